@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+
+import type { ExpoConfig } from 'expo/config';
+
+// Store identifiers are settings (see README); the placeholders keep a build without them valid.
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID ?? 'tr.example.zelvora';
+const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'tr.example.zelvora';
+
+// The push service's project files are issued per store account and are not kept in the
+// repository; a phone build places them here before `expo prebuild`.
+const optionalFile = (path: string) => (existsSync(path) ? path : undefined);
+
+const config: ExpoConfig = {
+  name: 'Zelvora',
+  slug: 'zelvora',
+  scheme: 'zelvora',
+  version: '1.0.9',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'light',
+  android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
+  ios: { bundleIdentifier: iosBundleId, buildNumber: '9', googleServicesFile: optionalFile('./GoogleService-Info.plist') },
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora' },
+  plugins: [
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+};
+
+export default config;

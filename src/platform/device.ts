@@ -1,0 +1,7 @@
+import type { DevicePort } from './types';
+
+export const device: DevicePort = {
+  async info() {
+    return { os: 'other', model: 'node', deviceName: 'node', hardwareId: 'node', androidSdk: null, iosVersion: null };
+  },
+};

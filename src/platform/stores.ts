@@ -1,0 +1,4 @@
+import { createMemoryStore } from './memory_store';
+
+export const kv = createMemoryStore();
+export const secure = createMemoryStore();

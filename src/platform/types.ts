@@ -1,0 +1,119 @@
+// The facilities the app needs from the phone, the browser or Node. Each port is small on purpose:
+// the core (models, scoped-models, util) reaches the outside world only through these.
+
+/** A text key/value store; every method is asynchronous like the phone stores are. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+/** Raised by an adapter when the platform facility itself fails (not when the answer is "none"). */
+export class PlatformError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+export interface ConnectivityPort {
+  /** The current connection type; rejects with a PlatformError when the facility fails. */
+  type(): Promise<ConnectionType>;
+}
+
+export type DeviceOs = 'android' | 'ios' | 'web' | 'other';
+
+export interface DeviceInfo {
+  os: DeviceOs;
+  /** Device model, e.g. "Pixel 8" or "iPhone15,2". */
+  model: string;
+  /** Android: the build's device name. */
+  deviceName: string;
+  /** iOS: the hardware identifier ("machine" of the system information). */
+  hardwareId: string;
+  androidSdk: number | null;
+  iosVersion: string | null;
+}
+
+export interface DevicePort {
+  info(): Promise<DeviceInfo>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** The "set-cookie" header as one text (several cookies joined by commas), "" when absent. */
+  setCookie: string;
+  body: string;
+}
+
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+  /**
+   * True where the runtime keeps the session cookie itself and script can neither read
+   * "set-cookie" nor send "cookie" (the browser). The request core then leaves the cookie alone.
+   */
+  readonly browserKeepsCookies: boolean;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushPort {
+  init(): Promise<void>;
+  getToken(): Promise<string | null>;
+  getAPNSToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** iOS permission prompt; true when granted. Other platforms grant at once. */
+  requestPermission(): Promise<boolean>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  getInitialNotification(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface FilesPort {
+  /** The folder downloaded documents go to (documents on iOS, external storage on Android). */
+  documentsDirectory(): Promise<string>;
+  /** Writes Base64 content to a file of that folder; gives the written file's path or address. */
+  writeBase64(fileName: string, base64: string, mimeType: string): Promise<string>;
+}
+
+export interface StoreIds {
+  androidPackageId: string;
+  iosAppId: string;
+}
+
+export interface OpenerPort {
+  /** Opens a file with the app registered for the MIME type; resolves with a platform result text. */
+  openFile(path: string, mimeType: string): Promise<string>;
+  share(path: string, mimeType: string): Promise<void>;
+  openStorePage(ids: StoreIds): Promise<void>;
+  exitApp(code: number): void;
+}
+
+export interface Platform {
+  kv: KeyValueStore;
+  secure: KeyValueStore;
+  connectivity: ConnectivityPort;
+  device: DevicePort;
+  http: HttpPort;
+  push: PushPort;
+  files: FilesPort;
+  opener: OpenerPort;
+}
