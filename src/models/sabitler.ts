@@ -1,0 +1,231 @@
+import { ErrorResponse } from './response/error_response';
+
+/** The build-time settings, as the environment gives them (unset or "" means "use the default"). */
+export interface SettingsSource {
+  EXPO_PUBLIC_BASE_URL?: string;
+  EXPO_PUBLIC_PRODUCTION_BASE_URL?: string;
+  EXPO_PUBLIC_EDEVLET_URL?: string;
+  EXPO_PUBLIC_REDIRECT_PAGE_URL?: string;
+  EXPO_PUBLIC_RELEASE_FILE_URL?: string;
+  EXPO_PUBLIC_ANDROID_PACKAGE_ID?: string;
+  EXPO_PUBLIC_IOS_APP_ID?: string;
+  EXPO_PUBLIC_EDITOR_ANDROID_PACKAGE_ID?: string;
+  EXPO_PUBLIC_EDITOR_IOS_APP_ID?: string;
+}
+
+export interface Settings {
+  baseUrl: string;
+  productionBaseUrl: string;
+  eDevletUrl: string;
+  redirectPageUrl: string;
+  releaseFileUrl: string;
+  androidPackageId: string;
+  iosAppId: string;
+  editorAndroidPackageId: string;
+  editorIosAppId: string;
+}
+
+const DEMO_BASE_URL = 'http://127.0.0.1:8080/portaldmz/services/';
+const DEMO_PRODUCTION_BASE_URL = 'https://example.invalid/portaldmz/services/';
+const REDIRECT_PATH = '/portaldmz/arabulucu.html';
+const RELEASE_PATH = '/release/version.json';
+
+/** The demo back-end's authorization page; the real one comes with its own client id and state. */
+function demoEDevletUrl(origin: string, redirectPageUrl: string): string {
+  return (
+    `${origin}/OAuth2AuthorizationServer/AuthorizationController?response_type=code` +
+    `&scope=Kimlik-Dogrula;Ad-Soyad&redirect_uri=${redirectPageUrl}` +
+    '&client_id=demo-client&state=demo-state&loginTypeIndex=1'
+  );
+}
+
+function given(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const octets = hostname.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+  );
+}
+
+/**
+ * Tokens, passwords and the session cookie travel to these addresses, so anything but https is
+ * refused; a loopback host is allowed because the demo back-end runs on this machine.
+ */
+function checkedAddress(variable: string, text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${variable} geçerli bir adres değil: "${text}"`);
+  }
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url;
+  throw new Error(
+    `${variable} https ile başlamalı (yalnızca 127.0.0.1, localhost ve [::1] için http kabul edilir): "${text}"`,
+  );
+}
+
+function checkedServiceAddress(variable: string, text: string): string {
+  checkedAddress(variable, text);
+  if (!text.endsWith('/')) throw new Error(`${variable} "/" ile bitmeli: "${text}"`);
+  return text;
+}
+
+/**
+ * Turns the environment into the settings, or throws a clear error for an unusable address.
+ * The e-Devlet, redirect and release addresses default to the base address's own host, so a test
+ * or browser build that only names its back-end gets a consistent set.
+ */
+export function readSettings(source: SettingsSource): Settings {
+  const baseUrl = checkedServiceAddress('EXPO_PUBLIC_BASE_URL', given(source.EXPO_PUBLIC_BASE_URL) ?? DEMO_BASE_URL);
+  const origin = new URL(baseUrl).origin;
+  const productionBaseUrl = given(source.EXPO_PUBLIC_PRODUCTION_BASE_URL) ?? DEMO_PRODUCTION_BASE_URL;
+  checkedAddress('EXPO_PUBLIC_PRODUCTION_BASE_URL', productionBaseUrl);
+  const redirectPageUrl = given(source.EXPO_PUBLIC_REDIRECT_PAGE_URL) ?? origin + REDIRECT_PATH;
+  checkedAddress('EXPO_PUBLIC_REDIRECT_PAGE_URL', redirectPageUrl);
+  const eDevletUrl = given(source.EXPO_PUBLIC_EDEVLET_URL) ?? demoEDevletUrl(origin, redirectPageUrl);
+  checkedAddress('EXPO_PUBLIC_EDEVLET_URL', eDevletUrl);
+  const releaseFileUrl = given(source.EXPO_PUBLIC_RELEASE_FILE_URL) ?? origin + RELEASE_PATH;
+  checkedAddress('EXPO_PUBLIC_RELEASE_FILE_URL', releaseFileUrl);
+  return {
+    baseUrl,
+    productionBaseUrl,
+    eDevletUrl,
+    redirectPageUrl,
+    releaseFileUrl,
+    androidPackageId: given(source.EXPO_PUBLIC_ANDROID_PACKAGE_ID) ?? 'tr.example.zelvora',
+    iosAppId: given(source.EXPO_PUBLIC_IOS_APP_ID) ?? '0000000000',
+    editorAndroidPackageId: given(source.EXPO_PUBLIC_EDITOR_ANDROID_PACKAGE_ID) ?? 'tr.example.editor',
+    editorIosAppId: given(source.EXPO_PUBLIC_EDITOR_IOS_APP_ID) ?? '0000000001',
+  };
+}
+
+// Each variable is named in full: Expo replaces exactly `process.env.EXPO_PUBLIC_…` in the bundle.
+// Read on first use and kept from then on, so a test can name its back-end before that.
+let settings: Settings | undefined;
+
+function current(): Settings {
+  settings ??= readSettings({
+    EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
+    EXPO_PUBLIC_PRODUCTION_BASE_URL: process.env.EXPO_PUBLIC_PRODUCTION_BASE_URL,
+    EXPO_PUBLIC_EDEVLET_URL: process.env.EXPO_PUBLIC_EDEVLET_URL,
+    EXPO_PUBLIC_REDIRECT_PAGE_URL: process.env.EXPO_PUBLIC_REDIRECT_PAGE_URL,
+    EXPO_PUBLIC_RELEASE_FILE_URL: process.env.EXPO_PUBLIC_RELEASE_FILE_URL,
+    EXPO_PUBLIC_ANDROID_PACKAGE_ID: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID,
+    EXPO_PUBLIC_IOS_APP_ID: process.env.EXPO_PUBLIC_IOS_APP_ID,
+    EXPO_PUBLIC_EDITOR_ANDROID_PACKAGE_ID: process.env.EXPO_PUBLIC_EDITOR_ANDROID_PACKAGE_ID,
+    EXPO_PUBLIC_EDITOR_IOS_APP_ID: process.env.EXPO_PUBLIC_EDITOR_IOS_APP_ID,
+  });
+  return settings;
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The clock fields the shared date formatter prints. */
+export interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/**
+ * "dd.MM.yyyy HH:mm" on a 24-hour clock. Only digits, dots, one blank and one colon come out, so
+ * the device's locale cannot change the text.
+ */
+export class DateFormatter {
+  readonly pattern = 'dd.MM.yyyy HH:mm';
+
+  /** Prints the fields as they are given. */
+  formatFields(fields: DateFields): string {
+    return `${pad(fields.day)}.${pad(fields.month)}.${pad(fields.year, 4)} ${pad(fields.hour)}:${pad(fields.minute)}`;
+  }
+
+  /** Prints a moment by the device's local clock. */
+  format(date: Date): string {
+    return this.formatFields({
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+    });
+  }
+}
+
+/**
+ * The application's constants. The addresses and store ids are build settings, read from the
+ * environment on first use; everything else is fixed.
+ */
+export class Sabitler {
+  static readonly loginType = '8';
+  static readonly appTitle = 'Tovelin';
+  static readonly systemTitle = 'Zelvora';
+  static readonly versionCode = 9;
+  static readonly versionLabel = 'v.1.0.9';
+
+  /** How long a request may wait for its answer, in milliseconds (90 seconds). */
+  static readonly timeout = 90_000;
+
+  /** The one date formatter of the app. */
+  static readonly formatter = new DateFormatter();
+
+  /** The service base address; it ends with "/". */
+  static get baseUrl(): string {
+    return current().baseUrl;
+  }
+
+  static get productionBaseUrl(): string {
+    return current().productionBaseUrl;
+  }
+
+  static get eDevletUrl(): string {
+    return current().eDevletUrl;
+  }
+
+  static get redirectPageUrl(): string {
+    return current().redirectPageUrl;
+  }
+
+  static get releaseFileUrl(): string {
+    return current().releaseFileUrl;
+  }
+
+  static get androidPackageId(): string {
+    return current().androidPackageId;
+  }
+
+  static get iosAppId(): string {
+    return current().iosAppId;
+  }
+
+  static get editorAndroidPackageId(): string {
+    return current().editorAndroidPackageId;
+  }
+
+  static get editorIosAppId(): string {
+    return current().editorIosAppId;
+  }
+
+  /**
+   * The fallback error record for failures that carry no error object of their own. A fresh record
+   * each time, so one catcher setting the message never changes what another one shows.
+   */
+  static errorResponse(message: string): ErrorResponse {
+    return new ErrorResponse(500, 'httpservis', 'Servis Hata', message);
+  }
+
+  /** A production build talks to the production address; compared as texts, exactly. */
+  static isProdcution(): boolean {
+    return Sabitler.baseUrl === Sabitler.productionBaseUrl;
+  }
+}

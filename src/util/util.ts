@@ -1,0 +1,130 @@
+import { Sabitler } from '../models/sabitler';
+import { ErrorResponse } from '../models/response/error_response';
+import { platform, PlatformError } from '../platform';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+
+const SESSION_COOKIE = 'JSESSIONID';
+
+// Date, or date and time (T or blank) with optional seconds, fraction and zone (Z, ±HH, ±HHmm, ±HH:mm).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const TEN_DIGITS = /(\d{3})(\d{3})(\d{2})(\d{2})/g;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/** Minutes east of UTC, or undefined for an offset no clock has. */
+function zoneOffsetMinutes(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return sign * (hours * 60 + minutes);
+}
+
+/** Static helpers shared by the core and the screens. */
+export class Util {
+  /**
+   * Keeps the back-end's session cookie from an answer: only the first cookie of "set-cookie",
+   * without its attributes, and only when it is the session cookie. Anything else leaves the
+   * stored cookie as it was.
+   */
+  static async setCookie(answer: { setCookie?: string | null }): Promise<void> {
+    // In the browser the cookie is the browser's business and script cannot read it.
+    if (platform.http.browserKeepsCookies) return;
+    let text = answer.setCookie ?? '';
+    const end = text.indexOf(';');
+    if (end >= 0) text = text.slice(0, end);
+    if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text);
+  }
+
+  /** Forgets the session cookie. */
+  static async setCookieNull(): Promise<void> {
+    await SharedPreferencesHelper.setCookie('');
+  }
+
+  /**
+   * Completes when there is a mobile or Wi-Fi connection. Wired and other kinds count as none, like
+   * a connectivity facility that fails; fails with the "internet" error object otherwise.
+   */
+  static async internetVarmi(): Promise<void> {
+    let type: string;
+    try {
+      type = await platform.connectivity.type();
+    } catch (error) {
+      if (!(error instanceof PlatformError || (error instanceof Error && error.name === 'PlatformError'))) throw error;
+      type = 'none';
+    }
+    if (type === 'mobile' || type === 'wifi') return;
+    throw new ErrorResponse(500, 'internet', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz').toJson();
+  }
+
+  /**
+   * A back-end date-time as "dd.MM.yyyy HH:mm". A text without zone keeps its clock fields; one with
+   * a zone is shown in UTC. A text that is not such a date comes back unchanged; none gives "".
+   */
+  static dateFormat(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    const match = ISO_DATE_TIME.exec(text);
+    if (!match) return text;
+    const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = match;
+    const fields = {
+      year: Number(y),
+      month: Number(mo),
+      day: Number(d),
+      hour: Number(h),
+      minute: Number(mi),
+    };
+    const second = Number(s);
+    if (fields.month < 1 || fields.month > 12) return text;
+    if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) return text;
+    if (fields.hour > 23 || fields.minute > 59 || second > 59) return text;
+    if (zone === undefined) return Sabitler.formatter.formatFields(fields);
+    const offset = zoneOffsetMinutes(zone);
+    if (offset === undefined) return text;
+    const local = new Date(0);
+    local.setUTCFullYear(fields.year, fields.month - 1, fields.day);
+    local.setUTCHours(fields.hour, fields.minute - offset, 0, 0);
+    return Sabitler.formatter.formatFields({
+      year: local.getUTCFullYear(),
+      month: local.getUTCMonth() + 1,
+      day: local.getUTCDate(),
+      hour: local.getUTCHours(),
+      minute: local.getUTCMinutes(),
+    });
+  }
+
+  /** Telephone numbers for display: each run of ten digits becomes "(0ddd) ddd-dd-dd". */
+  static telFormat(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    try {
+      return text.replace(TEN_DIGITS, '(0$1) $2-$3-$4');
+    } catch {
+      return text;
+    }
+  }
+
+  /**
+   * An ISO-8601 local date-time without zone: "yyyy-MM-ddTHH:mm:ss.mmm", followed by three digits
+   * of microseconds when these are not zero. A JS Date has no microseconds, so they are given apart.
+   */
+  static isoLocalDateTime(date: Date, microseconds = 0): string {
+    const year = date.getFullYear();
+    const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const text =
+      `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+      `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+    return microseconds === 0 ? text : text + pad(microseconds, 3);
+  }
+}
