@@ -9,6 +9,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: coreRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Outside Metro, Expo's Babel preset turns `process.env.EXPO_PUBLIC_*` into an import of this
+      // small ES module; it must be compiled like our own files.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'ui',
