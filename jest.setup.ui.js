@@ -16,3 +16,29 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Zelvora', version: '1.0.9' }, executionEnvironment: 'standalone' },
 }));
+// The iOS preset's back handler ignores listeners. This one keeps them the way Android does (the
+// latest listener first, falling through while listeners answer false) and lets a test press back.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener(_eventName, listener) {
+      if (!listeners.includes(listener)) listeners.push(listener);
+      return {
+        remove() {
+          const index = listeners.indexOf(listener);
+          if (index !== -1) listeners.splice(index, 1);
+        },
+      };
+    },
+    /** Presses the system back button; true when a listener took it. */
+    mockPressBack() {
+      for (let i = listeners.length - 1; i >= 0; i--) {
+        if (listeners[i]()) return true;
+      }
+      BackHandler.exitApp();
+      return false;
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});

@@ -1,0 +1,183 @@
+// The one host of dialogs and toasts. It wraps the whole app (the splash and the navigator) and
+// draws the open dialogs on top of it, each with its own dimmed backdrop, so a later dialog covers
+// an earlier one. The system back action (Android back, Escape in the browser) reaches the
+// top-most dialog before any page.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../theme';
+import {
+  getOverlayState,
+  handleBackAction,
+  handleTapOutside,
+  subscribeOverlays,
+  type DialogAction,
+  type OpenDialog,
+} from './overlay_store';
+import { ToastLayer } from './toast_layer';
+
+export {
+  handleBackAction,
+  isDialogOpen,
+  resetOverlays,
+  showDialog,
+  type CloseDialog,
+  type DialogAction,
+  type DialogHandle,
+  type DialogSpec,
+} from './overlay_store';
+
+function useOverlayState() {
+  return useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+}
+
+/**
+ * Offers the system back action to the dialogs first. The subscription is renewed whenever another
+ * dialog comes on top, so it is the latest one and runs before the navigator's and the pages' own.
+ */
+function useBackToDialogs(topId: number | undefined) {
+  useEffect(() => {
+    if (topId === undefined) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackAction);
+    return () => subscription.remove();
+  }, [topId]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && handleBackAction()) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, []);
+}
+
+export function DialogHost({ children }: { children: ReactNode }) {
+  const { dialogs, toasts } = useOverlayState();
+  useBackToDialogs(dialogs[dialogs.length - 1]?.id);
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} topMost={index === dialogs.length - 1} />
+      ))}
+      <ToastLayer toasts={toasts} />
+    </View>
+  );
+}
+
+function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean }) {
+  const { spec, close } = dialog;
+  const testID = spec.testID ?? 'dialog';
+  const dismissible = spec.dismissOnTapOutside ?? true;
+  return (
+    <View
+      style={styles.layer}
+      // Only the top-most dialog is reachable; the ones under it wait until it closes.
+      pointerEvents={topMost ? 'auto' : 'none'}
+      importantForAccessibility={topMost ? 'auto' : 'no-hide-descendants'}
+      accessibilityViewIsModal={topMost}
+    >
+      <Pressable
+        testID={`${testID}-backdrop`}
+        style={styles.backdrop}
+        onPress={() => handleTapOutside(dialog.id)}
+        accessible={dismissible}
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? 'Pencereyi kapat' : undefined}
+      />
+      <View testID={testID} style={styles.frame} accessibilityRole="alert">
+        {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} />}
+      </View>
+    </View>
+  );
+}
+
+function AlertLayout({ dialog }: { dialog: OpenDialog }) {
+  const { spec, close } = dialog;
+  const content = typeof spec.content === 'function' ? spec.content(close) : spec.content;
+  const actions = spec.actions ?? [];
+  return (
+    <>
+      {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
+      {content !== undefined && content !== null && (
+        <View style={[styles.content, spec.title !== undefined && styles.contentBelowTitle]}>
+          {typeof content === 'string' ? <Text style={styles.contentText}>{content}</Text> : content}
+        </View>
+      )}
+      {actions.length > 0 && (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <ActionButton key={action.label} action={action} onPress={() => close(action.value)} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+function ActionButton({ action, onPress }: { action: DialogAction<unknown>; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={action.testID ?? `dialog-action-${action.label}`}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={styles.actionText}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 24,
+  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.barrier },
+  frame: {
+    backgroundColor: theme.surface,
+    borderRadius: 4,
+    minWidth: 280,
+    maxWidth: 560,
+    maxHeight: '85%',
+    marginHorizontal: 40,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    overflow: 'hidden',
+  },
+  title: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    fontSize: 20,
+    fontWeight: '500',
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, flexShrink: 1 },
+  contentBelowTitle: { paddingTop: 16 },
+  contentText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  action: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  actionPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  actionText: { color: theme.primary, fontSize: 14, fontWeight: '500' },
+});

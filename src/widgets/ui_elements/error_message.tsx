@@ -1,0 +1,45 @@
+// Failures and notices: two toasts and the error dialog with "Tamam".
+import { StyleSheet, Text } from 'react-native';
+
+import { theme } from '../../theme';
+import { showDialog, showToast } from './overlay_store';
+
+export class ErrorMessage {
+  /** A toast in the middle of the screen, white on red; `long` picks the long display length. */
+  static async getToastMessage(message: string, long: boolean): Promise<void> {
+    showToast({
+      message,
+      long,
+      position: 'center',
+      backgroundColor: theme.toastRed,
+      textColor: '#FFFFFF',
+      fontSize: 16,
+    });
+  }
+
+  /** The error dialog: the title, the message in small grey, and "Tamam"; a tap outside and back close it too. */
+  static async getShowDialog(title: string, message: string): Promise<void> {
+    await showDialog<void>({
+      testID: 'error-dialog',
+      title,
+      content: <Text style={styles.content}>{message}</Text>,
+      actions: [{ label: 'Tamam' }],
+    }).result;
+  }
+
+  /** The fixed "Dosya bulunamadı." toast at the bottom of the screen, black on white. */
+  static async getToastBottom(): Promise<void> {
+    showToast({
+      message: 'Dosya bulunamadı.',
+      long: false,
+      position: 'bottom',
+      backgroundColor: '#FFFFFF',
+      textColor: '#000000',
+      fontSize: 16,
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { color: theme.greyText, fontSize: 12 },
+});

@@ -1,0 +1,102 @@
+// Progress shown while the user waits, and the dialogs of the shell. Feature dialogs join this
+// holder in the same style: a static method that opens a dialog through `showDialog` and returns
+// its answer as a promise.
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ConfirmAction } from '../../enums/confirm_action';
+import { theme } from '../../theme';
+import { showDialog } from './dialog_host';
+
+/** An open progress dialog; only its own `close` removes it. */
+export interface LoadingHandle {
+  /** Closes exactly this progress dialog; later calls do nothing. Never closes a page or another dialog. */
+  close(): void;
+  /** Settles once the dialog has been closed. */
+  closed: Promise<void>;
+}
+
+/** The row of a progress frame: the spinning indicator, a gap and the message. */
+function ProgressRow({ message }: { message: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.indicator}>
+        <ActivityIndicator color={theme.accent} />
+      </View>
+      {message !== '' && (
+        <>
+          <View style={styles.gap} />
+          <Text style={styles.message}>{message}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The inline progress panel: the progress dialog's white frame placed in a page body. */
+export function LoadingPanel() {
+  return (
+    <View style={styles.panelOuter}>
+      <View style={styles.panelFrame} testID="loading-panel">
+        <ProgressRow message="Yükleniyor..." />
+      </View>
+    </View>
+  );
+}
+
+export class Loading {
+  /**
+   * Opens the modal progress dialog with the message. A tap outside and the back action do
+   * nothing; the caller closes it through the handle, exactly once, on success and on failure
+   * alike, before showing anything else.
+   */
+  static showLoadingDialog(message: string): LoadingHandle {
+    const dialog = showDialog<never>({
+      testID: 'loading-dialog',
+      dismissOnTapOutside: false,
+      back: 'refuse',
+      body: () => <ProgressRow message={message} />,
+    });
+    return { close: () => dialog.close(), closed: dialog.result.then(() => undefined) };
+  }
+
+  /** The inline progress panel with "Yükleniyor...", to place in a page while its data loads. */
+  static getFutureLoading(): ReactElement {
+    return <LoadingPanel />;
+  }
+
+  /**
+   * The retry dialog after a failed automatic sign-in: "Tekrar Dene" answers ACCEPT, "Kapat"
+   * CANCEL, the back action nothing; a tap outside does not close it.
+   */
+  static otomatikloginHata(): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'otomatiklogin-dialog',
+      dismissOnTapOutside: false,
+      content: 'Beklenmedik bir hata oluştu.',
+      actions: [
+        { label: 'Kapat', value: ConfirmAction.CANCEL },
+        { label: 'Tekrar Dene', value: ConfirmAction.ACCEPT },
+      ],
+    }).result;
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
+  indicator: { padding: 8 },
+  gap: { width: 10 },
+  message: { color: '#000000', textAlign: 'center', fontSize: 16, flexShrink: 1 },
+  panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panelFrame: {
+    backgroundColor: theme.surface,
+    borderRadius: 4,
+    minWidth: 280,
+    marginHorizontal: 40,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+});
