@@ -1,0 +1,179 @@
+// Builds the web export of the app for one service address, and skips the build when the folder
+// already holds an export of the current sources for that same address.
+//
+//   tsx scripts/build_web.ts [--port 8080] [--out dist] [--force]
+//
+// The service address is baked into the bundle at build time (Expo inlines EXPO_PUBLIC_*), so an
+// export is only reusable for the address it was built for; the stamp file records it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(__dirname, '..');
+
+/** What the export is built from: a change in any of these makes an old export stale. */
+export const buildSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+/** Written into the export folder after a successful build. */
+export const stampName = '.build-stamp.json';
+
+export interface BuildStamp {
+  baseUrl: string;
+}
+
+/** The service base address of the demo back-end on a given port (the app derives the rest from its origin). */
+export function demoBaseUrl(port: number): string {
+  return `http://127.0.0.1:${port}/portaldmz/services/`;
+}
+
+/** Reads the stamp of an export folder; undefined when there is none or it is unreadable. */
+export function readStamp(outDir: string): BuildStamp | undefined {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(join(outDir, stampName), 'utf8'));
+    if (parsed && typeof parsed === 'object' && typeof (parsed as BuildStamp).baseUrl === 'string') {
+      return { baseUrl: (parsed as BuildStamp).baseUrl };
+    }
+  } catch {
+    // missing or half-written: treated as no build
+  }
+  return undefined;
+}
+
+/** The newest modification time (ms) of a file, or of any file below a folder; 0 when absent. */
+export function newestMtime(path: string): number {
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs; // a deleted file shows only as a newer folder time
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/**
+ * True when outDir holds a complete export built for baseUrl after the last change to any source.
+ * The stamp is written last, so its time is the time the build finished.
+ */
+export function isUpToDate(outDir: string, baseUrl: string, root = repoRoot, sources = buildSources): boolean {
+  const stamp = readStamp(outDir);
+  if (!stamp || stamp.baseUrl !== baseUrl) return false;
+  if (!existsSync(join(outDir, 'index.html'))) return false;
+  const builtAt = statSync(join(outDir, stampName)).mtimeMs;
+  return sources.every((source) => newestMtime(join(root, source)) < builtAt);
+}
+
+type Environment = Record<string, string | undefined>;
+
+/**
+ * The environment for the export: Expo kept off the network, and only the base address set. Other
+ * EXPO_PUBLIC_* values of the caller's shell are left out so that the stamp describes the build fully.
+ */
+export function exportEnv(baseUrl: string, env: Environment = process.env): Environment {
+  const clean: Environment = {};
+  for (const [key, value] of Object.entries(env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) clean[key] = value;
+  }
+  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BASE_URL: baseUrl };
+}
+
+export interface BuildOptions {
+  /** Port of the demo back-end that will serve the export. */
+  port: number;
+  /** Export folder (absolute, or relative to the repository root). */
+  outDir: string;
+  /** Build even when the folder is up to date. */
+  force?: boolean;
+  /** Keep Expo's output to ourselves unless the build fails (test runs); default: show it. */
+  quiet?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface BuildResult {
+  outDir: string;
+  baseUrl: string;
+  /** false when an up-to-date export was reused. */
+  built: boolean;
+}
+
+export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
+  const outDir = resolve(repoRoot, options.outDir);
+  const baseUrl = demoBaseUrl(options.port);
+  const log = options.log ?? ((line: string) => console.log(line));
+  if (!options.force && isUpToDate(outDir, baseUrl)) {
+    log(`Web export in ${outDir} is up to date for ${baseUrl}`);
+    return { outDir, baseUrl, built: false };
+  }
+  log(`Building the web export for ${baseUrl} into ${outDir} ...`);
+  // A build that fails half-way must not leave a folder that looks finished.
+  rmSync(join(outDir, stampName), { force: true });
+  const started = Date.now();
+  await runExpoExport(outDir, baseUrl, options.quiet ?? false);
+  if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`The web export finished but ${join(outDir, 'index.html')} is missing.`);
+  }
+  const stamp: BuildStamp = { baseUrl };
+  writeFileSync(join(outDir, stampName), JSON.stringify(stamp) + '\n');
+  log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  return { outDir, baseUrl, built: true };
+}
+
+function runExpoExport(outDir: string, baseUrl: string, quiet: boolean): Promise<void> {
+  const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((resolvePromise, reject) => {
+    const child: ChildProcess = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      env: exportEnv(baseUrl) as NodeJS.ProcessEnv,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      // The tail is enough to see why a build failed.
+      output = (output + chunk.toString()).slice(-20000);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('error', (error) => reject(new Error(`Could not run the Expo export: ${error.message}`)));
+    child.on('close', (code: number | null, signal: NodeJS.Signals | null) => {
+      if (code === 0) {
+        resolvePromise();
+        return;
+      }
+      const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+      reject(new Error(`The Expo web export ${how}.${output ? `\n${output}` : ''}`));
+    });
+  });
+}
+
+function parseArgs(argv: string[]): BuildOptions {
+  const options: BuildOptions = { port: Number(process.env.PORT ?? 8080), outDir: 'dist' };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--port') options.port = Number(argv[++i]);
+    else if (arg === '--out') options.outDir = argv[++i] ?? '';
+    else if (arg === '--force') options.force = true;
+    else throw new Error(`Unknown argument "${arg}". Usage: build_web.ts [--port 8080] [--out dist] [--force]`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) {
+    throw new Error('The port must be a whole number from 1 to 65535.');
+  }
+  if (!options.outDir) throw new Error('--out needs a folder.');
+  return options;
+}
+
+if (require.main === module) {
+  try {
+    buildWeb(parseArgs(process.argv.slice(2))).catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
+}
