@@ -1,4 +1,31 @@
+import { readObjectList, readString, requireObject } from '../models/json_reader';
+import type { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
+import type { BirimlerRequest } from '../models/request/birimler_request';
+import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
+import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
+import type { EdevletLoginRequest } from '../models/request/edevlet_login_request';
+import type { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import type { LoginRequest } from '../models/request/login_request';
+import type { MobilDosyaKabulRed } from '../models/request/mobil_dosya_kabul_red';
+import type { NewTokenRequest } from '../models/request/new_token_request';
+import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
+import { ArabulucuBilgileri } from '../models/response/arabulucu_bilgileri';
+import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
+import { ArabulucuSerisIsBilgileriResponse } from '../models/response/arabulucu_seris_is_bilgileri_response';
+import { BildirimAyarlariResponse } from '../models/response/bildirim_ayarlari_response';
+import { BildirimMesajResponse } from '../models/response/bildirim_mesaj_response';
+import { BildirimResponse } from '../models/response/bildirim_response';
+import { Birim } from '../models/response/birim';
+import { DosyaEvraklarResponse } from '../models/response/dosya_evraklar_response';
+import { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
+import { DosyaTur } from '../models/response/dosya_tur';
+import { EvrakContentResponse } from '../models/response/evrak_content_response';
+import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
+import { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
+import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
+import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_birimleri_response';
 import { Sabitler } from '../models/sabitler';
+import type { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
 import { Util } from '../util/util';
 import { FormatFailure, jsonKindName, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
@@ -93,6 +120,8 @@ export class HttpService {
     path: string,
     body: string | undefined,
     timeoutMs: number,
+    // Handed the answer's text once it has passed every check (the document list needs it).
+    onAnswerText?: (text: string) => void,
   ): Promise<Record<string, unknown>> {
     await Util.internetVarmi();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
@@ -112,8 +141,231 @@ export class HttpService {
     if (!keepsCookies) await Util.setCookie(answer);
     if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
     if (!isJsonObject(json)) throw new UnexpectedAnswerFailure(jsonKindName(json));
+    onAnswerText?.(answer.body);
     return json;
   }
 
   // ---- endpoint operations ---------------------------------------------------------------------
+  // Each operation builds its path and body, calls one verb and reads the answer. None of them
+  // catches: every failure, the readers' TypeErrors included, reaches the screen or model that
+  // started the call. The one exception is `versionKontrol`, whose answer is a plain yes or no.
+
+  // Session and common calls.
+
+  /** The user's name and title. */
+  async getUser(): Promise<MobilKullaniciBilgileriResponse> {
+    return MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('/mobile/ortak/user'));
+  }
+
+  /** Fetches the user's picture into the record (none when the answer has none) and stores the record. */
+  async getUserImage(user: User): Promise<void> {
+    const answer = MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('/mobile/ortak/userimage'));
+    user.image = answer.image;
+    await SharedPreferencesHelper.setUSER(user);
+  }
+
+  async logout(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('/mobile/ortak/logout'));
+  }
+
+  /** Whether this build may still be used; "mesaj" is the update dialog's HTML text. */
+  async checkVersiyon(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callGetMethod(`mobile/ortak/versiyoncheck/${Sabitler.versionCode}`));
+  }
+
+  /** Whether the user wants notifications. */
+  async bildirimIstiyor(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callGetMethod('mobile/bildirim/bildirimistiyor'));
+  }
+
+  /**
+   * True exactly when the release-version file names this build. The file lives outside the
+   * back-end and is public, so it is fetched bare: no headers, no connectivity check, no time-out.
+   * Every way of not getting a readable answer means "not confirmed", hence false.
+   */
+  async versionKontrol(): Promise<boolean> {
+    const url = Sabitler.releaseFileUrl;
+    try {
+      const answer = await platform.http.send({ method: 'GET', url, headers: {} });
+      if (answer.status !== 200) return false;
+      const file = requireObject(JSON.parse(answer.body), 'surum');
+      return readString(file, 'surum', '') === Sabitler.versionLabel;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Password sign-in. The session model reads the answer (status, cookie, tokens) itself. */
+  login(request: LoginRequest): Promise<AuthAnswer> {
+    return this.sendAuthRequest('auth', JSON.stringify(request.toJson()), SIGN_IN_TIMEOUT_MS);
+  }
+
+  /** e-Devlet sign-in with the authorization code. */
+  loginEdevlet(request: EdevletLoginRequest): Promise<AuthAnswer> {
+    return this.sendAuthRequest('auth' + '/edevlet', JSON.stringify(request.toJson()), SIGN_IN_TIMEOUT_MS);
+  }
+
+  /** Renews the access token from the stored refresh token. */
+  refresh(request: NewTokenRequest): Promise<AuthAnswer> {
+    return this.sendAuthRequest('auth/refresh', JSON.stringify(request.toJson()), Sabitler.timeout);
+  }
+
+  // Case files, parties and the mediator's own data.
+
+  /** The judicial unit types of "Arabuluculuk" (code 25, the only judicial type offered). */
+  async getYargiBirimleri(): Promise<MobilYargiBirimleriResponse[]> {
+    const answer = await this.callGetMethod('mobile/ortak/yargibirimleri/25');
+    return readObjectList(answer, 'yargiBirimleri', MobilYargiBirimleriResponse.fromJson);
+  }
+
+  async getBirimler(request: BirimlerRequest): Promise<Birim[]> {
+    const answer = await this.callPostMethod('mobile/arabulucu/birimler', JSON.stringify(request.toJson()));
+    return readObjectList(answer, 'birimListesi', Birim.fromJson);
+  }
+
+  /** One page of the mediator's case files. */
+  async getArabulucuDosya(request: DosyaSorgulaGenelRequest): Promise<ArabuluDosyaBilgileriResponse[]> {
+    const answer = await this.callPostMethod('mobile/arabulucu/dosya', JSON.stringify(request.toJson()));
+    return readObjectList(answer, 'dosyaList', ArabuluDosyaBilgileriResponse.fromJson);
+  }
+
+  /**
+   * The parties of a case file, by role: lower-cased roles compared code unit by code unit, so
+   * the order is the same on every device whatever its locale.
+   */
+  async getDosyaTaraf(request: DosyaTarafSorgulaRequest): Promise<DosyaTaraflariResponse[]> {
+    const answer = await this.callPostMethod('mobile/arabulucu/taraflar', JSON.stringify(request.toJson()));
+    const parties = readObjectList(answer, 'tarafList', DosyaTaraflariResponse.fromJson);
+    return parties.sort((a, b) => {
+      const x = a.rol.toLowerCase();
+      const y = b.rol.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  async getBilgilerim(): Promise<ArabulucuBilgileri> {
+    return ArabulucuBilgileri.fromJson(await this.callGetMethod('mobile/arabulucu/bilgilerim'));
+  }
+
+  // Documents.
+
+  /**
+   * Every document of a case file. The folders must keep the order the back-end wrote them in,
+   * and decoding to a JS object moves names that look like numbers ("7") ahead of the others, so
+   * the answer's text goes to the reader alongside the decoded object (see `readOrderedMap`).
+   */
+  async getDosyaEvraklari(dosyaId: string | null): Promise<DosyaEvraklarResponse> {
+    const { json, text } = await this.callGetMethodWithText(`mobile/arabulucu/dosya/${pathPart(dosyaId)}/1`);
+    return DosyaEvraklarResponse.fromJson(json, text);
+  }
+
+  /** The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`). */
+  async getEvrak(evrakId: string | null, dosyaId: string | null): Promise<EvrakContentResponse> {
+    const answer = await this.callGetMethod(`mobile/ortak/evrakV2/${pathPart(evrakId)}/${pathPart(dosyaId)}`);
+    return EvrakContentResponse.fromJson(answer.evrakContentDVO);
+  }
+
+  // Incoming jobs.
+
+  async getIslerim(): Promise<ArabulucuIsListesiResponse> {
+    return ArabulucuIsListesiResponse.fromJson(await this.callGetMethod('mobile/arabulucu/isler'));
+  }
+
+  async getSeriIsler(seriAtamaId: string | null): Promise<ArabulucuSerisIsBilgileriResponse> {
+    const answer = await this.callGetMethod(`mobile/arabulucu/seriisler/${pathPart(seriAtamaId)}`);
+    return ArabulucuSerisIsBilgileriResponse.fromJson(answer);
+  }
+
+  /** Accepts or rejects one general file. */
+  async dosyaKabulRed(request: MobilDosyaKabulRed): Promise<MobilIslemSonuc> {
+    const answer = await this.callPostMethod('mobile/arabulucu/geneldosyakabulred', JSON.stringify(request.toJson()));
+    return MobilIslemSonuc.fromJson(answer);
+  }
+
+  /** Accepts or rejects a whole serial assignment. */
+  async SeriDosyaKabulRed(request: MobilDosyaKabulRed): Promise<MobilIslemSonuc> {
+    const answer = await this.callPostMethod('mobile/arabulucu/seridosyakabulred', JSON.stringify(request.toJson()));
+    return MobilIslemSonuc.fromJson(answer);
+  }
+
+  async getSeriIslerDosyaTur(): Promise<DosyaTur[]> {
+    const answer = await this.callGetMethod('mobile/arabulucu/seridosyatur');
+    return readObjectList(answer, 'dosyaTurList', DosyaTur.fromJson);
+  }
+
+  /** The sending units of serial assignments of one file type. */
+  async getSeriIIleBirim(dosyaTurKod: string | null): Promise<Birim[]> {
+    const answer = await this.callGetMethod(`mobile/arabulucu/seridosyabirim/${pathPart(dosyaTurKod)}`);
+    return readObjectList(answer, 'seriBirimList', Birim.fromJson);
+  }
+
+  // Notifications and announcements.
+
+  /** The notifications after the cursor (the `mesajId` of the last one held; none for the first page). */
+  async getBildirim(cursor: string | null): Promise<BildirimResponse[]> {
+    const answer = await this.callGetMethod(`mobile/bildirim/bildirimlerim/${pathPart(cursor)}`);
+    return readObjectList(answer, 'bildirimler', BildirimResponse.fromJson);
+  }
+
+  async getMesaj(mesajId: string | null): Promise<BildirimMesajResponse> {
+    return BildirimMesajResponse.fromJson(
+      await this.callGetMethod(`mobile/bildirim/bildirimmesaj/${pathPart(mesajId)}`),
+    );
+  }
+
+  async okunduIsaretle(bildirimId: string | null): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callPutMethod(`mobile/bildirim/okundu/${pathPart(bildirimId)}`, ''));
+  }
+
+  async okunduBilgisiSil(bildirimId: string | null): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod(`mobile/bildirim/okunmadi/${pathPart(bildirimId)}`));
+  }
+
+  async getBildirimAyarlari(): Promise<BildirimAyarlariResponse[]> {
+    const answer = await this.callGetMethod('mobile/bildirim/ayarlar');
+    return readObjectList(answer, 'bildirimAyarlari', BildirimAyarlariResponse.fromJson);
+  }
+
+  /** Switches one notification type on or off. */
+  async bildirimAyariKaydet(request: BildirimAyariKaydetRequest): Promise<MobilIslemSonuc> {
+    const answer = await this.callPostMethod('mobile/bildirim/bildirimackapat', JSON.stringify(request.toJson()));
+    return MobilIslemSonuc.fromJson(answer);
+  }
+
+  /** Registers the device's push token for the signed-in user. */
+  async fcmTokenKaydet(request: FCMTokenReguest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPutMethod('mobile/bildirim/token', JSON.stringify(request.toJson())),
+    );
+  }
+
+  /** Removes the user's push registration for this device. */
+  async tokensil(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
+  }
+
+  /** The addresses of the home page's banner images. */
+  async getBannerDuyurular(): Promise<MobilBannerDuyuruResponse> {
+    return MobilBannerDuyuruResponse.fromJson(await this.callGetMethod('mobile/ortak/mobilduyuru'));
+  }
+
+  /**
+   * `callGetMethod`, also handing back the answer's text exactly as it was decoded. Goes through
+   * the same verb routine, so headers, time-out, cookie and failure rules stay in one place.
+   */
+  private async callGetMethodWithText(path: string): Promise<{ json: Record<string, unknown>; text: string }> {
+    let text = '';
+    const json = await this.callMethod('GET', path, undefined, Sabitler.timeout, (answerText) => {
+      text = answerText;
+    });
+    return { json, text };
+  }
+}
+
+/** The sign-in waits a fixed 90 seconds, whatever the general request time-out is. */
+const SIGN_IN_TIMEOUT_MS = 90_000;
+
+/** A path argument as text: appended unchanged, no escaping; none is written "null". */
+function pathPart(value: string | null): string {
+  return value === null ? 'null' : value;
 }

@@ -1,0 +1,337 @@
+// Field readers shared by every answer record's fromJson.
+//
+// An answer is trusted for nothing: a key that is absent or null takes the record's default (or no
+// value), and a present value of another JSON type makes the whole answer unreadable. The readers
+// throw a TypeError whose message names the key, so the person who sees "Servis Hata" also sees
+// which field the back-end got wrong. They are written as plain type tests without allocation on
+// the happy path: a document list answer runs them some hundred thousand times.
+
+/** A decoded JSON object (text keys). */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** True for a JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON type of a value, in the words shown to the user. */
+export function describeJsonType(value: unknown): string {
+  if (value === null) return 'boş değer';
+  if (Array.isArray(value)) return 'dizi';
+  switch (typeof value) {
+    case 'string':
+      return 'metin';
+    case 'number':
+      return Number.isInteger(value) ? 'tam sayı' : 'kesirli sayı';
+    case 'boolean':
+      return 'mantıksal değer';
+    case 'object':
+      return 'nesne';
+    default:
+      return typeof value;
+  }
+}
+
+/** The reading failure for `key`: `expected` (a JSON type in words) was not what it held. */
+export function wrongType(key: string, expected: string, value: unknown): TypeError {
+  if (value === undefined) {
+    return new TypeError(`Servis yanıtı okunamadı: "${key}" alanı eksik (${expected} bekleniyordu).`);
+  }
+  return new TypeError(
+    `Servis yanıtı okunamadı: "${key}" alanında ${expected} bekleniyordu, ${describeJsonType(value)} geldi.`,
+  );
+}
+
+/**
+ * The value itself as a JSON object, or a TypeError. `what` names the value in the message (the
+ * record's key, or the record when it is the whole answer).
+ */
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
+  throw wrongType(what, 'nesne', value);
+}
+
+/** A text key; absent or null gives the fallback (no value when none is given). */
+export function readString(json: JsonObject, key: string): string | null;
+export function readString(json: JsonObject, key: string, fallback: string): string;
+export function readString(json: JsonObject, key: string, fallback: string | null = null): string | null {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw wrongType(key, 'metin', value);
+}
+
+/** A boolean key; absent or null gives the fallback (no value when none is given). */
+export function readBool(json: JsonObject, key: string): boolean | null;
+export function readBool(json: JsonObject, key: string, fallback: boolean): boolean;
+export function readBool(json: JsonObject, key: string, fallback: boolean | null = null): boolean | null {
+  const value = json[key];
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
+  throw wrongType(key, 'mantıksal değer', value);
+}
+
+/** Any JSON number; absent or null gives the fallback (no value when none is given). */
+export function readNumber(json: JsonObject, key: string): number | null;
+export function readNumber(json: JsonObject, key: string, fallback: number): number;
+export function readNumber(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (value === undefined || value === null) return fallback;
+  throw wrongType(key, 'sayı', value);
+}
+
+function readInteger(json: JsonObject, key: string, fallback: number | null): number | null {
+  const value = json[key];
+  // A JS number holds integers exactly only up to 2^53; a larger one has already been rounded by
+  // the JSON decoder, and sending a rounded identifier back would address another record. Such a
+  // value is refused like a fraction rather than used.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    throw new TypeError(`Servis yanıtı okunamadı: "${key}" alanındaki tam sayı çok büyük.`);
+  }
+  throw wrongType(key, 'tam sayı', value);
+}
+
+/**
+ * An integer key (a JSON number without fraction); absent or null gives the fallback (no value when
+ * none is given). A fraction is a wrong type.
+ */
+export function readInt(json: JsonObject, key: string): number | null;
+export function readInt(json: JsonObject, key: string, fallback: number): number;
+export function readInt(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  return readInteger(json, key, fallback);
+}
+
+/**
+ * A 64-bit integer key. Held as a JS number, so only the exactly representable range (±2^53-1) is
+ * accepted; the separate name keeps the wire type visible in the records that use it.
+ */
+export function readInt64(json: JsonObject, key: string): number | null;
+export function readInt64(json: JsonObject, key: string, fallback: number): number;
+export function readInt64(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  return readInteger(json, key, fallback);
+}
+
+/** The value of a key that must hold an array; absent or null is a failure too. */
+export function requireArray(json: JsonObject, key: string): readonly unknown[] {
+  const value = json[key];
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'dizi', value);
+}
+
+/**
+ * A required array of objects, each read with `read`, in array order. A missing or null key, or an
+ * element that is not an object, fails the reading.
+ */
+export function readObjectList<T>(json: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+  return readObjectArray(requireArray(json, key), key, read);
+}
+
+/** Reads every element of an array already taken from `key` as an object. */
+export function readObjectArray<T>(array: readonly unknown[], key: string, read: (element: JsonObject) => T): T[] {
+  const length = array.length;
+  const result = new Array<T>(length);
+  for (let i = 0; i < length; i++) {
+    const element = array[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw wrongType(`${key}[${i}]`, 'nesne', element);
+    }
+    result[i] = read(element as JsonObject);
+  }
+  return result;
+}
+
+/** A required array of texts, in array order. */
+export function readStringList(json: JsonObject, key: string): string[] {
+  const array = requireArray(json, key);
+  const result = new Array<string>(array.length);
+  for (let i = 0; i < array.length; i++) {
+    const element = array[i];
+    if (typeof element !== 'string') throw wrongType(`${key}[${i}]`, 'metin', element);
+    result[i] = element;
+  }
+  return result;
+}
+
+// An "array index" in the sense of the JS property order: the canonical decimal form of an integer
+// from 0 to 2^32 - 2. Objects list such keys first, ascending, whatever order they were written in.
+const MAX_ARRAY_INDEX = 4294967294;
+function isArrayIndexKey(key: string): boolean {
+  const length = key.length;
+  if (length === 0 || length > 10) return false;
+  const first = key.charCodeAt(0);
+  if (first < 48 || first > 57 || (first === 48 && length > 1)) return false;
+  for (let i = 1; i < length; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return length < 10 || Number(key) <= MAX_ARRAY_INDEX;
+}
+
+/**
+ * A required object read as an ordered map from member name to `read(value, name)`, in the order in
+ * which the members were written.
+ *
+ * A decoded JS object keeps the written order only for names that are not array indices: JSON.parse
+ * puts "7" ahead of "B" whatever the text said. So when such a name is present and the answer's text
+ * is at hand, `writtenOrder` is asked for the member names in text order (see
+ * `memberNamesInTextOrder`). Recovering the order only in that case keeps the usual answer, whose
+ * folder names are words, free of a second pass over the text. Without `writtenOrder`, or when it
+ * cannot tell, the decoded object's own order is used.
+ */
+export function readOrderedMap<V>(
+  json: JsonObject,
+  key: string,
+  read: (value: unknown, name: string) => V,
+  writtenOrder?: () => readonly string[] | null,
+): Map<string, V> {
+  const object = json[key];
+  if (typeof object !== 'object' || object === null || Array.isArray(object)) throw wrongType(key, 'nesne', object);
+  const members = object as JsonObject;
+  const names = Object.keys(members);
+  const map = new Map<string, V>();
+  let order: readonly string[] = names;
+  if (writtenOrder !== undefined && names.length > 1 && isArrayIndexKey(names[0])) {
+    const fromText = writtenOrder();
+    if (fromText !== null) order = fromText;
+  }
+  for (const name of order) {
+    // A duplicated member keeps the place of its first occurrence and the decoder's (last) value;
+    // a name the decoded object does not hold means the text was another one and is skipped.
+    if (map.has(name) || !Object.prototype.hasOwnProperty.call(members, name)) continue;
+    map.set(name, read(members[name], name));
+  }
+  if (map.size !== names.length) {
+    for (const name of names) if (!map.has(name)) map.set(name, read(members[name], name));
+  }
+  return map;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Written member order, from the JSON text itself.
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+
+class ScanError extends Error {}
+
+function skipWhitespace(text: string, i: number): number {
+  const n = text.length;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
+    i++;
+  }
+  return i;
+}
+
+/** `i` is at an opening quote; gives the index just after the closing one. */
+function stringEnd(text: string, i: number): number {
+  let j = i + 1;
+  for (;;) {
+    const q = text.indexOf('"', j);
+    if (q < 0) throw new ScanError('unterminated string');
+    let backslashes = 0;
+    for (let k = q - 1; k > i && text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+    if ((backslashes & 1) === 0) return q + 1;
+    j = q + 1;
+  }
+}
+
+function decodeName(text: string, start: number, end: number): string {
+  const raw = text.slice(start + 1, end - 1);
+  return raw.indexOf('\\') < 0 ? raw : (JSON.parse(text.slice(start, end)) as string);
+}
+
+/** `i` is at the first character of a value; gives the index just after it. */
+function skipValue(text: string, i: number): number {
+  const n = text.length;
+  const c = text.charCodeAt(i);
+  if (c === QUOTE) return stringEnd(text, i);
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+    let depth = 0;
+    let j = i;
+    while (j < n) {
+      const d = text.charCodeAt(j);
+      if (d === QUOTE) {
+        j = stringEnd(text, j);
+        continue;
+      }
+      if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
+      else if ((d === CLOSE_BRACE || d === CLOSE_BRACKET) && --depth === 0) return j + 1;
+      j++;
+    }
+    throw new ScanError('unterminated structure');
+  }
+  // number, true, false, null
+  let j = i;
+  while (j < n) {
+    const d = text.charCodeAt(j);
+    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || d === 32 || d === 10 || d === 13 || d === 9) break;
+    j++;
+  }
+  if (j === i) throw new ScanError('missing value');
+  return j;
+}
+
+/**
+ * Walks the members of the object starting at `i`; `visit(name, valueStart)` gives the index just
+ * after the value it consumed. Gives the index just after the closing brace.
+ */
+function walkObject(text: string, i: number, visit: (name: string, valueStart: number) => number): number {
+  if (text.charCodeAt(i) !== OPEN_BRACE) throw new ScanError('not an object');
+  i = skipWhitespace(text, i + 1);
+  if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
+  for (;;) {
+    if (text.charCodeAt(i) !== QUOTE) throw new ScanError('member name expected');
+    const nameEnd = stringEnd(text, i);
+    const name = decodeName(text, i, nameEnd);
+    i = skipWhitespace(text, nameEnd);
+    if (text.charCodeAt(i) !== COLON) throw new ScanError('colon expected');
+    i = skipWhitespace(text, visit(name, skipWhitespace(text, i + 1)));
+    const c = text.charCodeAt(i);
+    if (c === CLOSE_BRACE) return i + 1;
+    if (c !== COMMA) throw new ScanError('comma expected');
+    i = skipWhitespace(text, i + 1);
+  }
+}
+
+/**
+ * The member names, in written order, of the object that the top-level object of `text` holds
+ * under `key` (the last such member when the key is repeated, as the decoder keeps the last value).
+ * Null when the text is not an object or holds no object under that key. Values are skipped, not
+ * decoded; the text is expected to be one the JSON decoder has already accepted.
+ */
+export function memberNamesInTextOrder(text: string, key: string): string[] | null {
+  try {
+    let start = 0;
+    if (text.charCodeAt(0) === 0xfeff) start = 1;
+    let found: string[] | null = null;
+    walkObject(text, skipWhitespace(text, start), (name, valueStart) => {
+      if (name !== key) return skipValue(text, valueStart);
+      if (text.charCodeAt(valueStart) !== OPEN_BRACE) {
+        found = null;
+        return skipValue(text, valueStart);
+      }
+      const names: string[] = [];
+      const end = walkObject(text, valueStart, (inner, innerStart) => {
+        names.push(inner);
+        return skipValue(text, innerStart);
+      });
+      found = names;
+      return end;
+    });
+    return found;
+  } catch (error) {
+    if (error instanceof ScanError || error instanceof SyntaxError) return null;
+    throw error;
+  }
+}

@@ -1,0 +1,27 @@
+import { readInt, readString, requireObject } from '../json_reader';
+
+export interface EkEvrakFields {
+  /** Identifier of the main document. */
+  anaEvrakId: string;
+  /** Identifier used to fetch the attachment's content. */
+  evrakId: string;
+}
+
+/** One attachment of a document. */
+export class EkEvrak implements EkEvrakFields {
+  readonly anaEvrakId: string;
+  readonly evrakId: string;
+
+  constructor(fields: Partial<EkEvrakFields> = {}) {
+    this.anaEvrakId = fields.anaEvrakId ?? '';
+    this.evrakId = fields.evrakId ?? '';
+  }
+
+  static fromJson(json: unknown): EkEvrak {
+    const o = requireObject(json, 'EkEvrak');
+    // "sira" is type-tested only: attachments are numbered by their place in the list, so a missing
+    // one costs nothing and is accepted.
+    readInt(o, 'sira');
+    return new EkEvrak({ anaEvrakId: readString(o, 'anaEvrakId', ''), evrakId: readString(o, 'evrakId', '') });
+  }
+}
