@@ -128,6 +128,8 @@ describe('Sabitler', () => {
     }
     let loaded: typeof Sabitler | undefined;
     jest.isolateModules(() => {
+      // A fresh copy of the module per case, since the settings are read once per module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = (require('./sabitler') as typeof import('./sabitler')).Sabitler;
     });
     return loaded!;
