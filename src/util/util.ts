@@ -1,6 +1,8 @@
 import { Sabitler } from '../models/sabitler';
+import type { User } from '../models/user';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
+import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 
 const SESSION_COOKIE = 'JSESSIONID';
@@ -52,6 +54,18 @@ export class Util {
   /** Forgets the session cookie. */
   static async setCookieNull(): Promise<void> {
     await SharedPreferencesHelper.setCookie('');
+  }
+
+  /**
+   * Fetches the user's picture into the record and stores the record. Always completes: without
+   * a picture the record stays as it was, unstored, and the avatar is shown instead.
+   */
+  static async getUserImage(user: User): Promise<void> {
+    try {
+      await new HttpService().getUserImage(user);
+    } catch {
+      // the picture is optional
+    }
   }
 
   /**
