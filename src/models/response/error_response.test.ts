@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setPlatform, type KeyValueStore } from '../../platform';
 import { createMemoryStore } from '../../platform/memory_store';
