@@ -29,6 +29,12 @@ describe('readSettings', () => {
     expect(settings.productionBaseUrl).toBe('https://example.invalid/portaldmz/services/');
   });
 
+  it('derives from an IPv6 loopback base address', () => {
+    expect(readSettings({ EXPO_PUBLIC_BASE_URL: 'http://[::1]:9000/portaldmz/services/' }).releaseFileUrl).toBe(
+      'http://[::1]:9000/release/version.json',
+    );
+  });
+
   it('uses a given redirect page inside the derived e-Devlet address', () => {
     const settings = readSettings({
       EXPO_PUBLIC_BASE_URL: 'https://portal.example.org/portaldmz/services/',
@@ -63,6 +69,7 @@ describe('readSettings', () => {
     ['another 127/8 address', 'http://127.10.20.30/portaldmz/services/'],
     ['localhost', 'http://localhost:8080/portaldmz/services/'],
     ['IPv6 loopback', 'http://[::1]:8080/portaldmz/services/'],
+    ['localhost in capitals', 'HTTP://LOCALHOST:8080/portaldmz/services/'],
   ])('accepts a base address on %s', (_name, baseUrl) => {
     expect(readSettings({ EXPO_PUBLIC_BASE_URL: baseUrl }).baseUrl).toBe(baseUrl);
   });
@@ -85,6 +92,10 @@ describe('readSettings', () => {
     ],
     ['another scheme', { EXPO_PUBLIC_BASE_URL: 'ftp://127.0.0.1/s/' }, /EXPO_PUBLIC_BASE_URL.*https/],
     ['no address at all', { EXPO_PUBLIC_BASE_URL: 'portal/services/' }, /EXPO_PUBLIC_BASE_URL geçerli bir adres değil/],
+    ['an address with credentials', { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1@evil.example.org/s/' }, /geçerli bir adres değil/],
+    ['an address without a host', { EXPO_PUBLIC_BASE_URL: 'https:///s/' }, /geçerli bir adres değil/],
+    ['a port out of range', { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:99999/s/' }, /geçerli bir adres değil/],
+    ['another IPv6 host over http', { EXPO_PUBLIC_BASE_URL: 'http://[fe80::1]/s/' }, /https/],
     [
       'a base without the final slash',
       { EXPO_PUBLIC_BASE_URL: 'https://a.example.org/portaldmz/services' },

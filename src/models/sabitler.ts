@@ -43,9 +43,34 @@ function given(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  const octets = hostname.split('.');
+interface Address {
+  scheme: string;
+  host: string;
+  /** Scheme, host and port, as in "http://127.0.0.1:8080". */
+  origin: string;
+}
+
+/**
+ * Splits an absolute address into scheme, host and origin. Written out here rather than taken from
+ * `URL`, because React Native's `URL` is a loose approximation that accepts anything and misreads
+ * bracketed IPv6 hosts.
+ */
+function parseAddress(text: string): Address | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(?:[/?#].*)?$/.exec(text);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9.-]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (!hostPort) return undefined;
+  const host = hostPort[1].toLowerCase();
+  const port = hostPort[2];
+  if (port !== undefined && Number(port) > 65535) return undefined;
+  return { scheme, host, origin: `${scheme}://${host}${port === undefined ? '' : `:${port}`}` };
+}
+
+function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost' || host === '[::1]') return true;
+  const octets = host.split('.');
   return (
     octets.length === 4 &&
     octets[0] === '127' &&
@@ -57,24 +82,20 @@ function isLoopbackHost(hostname: string): boolean {
  * Tokens, passwords and the session cookie travel to these addresses, so anything but https is
  * refused; a loopback host is allowed because the demo back-end runs on this machine.
  */
-function checkedAddress(variable: string, text: string): URL {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${variable} geçerli bir adres değil: "${text}"`);
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url;
+function checkedAddress(variable: string, text: string): Address {
+  const address = parseAddress(text);
+  if (!address) throw new Error(`${variable} geçerli bir adres değil: "${text}"`);
+  if (address.scheme === 'https') return address;
+  if (address.scheme === 'http' && isLoopbackHost(address.host)) return address;
   throw new Error(
     `${variable} https ile başlamalı (yalnızca 127.0.0.1, localhost ve [::1] için http kabul edilir): "${text}"`,
   );
 }
 
-function checkedServiceAddress(variable: string, text: string): string {
-  checkedAddress(variable, text);
+function checkedServiceAddress(variable: string, text: string): Address {
+  const address = checkedAddress(variable, text);
   if (!text.endsWith('/')) throw new Error(`${variable} "/" ile bitmeli: "${text}"`);
-  return text;
+  return address;
 }
 
 /**
@@ -83,8 +104,8 @@ function checkedServiceAddress(variable: string, text: string): string {
  * or browser build that only names its back-end gets a consistent set.
  */
 export function readSettings(source: SettingsSource): Settings {
-  const baseUrl = checkedServiceAddress('EXPO_PUBLIC_BASE_URL', given(source.EXPO_PUBLIC_BASE_URL) ?? DEMO_BASE_URL);
-  const origin = new URL(baseUrl).origin;
+  const baseUrl = given(source.EXPO_PUBLIC_BASE_URL) ?? DEMO_BASE_URL;
+  const { origin } = checkedServiceAddress('EXPO_PUBLIC_BASE_URL', baseUrl);
   const productionBaseUrl = given(source.EXPO_PUBLIC_PRODUCTION_BASE_URL) ?? DEMO_PRODUCTION_BASE_URL;
   checkedAddress('EXPO_PUBLIC_PRODUCTION_BASE_URL', productionBaseUrl);
   const redirectPageUrl = given(source.EXPO_PUBLIC_REDIRECT_PAGE_URL) ?? origin + REDIRECT_PATH;
