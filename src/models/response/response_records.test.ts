@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ArabuluDosyaBilgileriResponse } from './arabulu_dosya_bilgileri_response';
 import { ArabulucuBilgileri } from './arabulucu_bilgileri';
