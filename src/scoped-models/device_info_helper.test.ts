@@ -19,8 +19,16 @@ function deviceOf(info: Partial<DeviceInfo>): DevicePort {
 
 describe('DeviceInfoHelper.getDeviceInfo', () => {
   it.each([
-    ['android', { os: 'android', model: 'Pixel 8', deviceName: 'shiba', androidSdk: 34 }, { model: 'Pixel 8', serial: 'shiba' }],
-    ['ios', { os: 'ios', model: 'iPhone 14 Pro', hardwareId: 'iPhone15,2', iosVersion: '17.4' }, { model: 'iPhone 14 Pro', serial: 'iPhone15,2' }],
+    [
+      'android',
+      { os: 'android', model: 'Pixel 8', deviceName: 'shiba', androidSdk: 34 },
+      { model: 'Pixel 8', serial: 'shiba' },
+    ],
+    [
+      'ios',
+      { os: 'ios', model: 'iPhone 14 Pro', hardwareId: 'iPhone15,2', iosVersion: '17.4' },
+      { model: 'iPhone 14 Pro', serial: 'iPhone15,2' },
+    ],
     ['web', { os: 'web', model: 'web' }, null],
     ['other', { os: 'other' }, null],
   ] as const)('on %s', async (_name, info, expected) => {

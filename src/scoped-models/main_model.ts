@@ -37,8 +37,12 @@ export class MainModel {
     return this.connected.httpService;
   }
 
-  readonly authenticate = (userName: string, password: string, viaEdevlet: boolean, code: string): Promise<AuthResult> =>
-    this.session.authenticate(userName, password, viaEdevlet, code);
+  readonly authenticate = (
+    userName: string,
+    password: string,
+    viaEdevlet: boolean,
+    code: string,
+  ): Promise<AuthResult> => this.session.authenticate(userName, password, viaEdevlet, code);
 
   readonly autoAuthenticate = (): Promise<void> => this.session.autoAuthenticate();
 
