@@ -1,10 +1,95 @@
-import { Text, View } from 'react-native';
+// The application root: the splash while the stored session is renewed, then the one navigation
+// stack whose pages follow the signed-in state the session model reports.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The application root; the shell with its routes replaces this placeholder. */
+import { onAppResumed } from './app_lifecycle';
+import { AuthStateProvider } from './auth_state';
+import { ilkGirisKontorol, type RootShell } from './ilk_giris_kontorol';
+import { MainModelProvider } from './model_context';
+import { processFlags } from './process_flags';
+import { listenNotification } from './push_listeners';
+import { RootNavigator } from './root_navigator';
+import { MainModel } from './scoped-models/main_model';
+import { SplashScreen } from './splash_screen';
+import { verisyonCheck } from './startup_checks';
+import { DialogHost } from './widgets/ui_elements/dialog_host';
+
+export interface ZelvoraRootProps {
+  /** The application-wide model; the root makes its own when none is given (tests give theirs). */
+  model?: MainModel;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** The application root, as the entry file registers it. */
 export function ZelvoraApp() {
+  return <ZelvoraRoot />;
+}
+
+export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
+  const [model] = useState(() => given ?? new MainModel());
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [showSplash, setShowSplash] = useState(true);
+  // Bumped to redraw even when neither flag changes; waiters hear when that drawing is done.
+  const [, setDrawing] = useState(0);
+  const drawnWaiters = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    const waiters = drawnWaiters.current.splice(0);
+    if (waiters.length > 0) void nextFrame().then(() => waiters.forEach((resume) => resume()));
+  });
+
+  useEffect(() => {
+    const shell: RootShell = {
+      model,
+      showSignedOut: () =>
+        new Promise<void>((resolve) => {
+          drawnWaiters.current.push(resolve);
+          setIsAuthenticated(false);
+          setShowSplash(false);
+          setDrawing((count) => count + 1);
+        }),
+      showSplash: () => setShowSplash(true),
+    };
+
+    const stopUserListener = model.userSubject.subscribe((signedIn) => {
+      setIsAuthenticated(signedIn);
+      setShowSplash(false);
+      setDrawing((count) => count + 1);
+      if (signedIn && !processFlags.resumedOnce) void verisyonCheck().catch(() => undefined);
+    });
+    const stopLifecycle = onAppResumed(() => {
+      processFlags.resumedOnce = true;
+      void ilkGirisKontorol(shell);
+    });
+    void ilkGirisKontorol(shell);
+    const firstFrame = requestAnimationFrame(() => listenNotification());
+
+    return () => {
+      stopUserListener();
+      stopLifecycle();
+      cancelAnimationFrame(firstFrame);
+    };
+  }, [model]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zelvora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <MainModelProvider model={model}>
+          <AuthStateProvider value={isAuthenticated}>
+            <DialogHost>{showSplash ? <SplashScreen /> : <RootNavigator />}</DialogHost>
+          </AuthStateProvider>
+        </MainModelProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

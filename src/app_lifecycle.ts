@@ -1,0 +1,13 @@
+// "Resumed": the app is active again after having been in the background or inactive.
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Calls `listener` at each return to the foreground; the returned function stops listening. */
+export function onAppResumed(listener: () => void): () => void {
+  let last: AppStateStatus | undefined = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const was = last;
+    last = next;
+    if (next === 'active' && (was === 'background' || was === 'inactive')) listener();
+  });
+  return () => subscription.remove();
+}

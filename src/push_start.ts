@@ -1,0 +1,38 @@
+// Push service start-up, run by the entry file before the root is registered.
+import { platform, type PushMessage } from './platform';
+
+/**
+ * Runs for messages that arrive while the app is not in the foreground, in a background context
+ * without screens or model: it only notes the message.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await platform.push.init();
+  console.log(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+/** Prints what a foreground message carries; what the user sees is handled by the root's listeners. */
+function logForegroundMessage(message: PushMessage): void {
+  console.log('Got a message whilst in the foreground!');
+  console.log(`Message data: ${JSON.stringify(message.data)}`);
+  if (message.notification) {
+    console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+  }
+}
+
+/**
+ * Starts the push service and registers the background handler and the diagnostic listener.
+ * Registration is synchronous: the phone may start the bundle only to run the background handler,
+ * and the root must be registered in that same first pass; the service's own start-up goes on in
+ * the background.
+ */
+export function startPushService(): void {
+  try {
+    platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    platform.push.onMessage(logForegroundMessage);
+  } catch (error) {
+    console.log(`Push service unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  platform.push.init().catch((error: unknown) => {
+    console.log(`Push service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}

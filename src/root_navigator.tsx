@@ -1,0 +1,130 @@
+// The one navigation stack: a screen per route name, each page guarded by the sign-in state, plus
+// the pushed detail pages. On the web build the address bar shows the route name and an address
+// opens its route.
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useIsAuthenticated } from './auth_state';
+import { Sabitler } from './models/sabitler';
+import { useMainModel } from './model_context';
+import { forgetPushedPage, navigatorRef, PUSHED_PAGE, pushedPageContent, type RootStackParamList } from './navigation';
+import { AnaSayfa } from './pages/ana_sayfa';
+import { AuthPage } from './pages/auth_page';
+import { Bildirimler } from './pages/bildirim_page';
+import { BilgilerimPage } from './pages/bilgilerim_page';
+import { DosyalarimPage } from './pages/dosyalarim_page';
+import { GelenIslerPage } from './pages/gelen_isler_page';
+import { NotificationSettingsPage } from './pages/notification_setting';
+import {
+  drawnScreen,
+  pathForRoute,
+  resolveRoute,
+  ROUTE_NAMES,
+  stackForPath,
+  type DrawnScreen,
+  type RouteName,
+  type RouteResolution,
+} from './routes';
+import { navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screen a page draws right now. */
+function ScreenContent({ screen }: { screen: DrawnScreen }) {
+  const model = useMainModel();
+  switch (screen) {
+    case 'auth':
+      return <AuthPage />;
+    case 'anasayfa':
+      return <AnaSayfa text="" />;
+    case 'gelenisler':
+      return <GelenIslerPage />;
+    case 'dosyalarim':
+      return <DosyalarimPage />;
+    case 'bilgilerim':
+      return <BilgilerimPage model={model} />;
+    case 'bildirimlerim':
+      return <Bildirimler />;
+    case 'notificationsetting':
+      return <NotificationSettingsPage />;
+  }
+}
+
+/** A page whose route was resolved once, when it was asked for; it redraws with the sign-in state. */
+function ResolvedPage({ resolution }: { resolution: RouteResolution }) {
+  const isAuthenticated = useIsAuthenticated();
+  const screen = drawnScreen(resolution, isAuthenticated);
+  // A new screen, not the old one's state, whenever what the page shows changes.
+  return <ScreenContent key={screen} screen={screen} />;
+}
+
+function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
+  const isAuthenticated = useIsAuthenticated();
+  const name = route.params?.routeName ?? route.name;
+  // Asked for now: the sign-in state of this moment decides for good whether the page may ever
+  // show its screen.
+  const [resolution] = useState(() => resolveRoute(name, isAuthenticated));
+  return <ResolvedPage resolution={resolution} />;
+}
+
+function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof PUSHED_PAGE>) {
+  const { pageId } = route.params;
+  const [render] = useState(() => pushedPageContent(pageId));
+  useEffect(() => () => forgetPushedPage(pageId), [pageId]);
+  // Without its drawing function (the page outlived it, as after a reload) it is the page of "/".
+  return render ? render() : <ResolvedPage resolution={resolveRoute('/', true)} />;
+}
+
+/** The address of the top-most route page: the route name it was asked for. */
+function pathOfState(state: { index?: number; routes: { name: string; params?: object }[] }): string {
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route.name !== PUSHED_PAGE) return pathForRoute(route.name, route.params as { routeName?: string } | undefined);
+  }
+  return '/';
+}
+
+export function RootNavigator() {
+  const isAuthenticated = useIsAuthenticated();
+  // The address is read when the navigator starts; the sign-in state of that moment decides.
+  const authenticatedNow = useRef(isAuthenticated);
+  useEffect(() => {
+    authenticatedNow.current = isAuthenticated;
+  }, [isAuthenticated]);
+
+  const linking = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      getStateFromPath: (path) => ({ routes: stackForPath(path, authenticatedNow.current) }),
+      getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
+    }),
+    [],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigatorRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => Sabitler.systemTitle }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutePage} />
+        ))}
+        <Stack.Screen
+          name={PUSHED_PAGE}
+          component={PushedPage}
+          options={({ route }) => ({
+            animation: route.params.fullScreenDialog ? 'slide_from_bottom' : 'default',
+            gestureEnabled: !route.params.fullScreenDialog,
+          })}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

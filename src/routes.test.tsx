@@ -1,0 +1,117 @@
+// Pure functions; the file is .tsx only because the ui project is the one that collects src/*.
+import {
+  drawnScreen,
+  pathForRoute,
+  resolveRoute,
+  ROUTE_NAMES,
+  routeNameFromPath,
+  stackForPath,
+  stackScreenFor,
+  type DrawnScreen,
+} from './routes';
+
+describe('resolveRoute and drawnScreen', () => {
+  // [route name, signed in when asked for, signed in when drawn, what the page shows]
+  const table: [string, boolean, boolean, DrawnScreen][] = [
+    // the route table's entries follow the sign-in state at every drawing
+    ['/', true, true, 'anasayfa'],
+    ['/', false, false, 'auth'],
+    ['/', false, true, 'anasayfa'],
+    ['/', true, false, 'auth'],
+    ['/anasayfa', true, true, 'anasayfa'],
+    ['/anasayfa', false, false, 'auth'],
+    ['/anasayfa', false, true, 'anasayfa'],
+    // generated routes, asked for while signed in
+    ['/gelenisler', true, true, 'gelenisler'],
+    ['/dosyalarim', true, true, 'dosyalarim'],
+    ['/bilgilerim', true, true, 'bilgilerim'],
+    ['/bildirimlerim', true, true, 'bildirimlerim'],
+    ['/notificationsetting', true, true, 'notificationsetting'],
+    // ... and drawn again after the session ended
+    ['/dosyalarim', true, false, 'auth'],
+    ['/bildirimlerim', true, false, 'auth'],
+    // only the second piece counts
+    ['/dosyalarim/12/ek', true, true, 'dosyalarim'],
+    ['/anasayfa/x', true, true, 'anasayfa'],
+    ['/gelenisler/', true, true, 'gelenisler'],
+    // names the generator cannot place get the page of "/"
+    ['dosyalarim', true, true, 'anasayfa'],
+    ['/bilinmeyen', true, true, 'anasayfa'],
+    ['/bilinmeyen', true, false, 'auth'],
+    ['//dosyalarim', true, true, 'anasayfa'],
+    ['', true, true, 'anasayfa'],
+    ['/Dosyalarim', true, true, 'anasayfa'],
+    ['/toString', true, true, 'anasayfa'],
+    ['/__proto__', true, true, 'anasayfa'],
+    // asked for while signed out: the sign-in screen for good, even after a sign-in on it
+    ['/dosyalarim', false, false, 'auth'],
+    ['/dosyalarim', false, true, 'auth'],
+    ['/notificationsetting', false, true, 'auth'],
+    ['/bilinmeyen', false, true, 'auth'],
+    ['dosyalarim', false, true, 'auth'],
+  ];
+
+  it.each(table)('%j asked for signed in=%s, drawn signed in=%s shows %s', (name, askedSignedIn, drawnSignedIn, shown) => {
+    expect(drawnScreen(resolveRoute(name, askedSignedIn), drawnSignedIn)).toBe(shown);
+  });
+
+  it.each([
+    ['/bilinmeyen', true],
+    ['dosyalarim', true],
+    ['/dosyalarim', false],
+  ])('marks %j as the route of last resort = %s', (name, lastResort) => {
+    const resolution = resolveRoute(name, true);
+    expect(resolution.kind === 'guarded' && resolution.lastResort).toBe(lastResort);
+  });
+});
+
+describe('stackScreenFor', () => {
+  it.each(ROUTE_NAMES.map((name) => [name, name]))('%s is its own screen', (name, screen) => {
+    expect(stackScreenFor(name)).toBe(screen);
+  });
+
+  it.each([
+    ['/dosyalarim/12', '/dosyalarim'],
+    ['/anasayfa/x', '/anasayfa'],
+    ['dosyalarim', '/'],
+    ['/bilinmeyen', '/'],
+    ['', '/'],
+  ])('%j is hosted by %s', (name, screen) => {
+    expect(stackScreenFor(name)).toBe(screen);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['/dosyalarim?x=1', '/dosyalarim'],
+    ['/dosyalarim#top', '/dosyalarim'],
+    ['dosyalarim', '/dosyalarim'],
+    ['', '/'],
+    ['/', '/'],
+  ])('path %j is the route name %j', (path, name) => {
+    expect(routeNameFromPath(path)).toBe(name);
+  });
+
+  it.each([
+    ['/', true, [{ name: '/' }]],
+    ['/', false, [{ name: '/' }]],
+    ['/dosyalarim', true, [{ name: '/' }, { name: '/dosyalarim' }]],
+    ['/dosyalarim', false, [{ name: '/' }, { name: '/dosyalarim' }]],
+    ['/anasayfa', false, [{ name: '/' }, { name: '/anasayfa' }]],
+    ['/dosyalarim/12', true, [{ name: '/' }, { name: '/dosyalarim', params: { routeName: '/dosyalarim/12' } }]],
+    // unknown while signed in: no page for it, so "/" alone
+    ['/bilinmeyen', true, [{ name: '/' }]],
+    // unknown while signed out: the generator still gives its sign-in page
+    ['/bilinmeyen', false, [{ name: '/' }, { name: '/', params: { routeName: '/bilinmeyen' } }]],
+  ])('%j (signed in=%s) opens the stack %j', (path, signedIn, stack) => {
+    expect(stackForPath(path, signedIn)).toEqual(stack);
+  });
+
+  it.each([
+    ['/dosyalarim', undefined, '/dosyalarim'],
+    ['/dosyalarim', { routeName: '/dosyalarim/12' }, '/dosyalarim/12'],
+    ['/', {}, '/'],
+  ])('the page of screen %s with %j stands for %s', (screen, params, path) => {
+    expect(pathForRoute(screen, params)).toBe(path);
+  });
+});
