@@ -25,7 +25,7 @@ import { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_birimleri_response';
 import { Sabitler } from '../models/sabitler';
-import type { User } from '../models/user';
+import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
 import { Util } from '../util/util';
 import { FormatFailure, jsonKindName, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
@@ -157,11 +157,15 @@ export class HttpService {
     return MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('/mobile/ortak/user'));
   }
 
-  /** Fetches the user's picture into the record (none when the answer has none) and stores the record. */
+  /**
+   * Fetches the user's picture into the record (none when the answer has none) and stores the
+   * record. The updated record is stored before the given one is changed, so a failure at any step
+   * leaves the caller's record as it was.
+   */
   async getUserImage(user: User): Promise<void> {
     const answer = MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('/mobile/ortak/userimage'));
+    await SharedPreferencesHelper.setUSER(new User({ ...user.toJson(), image: answer.image }));
     user.image = answer.image;
-    await SharedPreferencesHelper.setUSER(user);
   }
 
   async logout(): Promise<MobilIslemSonuc> {
