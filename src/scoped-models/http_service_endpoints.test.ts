@@ -576,6 +576,15 @@ describe('getArabulucuDosya', () => {
     await expect(service.getArabulucuDosya(search)).resolves.toEqual([]);
   });
 
+  it('reads a file without "dosyaTurKod" as -1, which its party request then sends', async () => {
+    server.reply(jsonReply({ dosyaList: [{ dosyaId: 'D-5' }] }), jsonReply({ tarafList: [] }));
+    const [file] = await service.getArabulucuDosya(search);
+    await service.getDosyaTaraf(
+      new DosyaTarafSorgulaRequest({ dosyaId: file.dosyaId ?? '', dosyaTurKod: file.dosyaTurKod }),
+    );
+    expect(server.requests[1].body).toBe('{"dosyaId":"D-5","dosyaTurKod":-1}');
+  });
+
   it('sends the next page with the same record', async () => {
     const request = new DosyaSorgulaGenelRequest({ ...search.toJson(), dosyaSira: 'abc' });
     server.reply(jsonReply({ dosyaList: [] }), jsonReply({ dosyaList: [] }));
