@@ -42,3 +42,27 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
   return { __esModule: true, default: BackHandler };
 });
+// The phones' push service has no native side here: no token, no messages, permission granted.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: () => ({ name: '[DEFAULT]' }),
+  default: () => ({ name: '[DEFAULT]' }),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => {};
+  return {
+    __esModule: true,
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: () => ({}),
+    getToken: async () => null,
+    getAPNSToken: async () => null,
+    onTokenRefresh: () => unsubscribe,
+    onMessage: () => unsubscribe,
+    onNotificationOpenedApp: () => unsubscribe,
+    getInitialNotification: async () => null,
+    requestPermission: async () => 1,
+    setBackgroundMessageHandler: () => {},
+    registerDeviceForRemoteMessages: async () => {},
+    isDeviceRegisteredForRemoteMessages: () => true,
+  };
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 
 import { ZelvoraRoot } from './main';
-import { navigatorRef, popPage, pushNamed, pushPage, pushReplacementNamed } from './navigation';
+import { navigatorRef, popPage, pushNamed, pushPage, pushReplacementNamed, useBackAction } from './navigation';
 import { createMemoryStore } from './platform/memory_store';
 import { platform, setPlatform, type ConnectionType, type KeyValueStore } from './platform';
 import { processFlags } from './process_flags';
@@ -11,6 +11,7 @@ import { MainModel } from './scoped-models/main_model';
 import { verisyonCheck } from './startup_checks';
 import { pressBack } from './test_support/back';
 import { resetOverlays } from './widgets/ui_elements/dialog_host';
+import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { Loading, type LoadingHandle } from './widgets/ui_elements/loading';
 
 // The root is tested on its own: each screen is a stand-in that says which screen it is.
@@ -377,6 +378,28 @@ describe('routes and the guard', () => {
     act(() => progress.close());
     expect(topRouteName()).toBe('page');
     expect(screen.getByTestId('detail')).toBeOnTheScreen();
+  });
+
+  it("a screen's own back action runs when no dialog is open, after the dialog otherwise", async () => {
+    await signedIn();
+    const onBack = jest.fn();
+    function Detail() {
+      useBackAction(onBack);
+      return <Text testID="detail">Dosya Detayları</Text>;
+    }
+    go(() => pushPage(() => <Detail />));
+    await screen.findByTestId('detail');
+
+    act(() => {
+      void ErrorMessage.getShowDialog('Hata', 'Olmadı');
+    });
+    pressBack();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(topRouteName()).toBe('page');
   });
 
   it('is not reachable while the splash is shown', async () => {
