@@ -1,30 +1,20 @@
 // The demo back-end's test controls (POST /__demo/...), for browser tests to arrange a scene.
-export type FaultKind = 'delay' | 'hang' | 'html500' | 'malformed' | 'status' | 'reset';
+import type { DemoConfig as DemoSettings } from '../demo-server/config';
+import type { Fault, FaultKind } from '../demo-server/faults';
 
-export interface Fault {
-  /** Service path without the base address, e.g. "mobile/ortak/versiyoncheck/9" or "auth". */
-  path: string;
-  kind: FaultKind;
-  /** delay: how long to wait before answering. */
-  ms?: number;
-  /** status: the error status carried in the answer's body. */
-  status?: number;
-  /** How many requests the fault applies to (default: all until cleared). */
-  times?: number;
-}
+export type { Fault, FaultKind };
 
-export interface DemoConfig {
-  minVersion?: number;
-  accessLifetimeSeconds?: number;
-  refreshLifetimeSeconds?: number;
-  releaseSurum?: number | string;
-}
+/** Settings a test may change while the demo runs; a reset puts back the start values. */
+export type DemoConfig = Partial<DemoSettings>;
 
 export interface PushMessage {
   /** foreground: arrives while the app is open; opened: the person tapped the notification. */
   mode: 'foreground' | 'opened';
-  data: { messageId: string | number; body: string };
+  /** The message's data keys; "messageId" names the inbox message it opens (one is made when absent). */
+  data: { messageId?: string; body?: string; [key: string]: string | undefined };
   notification?: { title: string; body: string };
+  /** The device to send to; by default the one that registered its push token last. */
+  token?: string;
 }
 
 export class DemoControls {

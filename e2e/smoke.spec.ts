@@ -9,6 +9,26 @@ test.describe('the app on the demo back-end', () => {
   });
 });
 
+test.describe('the demo controls', () => {
+  test('set a fault on the demo back-end for as many requests as asked', async ({ demo }) => {
+    await demo.fault({ path: '/release/version.json', kind: 'html500', times: 1 });
+
+    const faulty = await fetch(`${demo.url}/release/version.json`);
+    const healthy = await fetch(`${demo.url}/release/version.json`);
+
+    expect(faulty.status).toBe(500);
+    expect(faulty.headers.get('content-type')).toContain('text/html');
+    expect(healthy.status).toBe(200);
+    expect(await healthy.json()).toEqual({ surum: expect.any(String) });
+  });
+
+  test('report a refused control with its reason', async ({ demo }) => {
+    await expect(demo.fault({ path: 'auth', kind: 'nonsense' as 'delay' })).rejects.toThrow(
+      /POST \/__demo\/faults answered 400: .*kind must be one of/,
+    );
+  });
+});
+
 test.describe('the harness watches', () => {
   test('aborts and lists a request that leaves 127.0.0.1, and lets local ones through', async ({
     browser,
