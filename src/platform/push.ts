@@ -13,7 +13,7 @@ export const push: PushPort = {
     return () => {};
   },
   async requestPermission() {
-    return true;
+    return 'authorized' as const;
   },
   onMessage() {
     return () => {};

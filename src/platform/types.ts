@@ -74,13 +74,16 @@ export interface PushMessage {
 
 export type Unsubscribe = () => void;
 
+/** The answer to the notification permission request, as the phone's push service reports it. */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+
 export interface PushPort {
   init(): Promise<void>;
   getToken(): Promise<string | null>;
   getAPNSToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
-  /** iOS permission prompt; true when granted. Other platforms grant at once. */
-  requestPermission(): Promise<boolean>;
+  /** iOS permission prompt (alert, badge, sound). Other platforms answer 'authorized' at once. */
+  requestPermission(): Promise<PushPermission>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;

@@ -1,0 +1,99 @@
+// The phones' push service: Firebase Cloud Messaging through its modular API.
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getAPNSToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { PushMessage, PushPermission, PushPort } from './types';
+
+/** Alerts, badges and sounds; nothing provisional, critical, announced or shown in the car. */
+const PERMISSIONS = {
+  alert: true,
+  badge: true,
+  sound: true,
+  provisional: false,
+  criticalAlert: false,
+  announcement: false,
+  carPlay: false,
+} as const;
+
+/** The app's messages carry texts only; anything else the service hands over is kept as JSON text. */
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const notification = message.notification
+    ? { title: message.notification.title ?? undefined, body: message.notification.body ?? undefined }
+    : undefined;
+  return { messageId: message.messageId, data, notification };
+}
+
+function toPermission(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    // Ephemeral (App Clips) is a time-limited provisional grant: notifications may be shown.
+    case AuthorizationStatus.PROVISIONAL:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'not_determined';
+  }
+}
+
+export const push: PushPort = {
+  async init() {
+    // The default app is set up natively at launch from the platform's service file; this only
+    // fails (with the library's own message) when that file was missing from the build.
+    getApp();
+  },
+
+  async getToken() {
+    const token = await getToken(getMessaging());
+    return token === '' ? null : token;
+  },
+
+  async getAPNSToken() {
+    if (Platform.OS !== 'ios') return null;
+    return getAPNSToken(getMessaging());
+  },
+
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), (token: string) => listener(token));
+  },
+
+  async requestPermission() {
+    return toPermission(await requestPermission(getMessaging(), PERMISSIONS));
+  },
+
+  onMessage(listener) {
+    return onMessage(getMessaging(), (message: RemoteMessage) => listener(toPushMessage(message)));
+  },
+
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(), (message: RemoteMessage) => listener(toPushMessage(message)));
+  },
+
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  },
+
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (message: RemoteMessage) => handler(toPushMessage(message)));
+  },
+};

@@ -1,0 +1,93 @@
+// The web build's push service: the demo back-end's push channel. The browser gets one random
+// token, kept in localStorage; the app registers it with the back-end like a phone's token, and
+// the back-end sends this browser's messages down a Server-Sent-Events stream opened for it.
+import { demoPushStreamUrl, newWebPushToken, readDemoPushEvent } from './demo_push_event';
+import type { PushMessage, PushPort } from './types';
+
+/** Outside the prefixes of the session stores, so signing out (which clears them) keeps it. */
+const TOKEN_KEY = 'push:token';
+
+type Listener = (message: PushMessage) => void;
+
+const foregroundListeners = new Set<Listener>();
+const openedListeners = new Set<Listener>();
+let stream: EventSource | undefined;
+
+function token(): string {
+  let stored = window.localStorage.getItem(TOKEN_KEY);
+  if (!stored) {
+    stored = newWebPushToken((bytes) => crypto.getRandomValues(bytes));
+    window.localStorage.setItem(TOKEN_KEY, stored);
+  }
+  return stored;
+}
+
+/**
+ * Read at the moment of use: the settings module reaches the platform through the core, which
+ * would be a cycle at load time if this file imported it at the top.
+ */
+function baseUrl(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Sabitler } = require('../models/sabitler') as typeof import('../models/sabitler');
+  return Sabitler.baseUrl;
+}
+
+function dispatch(listeners: Set<Listener>, message: PushMessage): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch (error) {
+      console.log(`Push listener failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+/** Opens the stream once; the browser reconnects it by itself after a drop. */
+function openStream(): void {
+  if (stream || typeof EventSource === 'undefined') return;
+  stream = new EventSource(demoPushStreamUrl(baseUrl(), token()));
+  stream.onmessage = (event: MessageEvent<string>) => {
+    const received = readDemoPushEvent(event.data);
+    if (!received) return;
+    dispatch(received.mode === 'foreground' ? foregroundListeners : openedListeners, received.message);
+  };
+}
+
+function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
+  const entry: Listener = (message) => listener(message);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+export const push: PushPort = {
+  async init() {
+    openStream();
+  },
+  async getToken() {
+    return token();
+  },
+  async getAPNSToken() {
+    return null;
+  },
+  onTokenRefresh() {
+    // The browser's token never changes.
+    return () => {};
+  },
+  async requestPermission() {
+    return 'authorized';
+  },
+  onMessage(listener) {
+    return subscribe(foregroundListeners, listener);
+  },
+  onNotificationOpenedApp(listener) {
+    return subscribe(openedListeners, listener);
+  },
+  async getInitialNotification() {
+    return null;
+  },
+  setBackgroundMessageHandler() {
+    // A page in the background still gets its messages through the stream: nothing runs apart.
+  },
+};

@@ -1,0 +1,101 @@
+// The push service's start for this device: its token registered with the back-end (and again
+// whenever the service replaces it), and the iOS notification permission.
+import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import { ErrorResponse } from '../models/response/error_response';
+import { platform, type PushPort } from '../platform';
+import { HttpService } from './http_service';
+
+/** Raised (in its JSON form) when the push service gives this device no token. */
+export function bildirimAcmaHatasi(): ReturnType<ErrorResponse['toJson']> {
+  return new ErrorResponse(500, 'local', 'Hata', 'Bildirimler Açılırken Hata Oluştu').toJson();
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Registers a push token with the back-end without waiting. Whether the back-end took it is of no
+ * interest to anyone: the user is never told, and a failure must not surface as an unhandled
+ * rejection. Only the outcome is logged, never the token.
+ */
+export function registerTokenInBackground(token: string, httpService: HttpService = new HttpService()): void {
+  try {
+    httpService.fcmTokenKaydet(new FCMTokenReguest({ pushToken: token })).then(
+      () => console.log('Push token registered'),
+      (error: unknown) => console.log(`Push token not registered: ${describe(error)}`),
+    );
+  } catch (error) {
+    console.log(`Push token not registered: ${describe(error)}`);
+  }
+}
+
+/** Made where needed (the sign-in prompt, the notification settings); holds only the service it used. */
+export class FirebaseHelper {
+  /** The push service of this app, set by `setUpFirebase` and `iosIzin`. */
+  messaging: PushPort | undefined = undefined;
+
+  constructor(private readonly httpService: HttpService = new HttpService()) {}
+
+  /**
+   * Starts the push service and registers the device's token with the back-end. Fails with the
+   * "Bildirimler Açılırken Hata Oluştu" error when the device has no token.
+   */
+  async setUpFirebase(): Promise<void> {
+    console.log('Setting up the push service');
+    const service = platform.push;
+    try {
+      await service.init();
+    } catch (error) {
+      // A service that cannot start gives no token either; the user gets the same clear message.
+      console.log(`Push service failed to start: ${describe(error)}`);
+      throw bildirimAcmaHatasi();
+    }
+    this.messaging = service;
+    await this.firebasedinle();
+  }
+
+  /**
+   * The token part of `setUpFirebase`: registers the current token and every later one. The
+   * refresh subscription is never cancelled; each run adds its own.
+   */
+  async firebasedinle(): Promise<boolean> {
+    const service = this.messaging ?? platform.push;
+    let token: string | null;
+    try {
+      token = await service.getToken();
+    } catch (error) {
+      console.log(`Push token not available: ${describe(error)}`);
+      token = null;
+    }
+    const present = typeof token === 'string' && token !== '';
+    console.log(present ? 'Push token received' : 'Push service gave no token');
+    if (!present) throw bildirimAcmaHatasi();
+
+    registerTokenInBackground(token as string, this.httpService);
+    service.onTokenRefresh((renewed) => {
+      if (typeof renewed !== 'string' || renewed === '') return;
+      console.log('Push token renewed');
+      registerTokenInBackground(renewed, this.httpService);
+    });
+    return true;
+  }
+
+  /** Asks for permission to show notifications (iOS only); true when they may be shown. */
+  async iosIzin(): Promise<boolean> {
+    const service = platform.push;
+    this.messaging = service;
+    const status = await service.requestPermission();
+    switch (status) {
+      case 'authorized':
+        console.log('User granted permission');
+        return true;
+      case 'provisional':
+        console.log('User granted provisional permission');
+        return true;
+      default:
+        console.log('User declined or has not accepted permission');
+        return false;
+    }
+  }
+}
