@@ -1,13 +1,14 @@
-// Two projects: the core (models, session, request core, demo back-end) runs in plain Node against
-// real HTTP on 127.0.0.1; the screens render with the jest-expo preset.
-const coreRoots = ['src/enums', 'src/models', 'src/scoped-models', 'src/util', 'src/platform', 'demo-server', 'scripts'];
+// Two projects, told apart by the test file's extension: a `.test.ts` runs in plain Node (the core,
+// the demo back-end, pure helpers) against real HTTP on 127.0.0.1; a `.test.tsx` renders screens
+// with the jest-expo preset.
+const testRoots = ['src', 'demo-server', 'scripts'];
 
 module.exports = {
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: coreRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+      testMatch: testRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Outside Metro, Expo's Babel preset turns `process.env.EXPO_PUBLIC_*` into an import of this
       // small ES module; it must be compiled like our own files.

@@ -1,4 +1,3 @@
-// Pure functions; the file is .tsx only because the ui project is the one that collects src/*.
 import {
   drawnScreen,
   pathForRoute,
