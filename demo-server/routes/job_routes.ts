@@ -15,7 +15,7 @@ interface Decision {
   dosyaId: string;
   uyusmazlikTurId: string;
   birimId: string;
-  birimIl: number;
+  birimIl: number | null;
   dosyaTurKod: string;
   seriAtamaId: string;
 }
@@ -28,7 +28,8 @@ function readDecision(body: JsonObject): Decision {
     dosyaId: requireString(body, 'dosyaId'),
     uyusmazlikTurId: requireString(body, 'uyusmazlikTurId'),
     birimId: requireString(body, 'birimId'),
-    birimIl: requireInteger(body, 'birimIl'),
+    // The app writes null for a job that came without a province code.
+    birimIl: body.birimIl === null ? null : requireInteger(body, 'birimIl'),
     dosyaTurKod: requireString(body, 'dosyaTurKod'),
     seriAtamaId: requireString(body, 'seriAtamaId'),
   };

@@ -1,4 +1,6 @@
 // Helpers for the demo back-end's own tests: a server on a free port and plain fetch calls to it.
+import { request as httpRequest } from 'node:http';
+
 import type { DemoOptions, DemoServer } from '../config';
 import { startDemoServer } from '../server';
 
@@ -114,4 +116,19 @@ export function search(changes: Record<string, unknown> = {}): Record<string, un
     pageSize: 10,
     ...changes,
   };
+}
+
+/** A GET sent with its path exactly as written (fetch would tidy "../" away). */
+export function rawGet(url: string, path: string): Promise<{ status: number; body: string; type: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type'] ?? '') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -1,0 +1,98 @@
+import { BildirimMesajResponse } from '../src/models/response/bildirim_mesaj_response';
+import type { PushEvent } from './push_hub';
+import { DemoClient, type Session } from './testing/demo_client';
+
+/** Opens the push stream of a token and collects its events. */
+async function listen(demo: DemoClient, token: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${demo.server.url}/__demo/push/stream?token=${encodeURIComponent(token)}`, { signal: controller.signal });
+  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    async next(): Promise<PushEvent> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = block.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice('data: '.length)) as PushEvent;
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('push messages of the demo', () => {
+  let demo: DemoClient;
+  let ayse: Session;
+  beforeEach(async () => {
+    demo = await DemoClient.start();
+    ayse = await demo.signIn();
+  });
+  afterEach(() => demo.close());
+
+  it('refuses a push while no signed-in device has registered a token', async () => {
+    const reply = await demo.control('push', { mode: 'foreground', data: { body: 'Merhaba' } });
+    expect(reply.status).toBe(409);
+  });
+
+  it.each(['foreground', 'opened'] as const)(
+    'delivers the %s message to the stream of the registered token and opens a real inbox message',
+    async (mode) => {
+      await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-token-1' });
+      const stream = await listen(demo, 'web-token-1');
+      try {
+        const sent = await demo.control('push', { mode, data: { body: 'Yeni bir dosya atandı.' }, notification: { title: 'Dosya Ataması' } });
+        expect(sent.json).toMatchObject({ ok: true, delivered: 1 });
+        const event = await stream.next();
+        expect(event.mode).toBe(mode);
+        expect(event.message.data.body).toBe('Yeni bir dosya atandı.');
+        expect(event.message.notification?.title).toBe('Dosya Ataması');
+        const messageId = event.message.data.messageId;
+        expect(messageId).toBe((sent.json as { messageId: string }).messageId);
+
+        const message = BildirimMesajResponse.fromJson((await demo.as(ayse, 'GET', `mobile/bildirim/bildirimmesaj/${messageId}`)).json);
+        expect(message).toMatchObject({ baslik: 'Dosya Ataması', mesaj: 'Yeni bir dosya atandı.' });
+        const first = ((await demo.as(ayse, 'GET', 'mobile/bildirim/bildirimlerim/null')).json as { bildirimler: { mesajId: string }[] }).bildirimler[0];
+        expect(first.mesajId).toBe(messageId);
+      } finally {
+        stream.close();
+      }
+    },
+  );
+
+  it('sends an empty messageId as it is, without an inbox entry', async () => {
+    await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-token-2' });
+    const stream = await listen(demo, 'web-token-2');
+    try {
+      const before = await demo.as(ayse, 'GET', 'mobile/bildirim/bildirimlerim/null');
+      await demo.control('push', { mode: 'opened', data: { messageId: '', body: 'x' } });
+      expect((await stream.next()).message.data.messageId).toBe('');
+      expect((await demo.as(ayse, 'GET', 'mobile/bildirim/bildirimlerim/null')).text).toBe(before.text);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('stops sending to a device after its sign-out', async () => {
+    await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-token-3' });
+    await demo.as(ayse, 'DELETE', '/mobile/ortak/logout');
+    expect((await demo.control('push', { mode: 'foreground', data: { body: 'x' } })).status).toBe(409);
+  });
+
+  it.each([
+    ['an unknown mode', { mode: 'later', data: {} }],
+    ['a number in data', { mode: 'opened', data: { messageId: 5 } }],
+    ['a notification that is text', { mode: 'opened', data: {}, notification: 'x' }],
+  ])('refuses a push with %s', async (_case, body) => {
+    expect((await demo.control('push', body)).status).toBe(400);
+  });
+});

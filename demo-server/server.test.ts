@@ -1,0 +1,100 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ErrorResponse } from '../src/models/response/error_response';
+import { BODY_LIMIT_BYTES } from './http_io';
+import { DemoClient, rawGet, search } from './testing/demo_client';
+
+describe('requests the server refuses', () => {
+  let demo: DemoClient;
+  beforeAll(async () => {
+    demo = await DemoClient.start();
+  });
+  afterAll(() => demo.close());
+
+  it('answers a body over the limit with a 413 JSON error', async () => {
+    const session = await demo.signIn();
+    const big = JSON.stringify(search({ dosyaSira: 'x'.repeat(BODY_LIMIT_BYTES) }));
+    const reply = await demo.as(session, 'POST', 'mobile/arabulucu/dosya', big);
+    expect(reply.status).toBe(413);
+    expect(ErrorResponse.fromJson(reply.json).status).toBe(413);
+    // The server goes on serving.
+    expect((await demo.as(session, 'POST', 'mobile/arabulucu/dosya', search())).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown service', 'GET', '/portaldmz/services/mobile/yok', 404],
+    ['a known service with another verb', 'DELETE', '/portaldmz/services/mobile/arabulucu/isler', 405],
+    ['an unknown back-end page', 'GET', '/portaldmz/yok.html', 404],
+    ['an unknown control', 'POST', '/__demo/yok', 404],
+    ['an address outside every root', 'GET', '/anasayfa', 404],
+  ])('answers %s with a JSON error', async (_case, method, address, status) => {
+    const reply = await demo.raw(method, address);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toBeDefined();
+  });
+
+  it('reads a control body that is not JSON as a 400', async () => {
+    expect((await demo.raw('POST', '/__demo/faults', { body: '{nope' })).status).toBe(400);
+  });
+});
+
+describe('the web export at the same origin', () => {
+  let demo: DemoClient;
+  let root: string;
+  let outside: string;
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
+    outside = mkdtempSync(path.join(tmpdir(), 'demo-secret-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'gizli');
+    mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(root, 'assets'));
+    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>Zelvora</title>');
+    writeFileSync(path.join(root, '_expo/static/js/web/index-1.js'), 'console.log(1)');
+    writeFileSync(path.join(root, 'assets/icon.png'), Buffer.from([137, 80, 78, 71]));
+    writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    symlinkSync(outside, path.join(root, 'link'));
+    demo = await DemoClient.start({ webRoot: root });
+  });
+  afterAll(async () => {
+    await demo.close();
+    rmSync(root, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', 'Zelvora'],
+    ['/index.html', 'text/html', 'Zelvora'],
+    ['/_expo/static/js/web/index-1.js', 'text/javascript', 'console.log(1)'],
+    ['/assets/icon.png', 'image/png', undefined],
+    ['/favicon.ico', 'image/x-icon', undefined],
+    ['/anasayfa', 'text/html', 'Zelvora'],
+    ['/bildirimlerim?x=1', 'text/html', 'Zelvora'],
+  ])('serves %s as %s', async (address, type, text) => {
+    const reply = await demo.raw('GET', address);
+    expect(reply.status).toBe(200);
+    expect(reply.contentType.startsWith(type)).toBe(true);
+    if (text) expect(reply.text).toContain(text);
+  });
+
+  it.each([
+    ['a missing asset', '/_expo/static/js/web/missing.js', 404],
+    ['a parent step', '/../../etc/passwd', 403],
+    ['an encoded parent step', '/%2e%2e/%2e%2e/etc/passwd', 403],
+    ['an encoded backslash', '/..%5c..%5cetc%5cpasswd', 403],
+    ['a NUL byte', '/index.html%00.png', 403],
+    ['a link out of the folder', '/link/secret.txt', 404],
+    ['a back-end path', '/portaldmz/yok', 404],
+  ])('refuses %s', async (_case, address, status) => {
+    const reply = await rawGet(demo.server.url, address);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain('gizli');
+    expect(reply.type).toMatch(/^application\/json/);
+  });
+
+  it('still answers the services and the e-Devlet pages', async () => {
+    expect((await demo.raw('GET', '/release/version.json')).json).toEqual({ surum: 'v.1.0.9' });
+    expect((await demo.call('GET', 'mobile/arabulucu/isler')).status).toBe(401);
+  });
+});
