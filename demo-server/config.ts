@@ -93,7 +93,8 @@ export function applyConfigChange(config: DemoConfig, change: Record<string, unk
         next.minVersion = value as number;
       }
     } else if (key === 'releaseSurum') {
-      if (typeof value !== 'string' || value.length > 100) problems.push('releaseSurum must be a text of at most 100 characters');
+      if (typeof value !== 'string' || value.length > 100)
+        problems.push('releaseSurum must be a text of at most 100 characters');
       else next.releaseSurum = value;
     } else {
       problems.push(`unknown setting ${key}`);

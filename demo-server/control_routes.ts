@@ -48,13 +48,17 @@ function sendPush(state: ServerState, body: JsonObject, response: ServerResponse
     return refuse(response, 400, 'token must be a push token text');
   }
 
-  const target = typeof body.token === 'string' ? { token: body.token, tc: state.mediatorOfPushToken(body.token) } : state.pushTarget();
+  const target =
+    typeof body.token === 'string'
+      ? { token: body.token, tc: state.mediatorOfPushToken(body.token) }
+      : state.pushTarget();
   if (!target) return refuse(response, 409, 'no signed-in device has registered a push token');
 
   const mediator = target.tc === undefined ? undefined : state.data.mediators.get(target.tc);
   state.pushSequence += 1;
   let messageId = data.messageId;
-  if (messageId === undefined) messageId = `${mediator?.account.data.seed ?? 0}5${String(state.pushSequence).padStart(5, '0')}`;
+  if (messageId === undefined)
+    messageId = `${mediator?.account.data.seed ?? 0}5${String(state.pushSequence).padStart(5, '0')}`;
   // The push opens a real inbox message; an empty id is sent as it is, to see the app ignore it.
   if (mediator && messageId !== '' && !mediator.inbox.some((entry) => entry.mesajId === messageId)) {
     addInboxEntry(mediator, {
@@ -74,7 +78,14 @@ function sendPush(state: ServerState, body: JsonObject, response: ServerResponse
 }
 
 /** Answers one control request; `pathname` starts with /__demo/. */
-export function handleControl(state: ServerState, request: IncomingMessage, response: ServerResponse, pathname: string, query: URLSearchParams, bodyText: string): void {
+export function handleControl(
+  state: ServerState,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+  bodyText: string,
+): void {
   const route = `${request.method} ${pathname.slice(CONTROL_PREFIX.length - 1)}`;
   if (route === 'GET /push/stream') {
     const token = query.get('token') ?? '';

@@ -28,7 +28,8 @@ describe('e-Devlet authorization page', () => {
   });
   afterAll(() => demo.close());
 
-  const signInWithCode = (code: string) => demo.call('POST', 'auth/edevlet', { body: { code, type: '8', model: 'jest', serial: 'web' } });
+  const signInWithCode = (code: string) =>
+    demo.call('POST', 'auth/edevlet', { body: { code, type: '8', model: 'jest', serial: 'web' } });
 
   it('shows one button per mediator, named, leading to the redirect page with a code and the state', async () => {
     const page = await demo.raw('GET', pagePath('s-42'));
@@ -49,7 +50,10 @@ describe('e-Devlet authorization page', () => {
     const first = await signInWithCode(code);
     expect(first.status).toBe(200);
     const tokens = LoginResponse.fromJson(first.json);
-    const user = await demo.call('GET', '/mobile/ortak/user', { token: tokens.accessToken, cookie: cookieOf(first.setCookie) });
+    const user = await demo.call('GET', '/mobile/ortak/user', {
+      token: tokens.accessToken,
+      cookie: cookieOf(first.setCookie),
+    });
     expect(MobilKullaniciBilgileriResponse.fromJson(user.json).adi).toBe('Mehmet');
 
     const again = await signInWithCode(code);

@@ -33,7 +33,13 @@ describe('fault injection', () => {
   });
 
   it('answers an error status inside a 200 body, or with the HTTP status asked for', async () => {
-    await demo.control('faults', { path: 'auth/refresh', kind: 'status', status: 401, httpStatus: 200, message: '!{0}' });
+    await demo.control('faults', {
+      path: 'auth/refresh',
+      kind: 'status',
+      status: 401,
+      httpStatus: 200,
+      message: '!{0}',
+    });
     const reply = await demo.call('POST', 'auth/refresh', { body: { refreshToken: ayse.refreshToken } });
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ status: 401, message: '!{0}' });
@@ -56,7 +62,9 @@ describe('fault injection', () => {
 
   it('holds a hanging answer until the client gives up, and clearing drops held answers', async () => {
     await demo.control('faults', { path: 'mobile/ortak/versiyoncheck/*', kind: 'hang' });
-    await expect(fetch(`${demo.services}mobile/ortak/versiyoncheck/9`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await expect(
+      fetch(`${demo.services}mobile/ortak/versiyoncheck/9`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
     const held = fetch(`${demo.services}mobile/ortak/versiyoncheck/8`);
     await new Promise((resolve) => setTimeout(resolve, 100));
     await demo.control('faults/clear');
@@ -91,7 +99,8 @@ describe('fault injection', () => {
   });
 
   it(`keeps at most ${MAX_FAULTS} faults`, async () => {
-    for (let i = 0; i < MAX_FAULTS; i++) expect((await demo.control('faults', { path: `x/${i}`, kind: 'delay' })).status).toBe(200);
+    for (let i = 0; i < MAX_FAULTS; i++)
+      expect((await demo.control('faults', { path: `x/${i}`, kind: 'delay' })).status).toBe(200);
     expect((await demo.control('faults', { path: 'x/last', kind: 'delay' })).status).toBe(409);
   });
 });

@@ -46,15 +46,26 @@ export function parseFault(body: JsonObject): Fault | string {
   const { path, kind, method, ms, status, httpStatus, errorCode, title, message, times } = body;
   if (typeof path !== 'string' || path.length === 0 || path.length > 500) return 'path must be a non-empty text';
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
-  if (method !== undefined && (typeof method !== 'string' || !/^(GET|POST|PUT|DELETE)$/i.test(method))) return 'method must be GET, POST, PUT or DELETE';
-  if (ms !== undefined && (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_DELAY_MS)) return `ms must be a whole number from 0 to ${MAX_DELAY_MS}`;
-  for (const [name, value] of [['status', status], ['httpStatus', httpStatus]] as const) {
-    if (value !== undefined && (!Number.isInteger(value) || (value as number) < 100 || (value as number) > 599)) return `${name} must be a whole number from 100 to 599`;
+  if (method !== undefined && (typeof method !== 'string' || !/^(GET|POST|PUT|DELETE)$/i.test(method)))
+    return 'method must be GET, POST, PUT or DELETE';
+  if (ms !== undefined && (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_DELAY_MS))
+    return `ms must be a whole number from 0 to ${MAX_DELAY_MS}`;
+  for (const [name, value] of [
+    ['status', status],
+    ['httpStatus', httpStatus],
+  ] as const) {
+    if (value !== undefined && (!Number.isInteger(value) || (value as number) < 100 || (value as number) > 599))
+      return `${name} must be a whole number from 100 to 599`;
   }
-  for (const [name, value] of [['errorCode', errorCode], ['title', title], ['message', message]] as const) {
+  for (const [name, value] of [
+    ['errorCode', errorCode],
+    ['title', title],
+    ['message', message],
+  ] as const) {
     if (value !== undefined && (typeof value !== 'string' || value.length > 2000)) return `${name} must be a text`;
   }
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 1_000_000)) return 'times must be a whole number from 1';
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 1_000_000))
+    return 'times must be a whole number from 1';
   return {
     path,
     kind: kind as FaultKind,
@@ -84,7 +95,9 @@ export class FaultStore {
   add(fault: Fault): boolean {
     const prefix = fault.path.endsWith('*');
     const key = faultKey(prefix ? fault.path.slice(0, -1) : fault.path);
-    this.entries = this.entries.filter((entry) => !(entry.key === key && entry.prefix === prefix && entry.fault.method === fault.method));
+    this.entries = this.entries.filter(
+      (entry) => !(entry.key === key && entry.prefix === prefix && entry.fault.method === fault.method),
+    );
     if (this.entries.length >= MAX_FAULTS) return false;
     this.entries.push({ fault, key, prefix, remaining: fault.times ?? Infinity });
     return true;
@@ -94,7 +107,9 @@ export class FaultStore {
   take(method: string, pathname: string): Fault | undefined {
     const key = faultKey(pathname);
     const candidates = this.entries.filter(
-      (entry) => (entry.prefix ? key.startsWith(entry.key) : key === entry.key) && (!entry.fault.method || entry.fault.method === method),
+      (entry) =>
+        (entry.prefix ? key.startsWith(entry.key) : key === entry.key) &&
+        (!entry.fault.method || entry.fault.method === method),
     );
     if (candidates.length === 0) return undefined;
     candidates.sort((a, b) => Number(a.prefix) - Number(b.prefix) || b.key.length - a.key.length);

@@ -43,7 +43,12 @@ export function readBody(request: IncomingMessage, limit = BODY_LIMIT_BYTES): Pr
   });
 }
 
-export function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   sendText(response, status, 'application/json; charset=utf-8', toJsonText(body), headers);
 }
 

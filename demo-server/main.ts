@@ -36,8 +36,12 @@ async function main(): Promise<void> {
     `  services:  ${server.url}/portaldmz/services/`,
     `  e-Devlet:  ${server.url}/OAuth2AuthorizationServer/AuthorizationController`,
     `  release:   ${server.url}/release/version.json`,
-    options.webRoot ? `  web app:   ${server.url}/ (from ${options.webRoot})` : '  web app:   not served (use --web <folder>)',
-    short ? `  tokens:    short (access ${SHORT_LIFETIMES.accessLifetimeSeconds} s, refresh ${SHORT_LIFETIMES.refreshLifetimeSeconds} s)` : '',
+    options.webRoot
+      ? `  web app:   ${server.url}/ (from ${options.webRoot})`
+      : '  web app:   not served (use --web <folder>)',
+    short
+      ? `  tokens:    short (access ${SHORT_LIFETIMES.accessLifetimeSeconds} s, refresh ${SHORT_LIFETIMES.refreshLifetimeSeconds} s)`
+      : '',
     'Demo mediators (T.C. Kimlik No / Şifre):',
     ...MEDIATORS.map((m) => `  ${m.tc} / ${m.password}  ${fullName(m)}`),
     ...describeDemoData().map((line) => `  ${line}`),

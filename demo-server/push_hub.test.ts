@@ -5,7 +5,9 @@ import { DemoClient, type Session } from './testing/demo_client';
 /** Opens the push stream of a token and collects its events. */
 async function listen(demo: DemoClient, token: string) {
   const controller = new AbortController();
-  const response = await fetch(`${demo.server.url}/__demo/push/stream?token=${encodeURIComponent(token)}`, { signal: controller.signal });
+  const response = await fetch(`${demo.server.url}/__demo/push/stream?token=${encodeURIComponent(token)}`, {
+    signal: controller.signal,
+  });
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
@@ -50,7 +52,11 @@ describe('push messages of the demo', () => {
       await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-token-1' });
       const stream = await listen(demo, 'web-token-1');
       try {
-        const sent = await demo.control('push', { mode, data: { body: 'Yeni bir dosya atandı.' }, notification: { title: 'Dosya Ataması' } });
+        const sent = await demo.control('push', {
+          mode,
+          data: { body: 'Yeni bir dosya atandı.' },
+          notification: { title: 'Dosya Ataması' },
+        });
         expect(sent.json).toMatchObject({ ok: true, delivered: 1 });
         const event = await stream.next();
         expect(event.mode).toBe(mode);
@@ -59,9 +65,15 @@ describe('push messages of the demo', () => {
         const messageId = event.message.data.messageId;
         expect(messageId).toBe((sent.json as { messageId: string }).messageId);
 
-        const message = BildirimMesajResponse.fromJson((await demo.as(ayse, 'GET', `mobile/bildirim/bildirimmesaj/${messageId}`)).json);
+        const message = BildirimMesajResponse.fromJson(
+          (await demo.as(ayse, 'GET', `mobile/bildirim/bildirimmesaj/${messageId}`)).json,
+        );
         expect(message).toMatchObject({ baslik: 'Dosya Ataması', mesaj: 'Yeni bir dosya atandı.' });
-        const first = ((await demo.as(ayse, 'GET', 'mobile/bildirim/bildirimlerim/null')).json as { bildirimler: { mesajId: string }[] }).bildirimler[0];
+        const first = (
+          (await demo.as(ayse, 'GET', 'mobile/bildirim/bildirimlerim/null')).json as {
+            bildirimler: { mesajId: string }[];
+          }
+        ).bildirimler[0];
         expect(first.mesajId).toBe(messageId);
       } finally {
         stream.close();

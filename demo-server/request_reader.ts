@@ -39,7 +39,12 @@ export function requireBoolean(body: JsonObject, key: string): boolean {
   return value;
 }
 
-export function requireInteger(body: JsonObject, key: string, min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
+export function requireInteger(
+  body: JsonObject,
+  key: string,
+  min = -Number.MAX_SAFE_INTEGER,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'tam sayı');
   if (value < min || value > max) throw errors.badRequest(`"${key}" alanı ${min} ile ${max} arasında olmalıdır.`);

@@ -26,14 +26,24 @@ export const RELEASE_PATH = '/release/version.json';
 /** Paths that belong to the back-end; everything else is the web app's when a web root is served. */
 const API_ROOTS = ['/portaldmz/', '/__demo/', '/OAuth2AuthorizationServer/', '/release/'];
 
-const ROUTES: readonly Route[] = [...sessionRoutes, ...caseRoutes, ...documentRoutes, ...jobRoutes, ...notificationRoutes];
+const ROUTES: readonly Route[] = [
+  ...sessionRoutes,
+  ...caseRoutes,
+  ...documentRoutes,
+  ...jobRoutes,
+  ...notificationRoutes,
+];
 
 function originOf(request: IncomingMessage, fallback: string): string {
   const host = request.headers.host;
   return host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? `http://${host}` : fallback;
 }
 
-async function answerService(state: ServerState, context: Omit<RouteContext, 'params'>, servicePath: string): Promise<void> {
+async function answerService(
+  state: ServerState,
+  context: Omit<RouteContext, 'params'>,
+  servicePath: string,
+): Promise<void> {
   const { request, response } = context;
   const match = matchRoute(ROUTES, request.method ?? 'GET', servicePath);
   if (!match) throw errors.notFound();

@@ -3,7 +3,11 @@ import { MAX_ACCESS_TOKENS_PER_SESSION, MAX_CODES, MAX_SESSIONS, SessionStore } 
 
 describe('session store', () => {
   let now = 0;
-  const store = () => new SessionStore({ ...DEFAULT_CONFIG, accessLifetimeSeconds: 10, refreshLifetimeSeconds: 100, codeLifetimeSeconds: 5 }, () => now);
+  const store = () =>
+    new SessionStore(
+      { ...DEFAULT_CONFIG, accessLifetimeSeconds: 10, refreshLifetimeSeconds: 100, codeLifetimeSeconds: 5 },
+      () => now,
+    );
   beforeEach(() => {
     now = 1_000_000;
   });
@@ -20,7 +24,10 @@ describe('session store', () => {
   it('keeps a few access tokens per session, each until its own expiry', () => {
     const sessions = store();
     const { session, accessToken } = sessions.signIn('1', 'a');
-    const renewed = Array.from({ length: MAX_ACCESS_TOKENS_PER_SESSION + 3 }, () => sessions.refresh(session.refreshToken)!.accessToken);
+    const renewed = Array.from(
+      { length: MAX_ACCESS_TOKENS_PER_SESSION + 3 },
+      () => sessions.refresh(session.refreshToken)!.accessToken,
+    );
     expect(sessions.sizes.accessTokens).toBe(MAX_ACCESS_TOKENS_PER_SESSION);
     expect(sessions.check(accessToken).ok).toBe(false);
     expect(sessions.check(renewed.at(-1)!).ok).toBe(true);
@@ -49,7 +56,10 @@ describe('session store', () => {
   });
 
   it('accepts an access token for the configured leeway after its lifetime', () => {
-    const sessions = new SessionStore({ ...DEFAULT_CONFIG, accessLifetimeSeconds: 10, tokenLeewaySeconds: 2 }, () => now);
+    const sessions = new SessionStore(
+      { ...DEFAULT_CONFIG, accessLifetimeSeconds: 10, tokenLeewaySeconds: 2 },
+      () => now,
+    );
     const { accessToken } = sessions.signIn('1', undefined);
     now += 11_000;
     expect(sessions.check(accessToken).ok).toBe(true);

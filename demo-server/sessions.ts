@@ -125,10 +125,14 @@ export class SessionStore {
 
   private issueAccess(session: Session): string {
     const accessToken = token(32);
-    this.accessTokens.set(accessToken, { sessionId: session.id, expiresAt: this.now() + this.config.accessLifetimeSeconds * 1000 });
+    this.accessTokens.set(accessToken, {
+      sessionId: session.id,
+      expiresAt: this.now() + this.config.accessLifetimeSeconds * 1000,
+    });
     session.accessTokens.push(accessToken);
     // Tokens handed out just before a renewal stay usable until their own expiry, a few at most.
-    while (session.accessTokens.length > MAX_ACCESS_TOKENS_PER_SESSION) this.accessTokens.delete(session.accessTokens.shift()!);
+    while (session.accessTokens.length > MAX_ACCESS_TOKENS_PER_SESSION)
+      this.accessTokens.delete(session.accessTokens.shift()!);
     return accessToken;
   }
 

@@ -65,27 +65,50 @@ async function regularFile(file: string, root: string): Promise<boolean> {
 export async function serveStatic(root: string, pathname: string, response: ServerResponse): Promise<void> {
   const method = response.req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
-    sendJson(response, 405, { status: 405, errorCode: 'gecersizYontem', title: 'Hatalı İstek', message: 'Bu adres yalnızca okunabilir.' });
+    sendJson(response, 405, {
+      status: 405,
+      errorCode: 'gecersizYontem',
+      title: 'Hatalı İstek',
+      message: 'Bu adres yalnızca okunabilir.',
+    });
     return;
   }
   const file = resolveInside(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
   if (!file) {
-    sendJson(response, 403, { status: 403, errorCode: 'yasak', title: 'Erişim Engellendi', message: 'Bu adrese erişilemez.' });
+    sendJson(response, 403, {
+      status: 403,
+      errorCode: 'yasak',
+      title: 'Erişim Engellendi',
+      message: 'Bu adrese erişilemez.',
+    });
     return;
   }
   let target = file;
   if (!(await regularFile(target, root))) {
     // App routes (no extension) are the single-page app's; a missing asset is a plain 404.
     if (path.extname(pathname) !== '') {
-      sendJson(response, 404, { status: 404, errorCode: 'bulunamadi', title: 'Bulunamadı', message: 'Dosya bulunamadı.' });
+      sendJson(response, 404, {
+        status: 404,
+        errorCode: 'bulunamadi',
+        title: 'Bulunamadı',
+        message: 'Dosya bulunamadı.',
+      });
       return;
     }
     target = path.join(root, 'index.html');
     if (!(await regularFile(target, root))) {
-      sendJson(response, 404, { status: 404, errorCode: 'bulunamadi', title: 'Bulunamadı', message: 'Web uygulaması bulunamadı.' });
+      sendJson(response, 404, {
+        status: 404,
+        errorCode: 'bulunamadi',
+        title: 'Bulunamadı',
+        message: 'Web uygulaması bulunamadı.',
+      });
       return;
     }
   }
   const bytes = await fs.readFile(target);
-  sendText(response, 200, contentTypeOf(target), bytes, { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+  sendText(response, 200, contentTypeOf(target), bytes, {
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
 }

@@ -78,13 +78,16 @@ function applyOddities(json: Record<string, unknown>, i: number, opened: Date): 
 }
 
 /** A file made from an accepted incoming application. */
-export function caseFileFromJob(job: {
-  dosyaId: string;
-  esasNo: string;
-  unit: Unit;
-  dosyaTurKod: number;
-  kisiSayisi: number;
-}, now: Date): CaseFile {
+export function caseFileFromJob(
+  job: {
+    dosyaId: string;
+    esasNo: string;
+    unit: Unit;
+    dosyaTurKod: number;
+    kisiSayisi: number;
+  },
+  now: Date,
+): CaseFile {
   const [yearText, siraText] = job.esasNo.split('/');
   const json: Record<string, unknown> = {
     birimId: job.unit.birimId,

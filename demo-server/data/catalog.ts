@@ -62,7 +62,11 @@ export interface DisputeType {
 }
 
 export const DISPUTE_TYPES: readonly DisputeType[] = [
-  { id: '3', ad: 'İş Hukuku', konular: ['Kıdem Tazminatı', 'İhbar Tazminatı', 'Fazla Mesai Ücreti', 'Yıllık İzin Ücreti', 'İşe İade'] },
+  {
+    id: '3',
+    ad: 'İş Hukuku',
+    konular: ['Kıdem Tazminatı', 'İhbar Tazminatı', 'Fazla Mesai Ücreti', 'Yıllık İzin Ücreti', 'İşe İade'],
+  },
   { id: '5', ad: 'Ticaret Hukuku', konular: ['Alacak', 'Cari Hesap Alacağı', 'Çek Bedeli', 'Haksız Rekabet'] },
   { id: '8', ad: 'Tüketici Hukuku', konular: ['Ayıplı Mal', 'Cayma Hakkı', 'Abonelik Sözleşmesi'] },
   { id: '11', ad: 'Kira Hukuku', konular: ['Kira Bedelinin Tespiti', 'Tahliye', 'Kira Alacağı'] },

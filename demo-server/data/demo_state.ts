@@ -59,16 +59,37 @@ function buildMediator(account: MediatorAccount, now: Date): MediatorState {
       documents.set(file.dosyaId, EMPTY_DOCUMENTS);
       return;
     }
-    const info = { dosyaId: file.dosyaId, dosyaNo: file.dosyaNo, birimAdi: file.unit.birimAdi, opened: file.opened, year: file.year };
+    const info = {
+      dosyaId: file.dosyaId,
+      dosyaNo: file.dosyaNo,
+      birimAdi: file.unit.birimAdi,
+      opened: file.opened,
+      year: file.year,
+    };
     const count = file === showcase ? 24 : random.int(4, 12);
-    documents.set(file.dosyaId, makeDocuments(random, info, { count, now, allTypes: file === showcase, attachmentWithoutSira: file === withoutSira }, contents));
+    documents.set(
+      file.dosyaId,
+      makeDocuments(
+        random,
+        info,
+        { count, now, allTypes: file === showcase, attachmentWithoutSira: file === withoutSira },
+        contents,
+      ),
+    );
   });
 
   const generalJobs = makeGeneralJobs(random, `${base}1`, account.data.generalJobs, now);
   const serialBatches = makeSerialBatches(random, `${base}2`, account.data.serialBatches, now);
-  for (const job of [...generalJobs, ...serialBatches.flatMap((batch) => batch.jobs)]) addJobFile(random, job, name, parties, documents, contents, now);
+  for (const job of [...generalJobs, ...serialBatches.flatMap((batch) => batch.jobs)])
+    addJobFile(random, job, name, parties, documents, contents, now);
 
-  const inbox = makeInbox(random, `${base}3`, account.data.notifications, files.map((file) => file.dosyaNo), now);
+  const inbox = makeInbox(
+    random,
+    `${base}3`,
+    account.data.notifications,
+    files.map((file) => file.dosyaNo),
+    now,
+  );
   return {
     account,
     files,
@@ -94,8 +115,17 @@ function addJobFile(
   contents: Map<string, ContentRef>,
   now: Date,
 ): void {
-  parties.set(job.dosyaId, makeParties(random, mediatorName, Number(job.dosyaId.slice(-1)), job.unit.tablo === 'ARB_IS'));
-  const info = { dosyaId: job.dosyaId, dosyaNo: job.esasNo, birimAdi: job.unit.birimAdi, opened: new Date(now.getTime() - 86_400_000), year: now.getFullYear() };
+  parties.set(
+    job.dosyaId,
+    makeParties(random, mediatorName, Number(job.dosyaId.slice(-1)), job.unit.tablo === 'ARB_IS'),
+  );
+  const info = {
+    dosyaId: job.dosyaId,
+    dosyaNo: job.esasNo,
+    birimAdi: job.unit.birimAdi,
+    opened: new Date(now.getTime() - 86_400_000),
+    year: now.getFullYear(),
+  };
   documents.set(job.dosyaId, makeDocuments(random, info, { count: random.int(2, 4), now }, contents));
 }
 
@@ -106,7 +136,10 @@ export function acceptJob(state: MediatorState, job: Job, now = new Date()): voi
 }
 
 export function addInboxEntry(state: MediatorState, entry: Omit<InboxEntry, 'bildirimId'>): InboxEntry {
-  const full: InboxEntry = { ...entry, bildirimId: `${state.account.data.seed}4${String(state.nextInboxNumber++).padStart(5, '0')}` };
+  const full: InboxEntry = {
+    ...entry,
+    bildirimId: `${state.account.data.seed}4${String(state.nextInboxNumber++).padStart(5, '0')}`,
+  };
   state.inbox.unshift(full);
   if (state.inbox.length > MAX_INBOX_ENTRIES) state.inbox.length = MAX_INBOX_ENTRIES;
   return full;

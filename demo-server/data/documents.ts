@@ -76,16 +76,29 @@ export function makeDocuments(
   let when = new Date(file.opened.getTime() + 3_600_000);
   let siraLeftOut = !options.attachmentWithoutSira;
   for (let i = 0; i < options.count; i++) {
-    const type = i === 0 ? DOC_TYPES[0] : options.allTypes && i < DOC_TYPES.length ? DOC_TYPES[i] : random.pick(DOC_TYPES);
-    when = new Date(Math.min(when.getTime() + random.int(2, 240) * 3_600_000, options.now.getTime() - (options.count - i) * 60_000));
+    const type =
+      i === 0 ? DOC_TYPES[0] : options.allTypes && i < DOC_TYPES.length ? DOC_TYPES[i] : random.pick(DOC_TYPES);
+    when = new Date(
+      Math.min(when.getTime() + random.int(2, 240) * 3_600_000, options.now.getTime() - (options.count - i) * 60_000),
+    );
     const evrakId = `${file.dosyaId}${String(i + 1).padStart(2, '0')}`;
-    contents.set(evrakId, { dosyaId: file.dosyaId, kind: type.kind, tur: type.tur, title: `${type.tur} - ${file.dosyaNo}` });
+    contents.set(evrakId, {
+      dosyaId: file.dosyaId,
+      kind: type.kind,
+      tur: type.tur,
+      title: `${type.tur} - ${file.dosyaNo}`,
+    });
 
     const attachments: Record<string, unknown>[] = [];
     const attachmentCount = random.chance(0.25) ? 1 : random.chance(0.12) ? 2 : 0;
     for (let a = 1; a <= attachmentCount; a++) {
       const ekId = `${evrakId}${a}`;
-      contents.set(ekId, { dosyaId: file.dosyaId, kind: a === 1 ? 'pdf' : 'png', tur: type.tur, title: `Ek ${a} - ${type.tur}` });
+      contents.set(ekId, {
+        dosyaId: file.dosyaId,
+        kind: a === 1 ? 'pdf' : 'png',
+        tur: type.tur,
+        title: `Ek ${a} - ${type.tur}`,
+      });
       const attachment: Record<string, unknown> = { anaEvrakId: evrakId, evrakId: ekId, sira: a };
       if (!siraLeftOut) {
         delete attachment.sira;
@@ -129,7 +142,9 @@ export function makeDocuments(
     yazisma: 'Yazışmalar',
   };
   const order: FolderSlot[] = ['basvuru', 'tutanak', 'yil', 'yilOnce', 'yazisma'];
-  const folders = order.filter((slot) => bySlot.has(slot)).map((slot) => ({ key: keyOf[slot], docs: bySlot.get(slot)! }));
+  const folders = order
+    .filter((slot) => bySlot.has(slot))
+    .map((slot) => ({ key: keyOf[slot], docs: bySlot.get(slot)! }));
   const recent = [...all].sort((a, b) => b.when.getTime() - a.when.getTime()).slice(0, 20);
   return { folders, recent };
 }

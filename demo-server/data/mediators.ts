@@ -32,7 +32,17 @@ export const MEDIATORS: readonly MediatorAccount[] = [
       tcKimlikNo: '12345678950',
     },
     // 42 files, 4 general jobs, serial batches of 3 and 2 files (type 15) and 2 files (type 7).
-    data: { seed: 1201, files: 42, generalJobs: 4, serialBatches: [[15, 3], [15, 2], [7, 2]], notifications: 26 },
+    data: {
+      seed: 1201,
+      files: 42,
+      generalJobs: 4,
+      serialBatches: [
+        [15, 3],
+        [15, 2],
+        [7, 2],
+      ],
+      notifications: 26,
+    },
   },
   {
     tc: '23456789014',

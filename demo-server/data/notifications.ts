@@ -29,16 +29,37 @@ export function inboxEntryJson(entry: InboxEntry): Record<string, unknown> {
 }
 
 const TEMPLATES: readonly ((no: string, r: Random) => [string, string])[] = [
-  (no) => ['Yeni Dosya Ataması', `${no} numaralı arabuluculuk dosyası tarafınıza atanmıştır. Dosyayı "Gelen İşler" ekranından kabul veya ret edebilirsiniz.`],
-  (no, r) => ['Toplantı Hatırlatması', `${no} numaralı dosyanın ${r.int(1, 28)}.${String(r.int(1, 12)).padStart(2, '0')} tarihli toplantısı saat ${r.int(9, 16)}:00'da yapılacaktır.`],
-  (no) => ['Evrak Eklendi', `${no} numaralı dosyaya yeni bir evrak eklenmiştir. Evrakı dosyanın "Evrak" sekmesinden görüntüleyebilirsiniz.`],
-  (no, r) => ['Ücret Ödemesi', `${no} numaralı dosya için ${r.int(2, 9)}.${r.int(100, 999)},00 TL arabuluculuk ücreti hesabınıza aktarılmıştır.`],
-  () => ['Sistem Duyurusu', 'Sistem bakım çalışması nedeniyle hafta sonu 02:00-04:00 saatleri arasında hizmet verilemeyecektir.'],
+  (no) => [
+    'Yeni Dosya Ataması',
+    `${no} numaralı arabuluculuk dosyası tarafınıza atanmıştır. Dosyayı "Gelen İşler" ekranından kabul veya ret edebilirsiniz.`,
+  ],
+  (no, r) => [
+    'Toplantı Hatırlatması',
+    `${no} numaralı dosyanın ${r.int(1, 28)}.${String(r.int(1, 12)).padStart(2, '0')} tarihli toplantısı saat ${r.int(9, 16)}:00'da yapılacaktır.`,
+  ],
+  (no) => [
+    'Evrak Eklendi',
+    `${no} numaralı dosyaya yeni bir evrak eklenmiştir. Evrakı dosyanın "Evrak" sekmesinden görüntüleyebilirsiniz.`,
+  ],
+  (no, r) => [
+    'Ücret Ödemesi',
+    `${no} numaralı dosya için ${r.int(2, 9)}.${r.int(100, 999)},00 TL arabuluculuk ücreti hesabınıza aktarılmıştır.`,
+  ],
+  () => [
+    'Sistem Duyurusu',
+    'Sistem bakım çalışması nedeniyle hafta sonu 02:00-04:00 saatleri arasında hizmet verilemeyecektir.',
+  ],
   (no) => ['Son Tutanak Onayı', `${no} numaralı dosyanın son tutanağı büro tarafından onaylanmıştır.`],
   (no) => ['Seri Dosya Ataması', `${no} numaralı dosya ile birlikte seri olarak dosya ataması yapılmıştır.`],
 ];
 
-export function makeInbox(random: Random, idBase: string, count: number, fileNumbers: string[], now: Date): InboxEntry[] {
+export function makeInbox(
+  random: Random,
+  idBase: string,
+  count: number,
+  fileNumbers: string[],
+  now: Date,
+): InboxEntry[] {
   const entries: InboxEntry[] = [];
   let sent = new Date(now.getTime() - random.int(10, 120) * 60_000);
   for (let i = 0; i < count; i++) {
@@ -75,5 +96,10 @@ export function makeSettings(allOff: boolean): NotificationSetting[] {
     [5, 'Ücret Ödeme Bildirimleri', true],
     [6, 'Sistem Duyuruları', false],
   ];
-  return types.map(([bildirimTurId, aciklama, acikmi]) => ({ bildirimTurId, aciklama, acikmi: acikmi && !allOff, portalTuru: 8 }));
+  return types.map(([bildirimTurId, aciklama, acikmi]) => ({
+    bildirimTurId,
+    aciklama,
+    acikmi: acikmi && !allOff,
+    portalTuru: 8,
+  }));
 }

@@ -10,7 +10,11 @@ export function makeParties(random: Random, mediatorName: string, index: number,
   const parties: Party[] = [];
   const applicants = random.int(1, 2);
   for (let i = 0; i < applicants; i++) {
-    const party: Party = { adi: upperTr(personName(random)), rol: workDispute ? 'İşçi' : 'Başvurucu', kisiKurum: 'Gerçek Kişi' };
+    const party: Party = {
+      adi: upperTr(personName(random)),
+      rol: workDispute ? 'İşçi' : 'Başvurucu',
+      kisiKurum: 'Gerçek Kişi',
+    };
     if (random.chance(0.6)) party.vekil = lawyerName(random);
     else if (random.chance(0.5)) party.vekil = null;
     parties.push(party);
@@ -26,6 +30,10 @@ export function makeParties(random: Random, mediatorName: string, index: number,
     parties.push({ adi: upperTr(personName(random)), rol: 'Davalı', vekil: '' });
   }
   // The office writes the mediator's own role sometimes in lower case.
-  parties.push({ adi: upperTr(mediatorName), rol: index % 3 === 0 ? 'arabulucu' : 'Arabulucu', kisiKurum: 'Gerçek Kişi' });
+  parties.push({
+    adi: upperTr(mediatorName),
+    rol: index % 3 === 0 ? 'arabulucu' : 'Arabulucu',
+    kisiKurum: 'Gerçek Kişi',
+  });
   return parties;
 }

@@ -2,6 +2,7 @@
 import type { Canvas } from './png';
 
 // Each glyph: seven rows of five pixels, written as five-bit numbers (bit 4 = left).
+// prettier-ignore
 const GLYPHS: Record<string, number[]> = {
   A: [14, 17, 17, 31, 17, 17, 17], B: [30, 17, 17, 30, 17, 17, 30], C: [14, 17, 16, 16, 16, 17, 14],
   D: [30, 17, 17, 17, 17, 17, 30], E: [31, 16, 16, 30, 16, 16, 31], F: [31, 16, 16, 30, 16, 16, 16],
@@ -31,7 +32,14 @@ export function textWidth(text: string, scale: number): number {
   return text.length === 0 ? 0 : (text.length * 6 - 1) * scale;
 }
 
-export function drawText(canvas: Canvas, text: string, x: number, y: number, scale: number, color: [number, number, number]): void {
+export function drawText(
+  canvas: Canvas,
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  color: [number, number, number],
+): void {
   [...text].forEach((char, index) => {
     const rows = glyphFor(char);
     rows.forEach((bits, row) => {
@@ -42,6 +50,12 @@ export function drawText(canvas: Canvas, text: string, x: number, y: number, sca
   });
 }
 
-export function drawCentredText(canvas: Canvas, text: string, y: number, scale: number, color: [number, number, number]): void {
+export function drawCentredText(
+  canvas: Canvas,
+  text: string,
+  y: number,
+  scale: number,
+  color: [number, number, number],
+): void {
   drawText(canvas, text, Math.floor((canvas.width - textWidth(text, scale)) / 2), y, scale, color);
 }

@@ -3,9 +3,18 @@
 /** The standard Helvetica font has no ş, ğ, ı, İ, Ş, Ğ: write their Latin neighbours. */
 function pdfText(text: string): string {
   const plain = text
-    .replace(/ş/g, 's').replace(/Ş/g, 'S').replace(/ğ/g, 'g').replace(/Ğ/g, 'G')
-    .replace(/ı/g, 'i').replace(/İ/g, 'I').replace(/ç/g, 'c').replace(/Ç/g, 'C')
-    .replace(/ö/g, 'o').replace(/Ö/g, 'O').replace(/ü/g, 'u').replace(/Ü/g, 'U')
+    .replace(/ş/g, 's')
+    .replace(/Ş/g, 'S')
+    .replace(/ğ/g, 'g')
+    .replace(/Ğ/g, 'G')
+    .replace(/ı/g, 'i')
+    .replace(/İ/g, 'I')
+    .replace(/ç/g, 'c')
+    .replace(/Ç/g, 'C')
+    .replace(/ö/g, 'o')
+    .replace(/Ö/g, 'O')
+    .replace(/ü/g, 'u')
+    .replace(/Ü/g, 'U')
     .replace(/[^\x20-\x7e]/g, '?');
   return plain.replace(/[\\()]/g, (c) => `\\${c}`);
 }

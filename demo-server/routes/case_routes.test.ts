@@ -29,17 +29,31 @@ describe('unit types, units, case-file search, parties and contact data', () => 
   };
 
   it('lists the unit types of mediation, and none for another judicial type', async () => {
-    const types = list((await demo.as(ayse, 'GET', 'mobile/ortak/yargibirimleri/25')).json, 'yargiBirimleri', MobilYargiBirimleriResponse.fromJson);
+    const types = list(
+      (await demo.as(ayse, 'GET', 'mobile/ortak/yargibirimleri/25')).json,
+      'yargiBirimleri',
+      MobilYargiBirimleriResponse.fromJson,
+    );
     expect(types.map((type) => type.kod)).toContain('Arabuluculuk Bürosu');
     expect(types.every((type) => type.tablo)).toBe(true);
-    expect(list((await demo.as(ayse, 'GET', 'mobile/ortak/yargibirimleri/1')).json, 'yargiBirimleri', MobilYargiBirimleriResponse.fromJson)).toEqual([]);
+    expect(
+      list(
+        (await demo.as(ayse, 'GET', 'mobile/ortak/yargibirimleri/1')).json,
+        'yargiBirimleri',
+        MobilYargiBirimleriResponse.fromJson,
+      ),
+    ).toEqual([]);
   });
 
   it.each([
     ['ARB_BURO', true],
     ['ARB_TUKETICI', false],
   ])('lists the units of %s where the mediator has files (any: %p)', async (tablo, any) => {
-    const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/birimler', { birimTuru3: '25', birimTuru2: tablo, dosyaKapaliMi: false });
+    const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/birimler', {
+      birimTuru3: '25',
+      birimTuru2: tablo,
+      dosyaKapaliMi: false,
+    });
     const units = list(reply.json, 'birimListesi', Birim.fromJson);
     expect(units.length > 0).toBe(any);
     expect(units.every((unit) => unit.birimId && unit.birimAdi)).toBe(true);
@@ -47,7 +61,11 @@ describe('unit types, units, case-file search, parties and contact data', () => 
 
   it('gives a mediator without files no units', async () => {
     const zeynep = await demo.signIn(ZEYNEP);
-    const reply = await demo.as(zeynep, 'POST', 'mobile/arabulucu/birimler', { birimTuru3: '25', birimTuru2: 'ARB_BURO', dosyaKapaliMi: false });
+    const reply = await demo.as(zeynep, 'POST', 'mobile/arabulucu/birimler', {
+      birimTuru3: '25',
+      birimTuru2: 'ARB_BURO',
+      dosyaKapaliMi: false,
+    });
     expect(list(reply.json, 'birimListesi', Birim.fromJson)).toEqual([]);
   });
 
@@ -69,7 +87,10 @@ describe('unit types, units, case-file search, parties and contact data', () => 
   });
 
   it('carries files that lack a type code, an opening date or a state', async () => {
-    const all = [...(await find(ayse, { pageSize: 100 })), ...(await find(ayse, { pageSize: 100, dosyaKapaliMi: true }))];
+    const all = [
+      ...(await find(ayse, { pageSize: 100 })),
+      ...(await find(ayse, { pageSize: 100, dosyaKapaliMi: true })),
+    ];
     expect(all.some((file) => file.dosyaTurKod === -1)).toBe(true);
     expect(all.some((file) => file.dosyaAcilisTarihi === null)).toBe(true);
     expect(all.some((file) => file.dosyaDurumu === null)).toBe(true);
@@ -85,7 +106,9 @@ describe('unit types, units, case-file search, parties and contact data', () => 
     const byYear = await find(ayse, { dosyaYil: year, pageSize: 100 });
     expect(byYear.length).toBeGreaterThan(0);
     expect(byYear.every((file) => file.dosyaNo.startsWith(`${year}/`))).toBe(true);
-    expect((await find(ayse, { dosyaYil: year, dosyaSira: sira })).map((file) => file.dosyaNo)).toContain(sample.dosyaNo);
+    expect((await find(ayse, { dosyaYil: year, dosyaSira: sira })).map((file) => file.dosyaNo)).toContain(
+      sample.dosyaNo,
+    );
     expect(await find(ayse, { dosyaSira: 'abc' })).toEqual([]);
 
     const unitId = (await find(ayse, { pageSize: 100 })).find((file) => file.birimId)!.birimId;
@@ -117,7 +140,10 @@ describe('unit types, units, case-file search, parties and contact data', () => 
     const withoutType = files.find((file) => file.dosyaTurKod === -1)!;
     const roles = new Set<string>();
     for (const file of [withoutType, ...files.slice(0, 10)]) {
-      const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/taraflar', { dosyaId: file.dosyaId, dosyaTurKod: file.dosyaTurKod });
+      const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/taraflar', {
+        dosyaId: file.dosyaId,
+        dosyaTurKod: file.dosyaTurKod,
+      });
       expect(reply.status).toBe(200);
       for (const party of list(reply.json, 'tarafList', DosyaTaraflariResponse.fromJson)) roles.add(party.rol);
     }

@@ -40,7 +40,7 @@ describe('documents of a case file', () => {
     demo = await DemoClient.start();
     ayse = await demo.signIn();
     const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/dosya', search());
-    files = ((reply.json as { dosyaList: unknown[] }).dosyaList).map(ArabuluDosyaBilgileriResponse.fromJson);
+    files = (reply.json as { dosyaList: unknown[] }).dosyaList.map(ArabuluDosyaBilgileriResponse.fromJson);
   });
   afterAll(() => demo.close());
 
@@ -72,7 +72,11 @@ describe('documents of a case file', () => {
     ['text/qmx', 'qmx', (bytes: Buffer) => bytes.toString('utf8').startsWith('<?xml')],
     ['application/qmx', 'qmx', (bytes: Buffer) => bytes.toString('utf8').includes('<belge')],
     ['Text/Qmx', 'QMX', (bytes: Buffer) => bytes.toString('utf8').includes('<belge')],
-    ['image/png', 'png', (bytes: Buffer) => bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))],
+    [
+      'image/png',
+      'png',
+      (bytes: Buffer) => bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])),
+    ],
   ])('sends %s documents as Base64 with the extension %s', async (mimeType, evrakUzanti, valid) => {
     const { answer } = await documentsOf(files[0].dosyaId);
     const documents = [...answer.tumEvraklar.values()].flat();
@@ -89,11 +93,15 @@ describe('documents of a case file', () => {
 
   it('sends attachments by their own id with the file id, and refuses ids of another file', async () => {
     const { answer } = await documentsOf(files[0].dosyaId);
-    const withAttachment = [...answer.tumEvraklar.values()].flat().find((document) => document.ekEvrakListesi.length > 0)!;
+    const withAttachment = [...answer.tumEvraklar.values()]
+      .flat()
+      .find((document) => document.ekEvrakListesi.length > 0)!;
     const ek = withAttachment.ekEvrakListesi[0];
     const reply = await demo.as(ayse, 'GET', `mobile/ortak/evrakV2/${ek.evrakId}/${files[0].dosyaId}`);
     expect(reply.status).toBe(200);
-    expect(EvrakContentResponse.fromJson((reply.json as { evrakContentDVO: unknown }).evrakContentDVO).content).toBeTruthy();
+    expect(
+      EvrakContentResponse.fromJson((reply.json as { evrakContentDVO: unknown }).evrakContentDVO).content,
+    ).toBeTruthy();
     expect((await demo.as(ayse, 'GET', `mobile/ortak/evrakV2/${ek.evrakId}/${files[1].dosyaId}`)).status).toBe(404);
     expect((await demo.as(ayse, 'GET', 'mobile/arabulucu/dosya/yok/1')).status).toBe(404);
   });

@@ -14,7 +14,11 @@ export const documentRoutes: Route[] = [
       const set = mediator.documents.get(params.dosyaId);
       if (!set) throw errors.notFound('Dosya bulunamadı.');
       const tumEvraklar = new OrderedObject();
-      for (const folder of set.folders) tumEvraklar.set(folder.key, folder.docs.map((doc) => doc.json));
+      for (const folder of set.folders)
+        tumEvraklar.set(
+          folder.key,
+          folder.docs.map((doc) => doc.json),
+        );
       return { body: { tumEvraklar, son20Evrak: set.recent.map((doc) => doc.json) } };
     },
   },
@@ -27,7 +31,9 @@ export const documentRoutes: Route[] = [
       if (!ref || ref.dosyaId !== params.dosyaId) throw errors.notFound('Evrak bulunamadı.');
       const dosyaNo =
         mediator.files.find((file) => file.dosyaId === ref.dosyaId)?.dosyaNo ??
-        [...mediator.generalJobs, ...mediator.serialBatches.flatMap((batch) => batch.jobs)].find((job) => job.dosyaId === ref.dosyaId)?.esasNo ??
+        [...mediator.generalJobs, ...mediator.serialBatches.flatMap((batch) => batch.jobs)].find(
+          (job) => job.dosyaId === ref.dosyaId,
+        )?.esasNo ??
         '';
       return { body: { evrakContentDVO: documentContent(ref, dosyaNo) } };
     },

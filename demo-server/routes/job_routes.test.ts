@@ -39,37 +39,50 @@ describe('incoming applications and decisions', () => {
   });
   afterEach(() => demo.close());
 
-  const jobs = async (session = ayse) => ArabulucuIsListesiResponse.fromJson((await demo.as(session, 'GET', 'mobile/arabulucu/isler')).json);
+  const jobs = async (session = ayse) =>
+    ArabulucuIsListesiResponse.fromJson((await demo.as(session, 'GET', 'mobile/arabulucu/isler')).json);
   const openFileNumbers = async () => {
     const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/dosya', search({ pageSize: 100 }));
-    return (reply.json as { dosyaList: unknown[] }).dosyaList.map((f) => ArabuluDosyaBilgileriResponse.fromJson(f).dosyaNo);
+    return (reply.json as { dosyaList: unknown[] }).dosyaList.map(
+      (f) => ArabuluDosyaBilgileriResponse.fromJson(f).dosyaNo,
+    );
   };
 
   it.each([
     ['accepting', 'E' as const, true],
     ['rejecting', 'H' as const, false],
-  ])('%s a general application takes it out of the list; only an accepted one becomes a case file', async (_case, code, becomesFile) => {
-    const before = await jobs();
-    expect(before.genelDosyaSayisi).toBe(before.isList.length);
-    expect(before.isList.length).toBeGreaterThanOrEqual(3);
-    const job = before.isList.find((j) => j.birimAdi.includes('Arabuluculuk Bürosu') && j.birimId.startsWith('100'))!;
+  ])(
+    '%s a general application takes it out of the list; only an accepted one becomes a case file',
+    async (_case, code, becomesFile) => {
+      const before = await jobs();
+      expect(before.genelDosyaSayisi).toBe(before.isList.length);
+      expect(before.isList.length).toBeGreaterThanOrEqual(3);
+      const job = before.isList.find((j) => j.birimAdi.includes('Arabuluculuk Bürosu') && j.birimId.startsWith('100'))!;
 
-    const answer = MobilIslemSonuc.fromJson((await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', general(job, code))).json);
-    expect(answer.result).toBe(true);
-    expect(answer.mesaj).toContain(job.esasNo);
+      const answer = MobilIslemSonuc.fromJson(
+        (await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', general(job, code))).json,
+      );
+      expect(answer.result).toBe(true);
+      expect(answer.mesaj).toContain(job.esasNo);
 
-    const after = await jobs();
-    expect(after.genelDosyaSayisi).toBe(before.genelDosyaSayisi - 1);
-    expect(after.isList.map((j) => j.dosyaId)).not.toContain(job.dosyaId);
-    expect((await openFileNumbers()).includes(job.esasNo)).toBe(becomesFile);
+      const after = await jobs();
+      expect(after.genelDosyaSayisi).toBe(before.genelDosyaSayisi - 1);
+      expect(after.isList.map((j) => j.dosyaId)).not.toContain(job.dosyaId);
+      expect((await openFileNumbers()).includes(job.esasNo)).toBe(becomesFile);
 
-    const again = MobilIslemSonuc.fromJson((await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', general(job, code))).json);
-    expect(again.result).toBe(false);
-  });
+      const again = MobilIslemSonuc.fromJson(
+        (await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', general(job, code))).json,
+      );
+      expect(again.result).toBe(false);
+    },
+  );
 
   it('refuses a decision whose body is not a decision', async () => {
     const [job] = (await jobs()).isList;
-    const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', { ...general(job, 'E'), dosyaKabulRedDurumu: 'X' });
+    const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', {
+      ...general(job, 'E'),
+      dosyaKabulRedDurumu: 'X',
+    });
     expect(reply.status).toBe(400);
     expect((await jobs()).isList.map((j) => j.dosyaId)).toContain(job.dosyaId);
   });
@@ -77,21 +90,37 @@ describe('incoming applications and decisions', () => {
   it('narrows serial batches by file type and office and decides a whole batch at once', async () => {
     const before = await jobs();
     expect(before.seriDosyaSayisi).toBeGreaterThan(0);
-    const types = ((await demo.as(ayse, 'GET', 'mobile/arabulucu/seridosyatur')).json as { dosyaTurList: unknown[] }).dosyaTurList.map(DosyaTur.fromJson);
+    const types = (
+      (await demo.as(ayse, 'GET', 'mobile/arabulucu/seridosyatur')).json as { dosyaTurList: unknown[] }
+    ).dosyaTurList.map(DosyaTur.fromJson);
     expect(types.length).toBeGreaterThanOrEqual(2);
     const kod = types[0].dosyaTurKod!;
     const units = () =>
-      demo.as(ayse, 'GET', `mobile/arabulucu/seridosyabirim/${kod}`).then((r) => (r.json as { seriBirimList: unknown[] }).seriBirimList.map(Birim.fromJson));
+      demo
+        .as(ayse, 'GET', `mobile/arabulucu/seridosyabirim/${kod}`)
+        .then((r) => (r.json as { seriBirimList: unknown[] }).seriBirimList.map(Birim.fromJson));
     const offices = await units();
     expect(offices.length).toBeGreaterThanOrEqual(2);
-    const batch = ArabulucuSerisIsBilgileriResponse.fromJson((await demo.as(ayse, 'GET', `mobile/arabulucu/seriisler/${offices[0].seriAtamaId}`)).json);
+    const batch = ArabulucuSerisIsBilgileriResponse.fromJson(
+      (await demo.as(ayse, 'GET', `mobile/arabulucu/seriisler/${offices[0].seriAtamaId}`)).json,
+    );
     expect(batch.seriAtamaId).toBe(offices[0].seriAtamaId);
     expect(batch.isList.length).toBeGreaterThan(0);
 
-    const wrongType = await demo.as(ayse, 'POST', 'mobile/arabulucu/seridosyakabulred', serial(batch.seriAtamaId!, 999, 'E'));
+    const wrongType = await demo.as(
+      ayse,
+      'POST',
+      'mobile/arabulucu/seridosyakabulred',
+      serial(batch.seriAtamaId!, 999, 'E'),
+    );
     expect(MobilIslemSonuc.fromJson(wrongType.json).result).toBe(false);
 
-    const decided = await demo.as(ayse, 'POST', 'mobile/arabulucu/seridosyakabulred', serial(batch.seriAtamaId!, batch.isList[0].dosyaTurKod, 'E'));
+    const decided = await demo.as(
+      ayse,
+      'POST',
+      'mobile/arabulucu/seridosyakabulred',
+      serial(batch.seriAtamaId!, batch.isList[0].dosyaTurKod, 'E'),
+    );
     expect(MobilIslemSonuc.fromJson(decided.json).result).toBe(true);
     expect((await units()).map((unit) => unit.seriAtamaId)).not.toContain(batch.seriAtamaId);
     expect((await jobs()).seriDosyaSayisi).toBe(before.seriDosyaSayisi - batch.isList.length);

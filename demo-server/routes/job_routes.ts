@@ -44,7 +44,12 @@ export const jobRoutes: Route[] = [
       const genel = mediator.generalJobs.length;
       const seri = serialCount(mediator);
       return {
-        body: { toplamDosyaSayisi: genel + seri, genelDosyaSayisi: genel, seriDosyaSayisi: seri, isList: mediator.generalJobs.map((job) => job.json) },
+        body: {
+          toplamDosyaSayisi: genel + seri,
+          genelDosyaSayisi: genel,
+          seriDosyaSayisi: seri,
+          isList: mediator.generalJobs.map((job) => job.json),
+        },
       };
     },
   },
@@ -54,7 +59,9 @@ export const jobRoutes: Route[] = [
     auth: true,
     handle({ mediator }) {
       const codes = [...new Set(mediator.serialBatches.map((batch) => batch.dosyaTurKod))];
-      return { body: { dosyaTurList: codes.map((kod) => ({ dosyaTurAd: fileTypeName(kod), dosyaTurKod: String(kod) })) } };
+      return {
+        body: { dosyaTurList: codes.map((kod) => ({ dosyaTurAd: fileTypeName(kod), dosyaTurKod: String(kod) })) },
+      };
     },
   },
   {
@@ -64,7 +71,13 @@ export const jobRoutes: Route[] = [
     handle({ params, mediator }) {
       const batches = mediator.serialBatches.filter((batch) => String(batch.dosyaTurKod) === params.kod);
       return {
-        body: { seriBirimList: batches.map((batch) => ({ birimAdi: batch.unit.birimAdi, birimId: batch.unit.birimId, seriAtamaId: batch.seriAtamaId })) },
+        body: {
+          seriBirimList: batches.map((batch) => ({
+            birimAdi: batch.unit.birimAdi,
+            birimId: batch.unit.birimId,
+            seriAtamaId: batch.seriAtamaId,
+          })),
+        },
       };
     },
   },
@@ -93,7 +106,12 @@ export const jobRoutes: Route[] = [
       mediator.generalJobs.splice(index, 1);
       if (decision.accept) acceptJob(mediator, job);
       return {
-        body: islemSonuc(true, decision.accept ? `${job.esasNo} numaralı dosya kabul edilmiştir.` : `${job.esasNo} numaralı dosya reddedilmiştir.`),
+        body: islemSonuc(
+          true,
+          decision.accept
+            ? `${job.esasNo} numaralı dosya kabul edilmiştir.`
+            : `${job.esasNo} numaralı dosya reddedilmiştir.`,
+        ),
       };
     },
   },
@@ -106,12 +124,18 @@ export const jobRoutes: Route[] = [
       const index = mediator.serialBatches.findIndex((batch) => batch.seriAtamaId === decision.seriAtamaId);
       if (index < 0) return { body: islemSonuc(false, 'Seri atama bulunamadı veya daha önce karara bağlanmış.') };
       const batch = mediator.serialBatches[index];
-      if (decision.dosyaTurKod !== String(batch.dosyaTurKod)) return { body: islemSonuc(false, 'Dosya türü uyuşmuyor. İşlem yapılamadı.') };
+      if (decision.dosyaTurKod !== String(batch.dosyaTurKod))
+        return { body: islemSonuc(false, 'Dosya türü uyuşmuyor. İşlem yapılamadı.') };
       mediator.serialBatches.splice(index, 1);
       if (decision.accept) for (const job of batch.jobs) acceptJob(mediator, job);
       const count = batch.jobs.length;
       return {
-        body: islemSonuc(true, decision.accept ? `Seri atamadaki ${count} dosya kabul edilmiştir.` : `Seri atamadaki ${count} dosya reddedilmiştir.`),
+        body: islemSonuc(
+          true,
+          decision.accept
+            ? `Seri atamadaki ${count} dosya kabul edilmiştir.`
+            : `Seri atamadaki ${count} dosya reddedilmiştir.`,
+        ),
       };
     },
   },

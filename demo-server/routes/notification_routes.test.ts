@@ -19,7 +19,8 @@ describe('inbox, settings, push registration and banners', () => {
     expect(reply.status).toBe(200);
     return (reply.json as { bildirimler: unknown[] }).bildirimler.map(BildirimResponse.fromJson);
   };
-  const sonuc = async (method: string, path: string, body?: object) => MobilIslemSonuc.fromJson((await demo.as(ayse, method, path, body)).json);
+  const sonuc = async (method: string, path: string, body?: object) =>
+    MobilIslemSonuc.fromJson((await demo.as(ayse, method, path, body)).json);
 
   it('pages by cursor: each page follows the last mesajId of the one before, until an empty page', async () => {
     const all: BildirimResponse[] = [];
@@ -51,7 +52,9 @@ describe('inbox, settings, push registration and banners', () => {
     expect((await page('null')).find((n) => n.mesajId === first.mesajId)!.okundumu).toBe(false);
     expect((await sonuc('PUT', 'mobile/bildirim/okundu/yok')).result).toBe(false);
 
-    const message = BildirimMesajResponse.fromJson((await demo.as(ayse, 'GET', `mobile/bildirim/bildirimmesaj/${second.mesajId}`)).json);
+    const message = BildirimMesajResponse.fromJson(
+      (await demo.as(ayse, 'GET', `mobile/bildirim/bildirimmesaj/${second.mesajId}`)).json,
+    );
     expect(message.baslik).toBe(second.baslik);
     expect(message.mesaj.length).toBeGreaterThan(10);
     expect((await page('null')).find((n) => n.mesajId === second.mesajId)!.okundumu).toBe(true);
@@ -60,13 +63,22 @@ describe('inbox, settings, push registration and banners', () => {
 
   it('switches a notification type on and off', async () => {
     const settings = async () =>
-      ((await demo.as(ayse, 'GET', 'mobile/bildirim/ayarlar')).json as { bildirimAyarlari: unknown[] }).bildirimAyarlari.map(BildirimAyarlariResponse.fromJson);
+      (
+        (await demo.as(ayse, 'GET', 'mobile/bildirim/ayarlar')).json as { bildirimAyarlari: unknown[] }
+      ).bildirimAyarlari.map(BildirimAyarlariResponse.fromJson);
     const [type] = await settings();
     const flipped = !type.acikmi;
-    expect((await sonuc('POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: type.bildirimTurId, acKapat: flipped })).result).toBe(true);
+    expect(
+      (await sonuc('POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: type.bildirimTurId, acKapat: flipped }))
+        .result,
+    ).toBe(true);
     expect((await settings())[0].acikmi).toBe(flipped);
-    expect((await sonuc('POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: 999, acKapat: true })).result).toBe(false);
-    expect((await demo.as(ayse, 'POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: '1', acKapat: true })).status).toBe(400);
+    expect((await sonuc('POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: 999, acKapat: true })).result).toBe(
+      false,
+    );
+    expect(
+      (await demo.as(ayse, 'POST', 'mobile/bildirim/bildirimackapat', { bildirimTurId: '1', acKapat: true })).status,
+    ).toBe(400);
   });
 
   it('tells whether notifications are wanted from the device registration', async () => {
@@ -90,7 +102,11 @@ describe('inbox, settings, push registration and banners', () => {
       const image = await fetch(address);
       expect(image.status).toBe(200);
       expect(image.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(
+        Buffer.from(await image.arrayBuffer())
+          .subarray(1, 4)
+          .toString('latin1'),
+      ).toBe('PNG');
     }
     expect((await demo.raw('GET', '/portaldmz/duyuru/banner99.png')).status).toBe(404);
   });

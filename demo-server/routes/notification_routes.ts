@@ -19,7 +19,8 @@ export const notificationRoutes: Route[] = [
     auth: true,
     handle({ params, mediator }) {
       // No cursor ("null") starts at the newest; an unknown cursor has nothing after it.
-      const start = params.cursor === 'null' ? 0 : mediator.inbox.findIndex((entry) => entry.mesajId === params.cursor) + 1;
+      const start =
+        params.cursor === 'null' ? 0 : mediator.inbox.findIndex((entry) => entry.mesajId === params.cursor) + 1;
       const page = start === 0 && params.cursor !== 'null' ? [] : mediator.inbox.slice(start, start + INBOX_PAGE_SIZE);
       return { body: { bildirimler: page.map(inboxEntryJson) } };
     },
@@ -88,7 +89,8 @@ export const notificationRoutes: Route[] = [
       const pushToken = requireString(parseJsonObject(bodyText), 'pushToken');
       if (!isPlausiblePushToken(pushToken)) throw errors.badRequest('Geçersiz bildirim anahtarı.');
       mediator.pushDevices.delete(session.deviceKey);
-      while (mediator.pushDevices.size >= MAX_PUSH_DEVICES_PER_USER) mediator.pushDevices.delete(mediator.pushDevices.keys().next().value!);
+      while (mediator.pushDevices.size >= MAX_PUSH_DEVICES_PER_USER)
+        mediator.pushDevices.delete(mediator.pushDevices.keys().next().value!);
       mediator.pushDevices.set(session.deviceKey, pushToken);
       return { body: islemSonuc(true, 'Bildirim kaydınız alınmıştır.') };
     },
@@ -99,7 +101,12 @@ export const notificationRoutes: Route[] = [
     auth: true,
     handle({ session, mediator }) {
       const removed = mediator.pushDevices.delete(session.deviceKey);
-      return { body: islemSonuc(true, removed ? 'Bildirim kaydınız silinmiştir.' : 'Bu cihaz için bildirim kaydı bulunmuyordu.') };
+      return {
+        body: islemSonuc(
+          true,
+          removed ? 'Bildirim kaydınız silinmiştir.' : 'Bu cihaz için bildirim kaydı bulunmuyordu.',
+        ),
+      };
     },
   },
   {
@@ -107,7 +114,9 @@ export const notificationRoutes: Route[] = [
     path: 'mobile/ortak/mobilduyuru',
     auth: true,
     handle({ origin }) {
-      return { body: { duyurular: Array.from({ length: BANNER_COUNT }, (_, i) => `${origin}${BANNER_PATH}${i + 1}.png`) } };
+      return {
+        body: { duyurular: Array.from({ length: BANNER_COUNT }, (_, i) => `${origin}${BANNER_PATH}${i + 1}.png`) },
+      };
     },
   },
 ];

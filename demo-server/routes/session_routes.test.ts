@@ -57,9 +57,17 @@ describe('sign-in, session cookie and the user calls', () => {
   });
 
   it('sends the picture as Base64 PNG, and none for a mediator without one', async () => {
-    const withPicture = MobilKullaniciBilgileriResponse.fromJson((await demo.as(await demo.signIn(), 'GET', '/mobile/ortak/userimage')).json);
-    expect(Buffer.from(withPicture.image ?? '', 'base64').subarray(1, 4).toString('latin1')).toBe('PNG');
-    const without = MobilKullaniciBilgileriResponse.fromJson((await demo.as(await demo.signIn(ZEYNEP), 'GET', '/mobile/ortak/userimage')).json);
+    const withPicture = MobilKullaniciBilgileriResponse.fromJson(
+      (await demo.as(await demo.signIn(), 'GET', '/mobile/ortak/userimage')).json,
+    );
+    expect(
+      Buffer.from(withPicture.image ?? '', 'base64')
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
+    const without = MobilKullaniciBilgileriResponse.fromJson(
+      (await demo.as(await demo.signIn(ZEYNEP), 'GET', '/mobile/ortak/userimage')).json,
+    );
     expect(without.image).toBeNull();
   });
 
@@ -95,7 +103,9 @@ describe('sign-in, session cookie and the user calls', () => {
     const out = await demo.as(session, 'DELETE', '/mobile/ortak/logout');
     expect(MobilIslemSonuc.fromJson(out.json).result).toBe(true);
     expect((await demo.as(session, 'GET', '/mobile/ortak/user')).status).toBe(401);
-    expect((await demo.call('POST', 'auth/refresh', { body: { refreshToken: session.refreshToken } })).status).toBe(401);
+    expect((await demo.call('POST', 'auth/refresh', { body: { refreshToken: session.refreshToken } })).status).toBe(
+      401,
+    );
     expect((await demo.as(session, 'DELETE', '/mobile/ortak/logout')).status).toBe(401);
   });
 });
@@ -120,7 +130,9 @@ describe('token lifetimes', () => {
     const answer = NewTokenResponse.fromJson(refreshed.json);
     expect(answer.accessTokenLifetime).toBe(1);
     expect(cookieOf(refreshed.setCookie)).toBe(session.cookie);
-    expect((await demo.as({ ...session, accessToken: answer.accessToken }, 'GET', '/mobile/ortak/user')).status).toBe(200);
+    expect((await demo.as({ ...session, accessToken: answer.accessToken }, 'GET', '/mobile/ortak/user')).status).toBe(
+      200,
+    );
   });
 
   it('refuses a refresh after the refresh lifetime, and an unknown refresh token', async () => {
@@ -157,7 +169,9 @@ describe('version check and release file', () => {
   ])('version %i with minimum %p gives result %p', async (version, minVersion, expected) => {
     if (minVersion !== undefined) await demo.control('config', { minVersion });
     const session = await demo.signIn();
-    const answer = MobilIslemSonuc.fromJson((await demo.as(session, 'GET', `mobile/ortak/versiyoncheck/${version}`)).json);
+    const answer = MobilIslemSonuc.fromJson(
+      (await demo.as(session, 'GET', `mobile/ortak/versiyoncheck/${version}`)).json,
+    );
     expect(answer.result).toBe(expected);
     if (!expected) expect(answer.mesaj).toMatch(/<p><b>.+<\/b><\/p>/);
   });

@@ -89,7 +89,11 @@ export const sessionRoutes: Route[] = [
       if (!renewed) throw errors.badRefreshToken();
       return {
         headers: sessionCookie(renewed.session),
-        body: { accessToken: renewed.accessToken, accessTokenLifetime: context.state.config.accessLifetimeSeconds, status: 200 },
+        body: {
+          accessToken: renewed.accessToken,
+          accessTokenLifetime: context.state.config.accessLifetimeSeconds,
+          status: 200,
+        },
       };
     },
   },
