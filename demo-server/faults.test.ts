@@ -72,6 +72,16 @@ describe('fault injection', () => {
     expect((await version()).status).toBe(200);
   });
 
+  it('lets delayed answers go on at once when the faults are cleared', async () => {
+    await demo.control('faults', { path: 'mobile/ortak/versiyoncheck/9', kind: 'delay', ms: 60_000 });
+    const started = Date.now();
+    const delayed = version();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await demo.control('faults/clear');
+    expect((await delayed).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
   it('resets the connection', async () => {
     await demo.control('faults', { path: '/mobile/ortak/user', kind: 'reset' });
     await expect(demo.as(ayse, 'GET', '/mobile/ortak/user')).rejects.toThrow();

@@ -90,6 +90,8 @@ interface Entry {
 export class FaultStore {
   private entries: Entry[] = [];
   private readonly hanging = new Set<{ response: ServerResponse; timer: NodeJS.Timeout }>();
+  /** Delayed answers still waiting; clearing the faults lets them go on at once. */
+  private readonly waiting = new Set<() => void>();
 
   /** Adds a fault (replacing one for the same path and method); false when the table is full. */
   add(fault: Fault): boolean {
@@ -127,6 +129,7 @@ export class FaultStore {
   clear(): void {
     this.entries = [];
     for (const held of [...this.hanging]) this.release(held);
+    for (const wake of [...this.waiting]) wake();
   }
 
   /**
@@ -136,7 +139,16 @@ export class FaultStore {
   async apply(fault: Fault, request: IncomingMessage, response: ServerResponse): Promise<boolean> {
     switch (fault.kind) {
       case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
+        await new Promise<void>((resolve) => {
+          const wake = () => {
+            clearTimeout(timer);
+            this.waiting.delete(wake);
+            resolve();
+          };
+          const timer = setTimeout(wake, fault.ms ?? 1000);
+          this.waiting.add(wake);
+          response.on('close', wake);
+        });
         return response.destroyed;
       case 'hang':
         this.hold(response, fault.ms ?? DEFAULT_HANG_MS);

@@ -1,6 +1,6 @@
 import { BildirimMesajResponse } from '../src/models/response/bildirim_mesaj_response';
 import type { PushEvent } from './push_hub';
-import { DemoClient, type Session } from './testing/demo_client';
+import { DemoClient, MEHMET, type Session } from './testing/demo_client';
 
 /** Opens the push stream of a token and collects its events. */
 async function listen(demo: DemoClient, token: string) {
@@ -92,6 +92,25 @@ describe('push messages of the demo', () => {
     } finally {
       stream.close();
     }
+  });
+
+  it('sends to the token registered last by a signed-in device', async () => {
+    const mehmet = await demo.signIn(MEHMET, 'other-device');
+    await demo.as(mehmet, 'PUT', 'mobile/bildirim/token', { pushToken: 'mehmet-token' });
+    await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'ayse-token' });
+    const stream = await listen(demo, 'ayse-token');
+    try {
+      expect((await demo.control('push', { mode: 'foreground', data: { body: 'Ayşe için' } })).json).toMatchObject({
+        delivered: 1,
+      });
+      expect((await stream.next()).message.data.body).toBe('Ayşe için');
+    } finally {
+      stream.close();
+    }
+    await demo.as(ayse, 'DELETE', 'mobile/bildirim/token');
+    expect((await demo.control('push', { mode: 'foreground', data: { body: 'x' } })).json).toMatchObject({
+      delivered: 0,
+    });
   });
 
   it('stops sending to a device after its sign-out', async () => {

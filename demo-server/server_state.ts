@@ -16,6 +16,8 @@ export class ServerState {
   readonly faults = new FaultStore();
   readonly push = new PushHub();
   pushSequence = 0;
+  /** Counts push-token registrations. */
+  registrations = 0;
 
   constructor(
     readonly config: DemoConfig,
@@ -34,23 +36,22 @@ export class ServerState {
   }
 
   /**
-   * The device a demo push goes to: the push registration of the most recently signed-in live
-   * session that has one.
+   * The device a demo push goes to: the token registered last by a device that has a live
+   * session of the same mediator.
    */
   pushTarget(): PushTarget | undefined {
-    const live = this.sessions.live();
-    for (let i = live.length - 1; i >= 0; i--) {
-      const session = live[i];
-      const token = this.data.mediators.get(session.tc)?.pushDevices.get(session.deviceKey);
-      if (token) return { token, tc: session.tc };
+    let best: (PushTarget & { order: number }) | undefined;
+    for (const session of this.sessions.live()) {
+      const registration = this.data.mediators.get(session.tc)?.pushDevices.get(session.deviceKey);
+      if (registration && (!best || registration.order > best.order)) best = { ...registration, tc: session.tc };
     }
-    return undefined;
+    return best && { token: best.token, tc: best.tc };
   }
 
   /** The mediator registered with this push token, if any. */
   mediatorOfPushToken(token: string): string | undefined {
     for (const [tc, state] of this.data.mediators) {
-      for (const registered of state.pushDevices.values()) if (registered === token) return tc;
+      for (const registered of state.pushDevices.values()) if (registered.token === token) return tc;
     }
     return undefined;
   }

@@ -11,6 +11,12 @@ import { seededRandom, type Random } from './random';
 export const MAX_PUSH_DEVICES_PER_USER = 8;
 export const MAX_INBOX_ENTRIES = 500;
 
+export interface PushRegistration {
+  token: string;
+  /** Grows with every registration on the server, so the latest one can be told. */
+  order: number;
+}
+
 export interface MediatorState {
   account: MediatorAccount;
   files: CaseFile[];
@@ -22,7 +28,7 @@ export interface MediatorState {
   inbox: InboxEntry[];
   settings: NotificationSetting[];
   /** Registered push tokens by device (the sign-in's "serial", or the session when none). */
-  pushDevices: Map<string, string>;
+  pushDevices: Map<string, PushRegistration>;
   nextInboxNumber: number;
 }
 

@@ -85,13 +85,13 @@ export const notificationRoutes: Route[] = [
     method: 'PUT',
     path: 'mobile/bildirim/token',
     auth: true,
-    handle({ bodyText, session, mediator }) {
+    handle({ bodyText, session, mediator, state }) {
       const pushToken = requireString(parseJsonObject(bodyText), 'pushToken');
       if (!isPlausiblePushToken(pushToken)) throw errors.badRequest('Geçersiz bildirim anahtarı.');
       mediator.pushDevices.delete(session.deviceKey);
       while (mediator.pushDevices.size >= MAX_PUSH_DEVICES_PER_USER)
         mediator.pushDevices.delete(mediator.pushDevices.keys().next().value!);
-      mediator.pushDevices.set(session.deviceKey, pushToken);
+      mediator.pushDevices.set(session.deviceKey, { token: pushToken, order: ++state.registrations });
       return { body: islemSonuc(true, 'Bildirim kaydınız alınmıştır.') };
     },
   },

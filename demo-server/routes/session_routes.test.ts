@@ -113,7 +113,7 @@ describe('sign-in, session cookie and the user calls', () => {
 describe('token lifetimes', () => {
   let demo: DemoClient;
   beforeAll(async () => {
-    demo = await DemoClient.start({ accessLifetimeSeconds: 1, refreshLifetimeSeconds: 3 });
+    demo = await DemoClient.start({ accessLifetimeSeconds: 1, refreshLifetimeSeconds: 2 });
   });
   afterAll(() => demo.close());
 
@@ -138,7 +138,7 @@ describe('token lifetimes', () => {
   it('refuses a refresh after the refresh lifetime, and an unknown refresh token', async () => {
     const session = await demo.signIn();
     expect((await demo.call('POST', 'auth/refresh', { body: { refreshToken: 'unknown' } })).status).toBe(401);
-    await sleep(3100);
+    await sleep(2100);
     const late = await demo.call('POST', 'auth/refresh', { body: { refreshToken: session.refreshToken } });
     expect(late.status).toBe(401);
     expect(ErrorResponse.fromJson(late.json).status).toBe(401);
