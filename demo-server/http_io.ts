@@ -27,6 +27,7 @@ export function readBody(request: IncomingMessage, limit = BODY_LIMIT_BYTES): Pr
       if (refused) return;
       size += chunk.length;
       if (size > limit) {
+        // Nothing more is kept; the stream goes on being read until its end.
         refused = true;
         chunks.length = 0;
         reject(new BodyTooLarge());

@@ -1,6 +1,9 @@
 // Runs the demo back-end from the command line:
 //   tsx demo-server/main.ts --port 8080 --web dist [--short-tokens] [--quiet]
 // Environment: DEMO_PORT, DEMO_WEB_ROOT, DEMO_SHORT_TOKENS=1, DEMO_MIN_VERSION, DEMO_RELEASE_SURUM.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { SHORT_LIFETIMES, type DemoOptions } from './config';
 import { describeDemoData } from './data/summary';
 import { fullName, MEDIATORS } from './data/mediators';
@@ -30,6 +33,9 @@ async function main(): Promise<void> {
     log: !process.argv.includes('--quiet'),
     ...(short ? { ...SHORT_LIFETIMES, tokenLeewaySeconds: 1 } : {}),
   };
+  if (options.webRoot && !existsSync(path.join(options.webRoot, 'index.html'))) {
+    console.warn(`warning: ${options.webRoot} has no index.html; build the web export first (npm run build:web)`);
+  }
   const server = await startDemoServer(options);
   const lines = [
     `Demo back-end: ${server.url}`,

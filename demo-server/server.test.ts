@@ -19,6 +19,8 @@ describe('requests the server refuses', () => {
     const reply = await demo.as(session, 'POST', 'mobile/arabulucu/dosya', big);
     expect(reply.status).toBe(413);
     expect(ErrorResponse.fromJson(reply.json).status).toBe(413);
+    const huge = await demo.as(session, 'POST', 'mobile/arabulucu/dosya', 'x'.repeat(5 * 1024 * 1024));
+    expect(huge.status).toBe(413);
     // The server goes on serving.
     expect((await demo.as(session, 'POST', 'mobile/arabulucu/dosya', search())).status).toBe(200);
   });

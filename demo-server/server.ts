@@ -84,8 +84,8 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       bodyText = await readBody(request);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        const tooLarge = errors.tooLarge();
-        sendJson(response, 413, tooLarge.answer, { Connection: 'close' });
+        // The rest of the body is read and dropped, so the client gets to read the answer.
+        sendJson(response, 413, errors.tooLarge().answer);
         return;
       }
       throw error;
