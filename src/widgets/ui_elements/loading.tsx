@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ConfirmAction } from '../../enums/confirm_action';
 import { theme } from '../../theme';
 import { showDialog } from './dialog_host';
+import { ScrollableHtmlText } from './html_text';
 
 /** An open progress dialog; only its own `close` removes it. */
 export interface LoadingHandle {
@@ -78,6 +79,20 @@ export class Loading {
         { label: 'Kapat', value: ConfirmAction.CANCEL },
         { label: 'Tekrar Dene', value: ConfirmAction.ACCEPT },
       ],
+    }).result;
+  }
+
+  /**
+   * The mandatory-update dialog: the back-end's message (HTML) in black, scrollable, and one action
+   * "Güncelle" answering ACCEPT. A tap outside does not close it; the back action closes it without
+   * an answer.
+   */
+  static guncelVersiyonDialog(mesaj: string): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'guncel-versiyon-dialog',
+      dismissOnTapOutside: false,
+      content: <ScrollableHtmlText html={mesaj} color="#000000" testID="guncel-versiyon-mesaj" />,
+      actions: [{ label: 'Güncelle', value: ConfirmAction.ACCEPT }],
     }).result;
   }
 }

@@ -1,0 +1,145 @@
+// Pure functions; the file is .tsx only because the ui project is the one that collects src/widgets.
+import * as fc from 'fast-check';
+
+import { decodeEntities, htmlPlainText, parseHtml, type HtmlBlock } from './html_parse';
+
+/**
+ * One line per block: kind (with heading level), "@depth", the marker, then the runs with their
+ * styles written as *bold*, /italic/ and _underline_.
+ */
+function outline(blocks: HtmlBlock[]): string[] {
+  return blocks.map((block) => {
+    const head = `${block.kind}${block.level || ''}@${block.depth}${block.marker ? ` ${block.marker}` : ''}`;
+    const body = block.runs
+      .map((run) => {
+        let text = run.text;
+        if (run.underline) text = `_${text}_`;
+        if (run.italic) text = `/${text}/`;
+        if (run.bold) text = `*${text}*`;
+        return text;
+      })
+      .join('');
+    return `${head}: ${body}`;
+  });
+}
+
+describe('parseHtml', () => {
+  it.each<[string, string, string[]]>([
+    // text and white space
+    ['plain text', 'Yeni sürüm', ['text@0: Yeni sürüm']],
+    ['white space collapses and is trimmed', '  Lütfen \n\t uygulamayı   güncelleyiniz.  ', ['text@0: Lütfen uygulamayı güncelleyiniz.']],
+    ['empty input', '', []],
+    ['only white space', ' \n ', []],
+    ['a no-break space is kept', 'a&nbsp;&nbsp;b', ['text@0: a\u00a0\u00a0b']],
+    // inline styles
+    ['bold and strong', '<b>Kalın</b> ve <strong>güçlü</strong>', ['text@0: *Kalın* ve *güçlü*']],
+    ['italic, emphasis and underline', '<i>a</i><em>b</em><u>c</u>', ['text@0: /ab/_c_']],
+    ['nested styles', '<b>x<i>y<u>z</u></i></b>', ['text@0: *x**/y/**/_z_/*']],
+    ['an unclosed bold runs to the end', '<b>dosya.pdf<b> uzantılı', ['text@0: *dosya.pdf uzantılı*']],
+    ['upper-case tags', '<B>a</B><I>b</I>', ['text@0: *a*/b/']],
+    ['mis-nested end tags close what is inside', '<b><i>a</b>b</i>c', ['text@0: */a/*bc']],
+    ['a stray end tag is ignored', 'a</b>b', ['text@0: ab']],
+    ['an empty inline element styles nothing', 'a<b/>b', ['text@0: ab']],
+    // line breaks
+    ['br breaks the line', 'a<br>b<br/>c<BR />d', ['text@0: a\nb\nc\nd']],
+    ['blanks around a break go', 'a <br> b', ['text@0: a\nb']],
+    ['two breaks give an empty line', 'a<br><br>b', ['text@0: a\n\nb']],
+    ['a break at the end of a block gives no empty line', '<p>a<br></p>', ['paragraph@0: a']],
+    ['"</br>" is a break too', 'a</br>b', ['text@0: a\nb']],
+    // blocks
+    ['paragraphs', '<p>bir</p><p>iki</p>', ['paragraph@0: bir', 'paragraph@0: iki']],
+    ['a paragraph ends the one before', '<p>bir<p>iki', ['paragraph@0: bir', 'paragraph@0: iki']],
+    ['a stray "</p>" ends the line', 'a</p>b', ['text@0: a', 'text@0: b']],
+    ['div and text around it', 'önce<div>içinde</div>sonra', ['text@0: önce', 'text@0: içinde', 'text@0: sonra']],
+    ['empty blocks are left out', '<p></p><div> </div>x', ['text@0: x']],
+    ['other containers act like div', '<section>a</section><blockquote>b</blockquote>', ['text@0: a', 'text@0: b']],
+    ['table cells on one line, rows on their own', '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', ['text@0: a b', 'text@0: c']],
+    ['hr ends the line', 'a<hr>b', ['text@0: a', 'text@0: b']],
+    // headings
+    ['headings are bold with their level', '<h1>Başlık</h1><h3>Alt</h3>metin', ['heading1@0: *Başlık*', 'heading3@0: *Alt*', 'text@0: metin']],
+    ['a heading ends the heading before', '<h2>a<h4>b', ['heading2@0: *a*', 'heading4@0: *b*']],
+    ['a heading ends an open paragraph', '<p>a<h2>b</h2>', ['paragraph@0: a', 'heading2@0: *b*']],
+    // lists
+    ['bulleted list', '<ul><li>bir</li><li>iki</li></ul>', ['listItem@1 •: bir', 'listItem@1 •: iki']],
+    ['numbered list', '<ol><li>bir<li>iki<li>üç</ol>', ['listItem@1 1.: bir', 'listItem@1 2.: iki', 'listItem@1 3.: üç']],
+    [
+      'nested lists',
+      '<ul><li>a<ol><li>b</li><li>c</li></ol>d</li><li>e</li></ul>',
+      ['listItem@1 •: a', 'listItem@2 1.: b', 'listItem@2 2.: c', 'text@1: d', 'listItem@1 •: e'],
+    ],
+    ['a paragraph inside an item takes its marker', '<ol><li><p>a</p></li></ol>', ['paragraph@1 1.: a']],
+    ['an item that holds only a list keeps its marker', '<ul><li><ul><li>a</li></ul></li></ul>', ['listItem@1 •: ', 'listItem@2 •: a']],
+    ['an item outside a list is bulleted', '<li>a</li>', ['listItem@1 •: a']],
+    ['text after a list', '<ul><li>a</li></ul>sonra', ['listItem@1 •: a', 'text@0: sonra']],
+    // what never gets through
+    ['script content is dropped', 'a<script>alert("x")</script>b', ['text@0: ab']],
+    ['script content with tags inside is dropped', 'a<script>document.write("<b>x</b>")</script>b', ['text@0: ab']],
+    ['an unclosed script drops the rest', 'a<script>b', ['text@0: a']],
+    ['a "self-closed" script still swallows up to its end tag', 'a<script/>b</script>c', ['text@0: ac']],
+    ['style content is dropped', '<style>b{color:red}</style>a', ['text@0: a']],
+    ['title and head are dropped', '<html><head><title>t</title><meta charset="utf-8"></head><body>a</body></html>', ['text@0: a']],
+    ['images show nothing', 'a<img src="http://example.invalid/x.png" onerror="alert(1)">b', ['text@0: ab']],
+    ['a link shows only its text', 'bkz. <a href="javascript:alert(1)">buraya</a>', ['text@0: bkz. buraya']],
+    ['unknown elements show their text', '<span style="color:red">kırmızı</span> <font size=7>büyük</font>', ['text@0: kırmızı büyük']],
+    ['svg and its text are dropped', 'a<svg><text>t</text><b>u</b></svg>b', ['text@0: ab']],
+    ['a template is dropped', '<template><p>x</p></template>y', ['text@0: y']],
+    ['an iframe is dropped', 'a<iframe src="https://example.invalid">x</iframe>b', ['text@0: ab']],
+    ['comments are dropped', 'a<!-- <b>gizli</b> -->b', ['text@0: ab']],
+    ['an unclosed comment drops the rest', 'a<!-- b', ['text@0: a']],
+    ['doctype and CDATA are dropped', '<!DOCTYPE html><![CDATA[x]]>a', ['text@0: a']],
+    ['a ">" inside a quoted attribute does not end the tag', '<b title="a>b">x</b>', ['text@0: *x*']],
+    ['a "<" that starts no tag is text', '3 < 5 ve 5 > 3', ['text@0: 3 < 5 ve 5 > 3']],
+    ['an unfinished tag at the end is dropped', 'a<b', ['text@0: a']],
+    ['escaped markup stays text', '&lt;b&gt;kalın değil&lt;/b&gt;', ['text@0: <b>kalın değil</b>']],
+  ])('%s', (_, html, expected) => {
+    expect(outline(parseHtml(html))).toEqual(expected);
+  });
+
+  it('reads the update message the back-end sends', () => {
+    const html =
+      '<p>Uygulamanın <b>yeni sürümü</b> yayınlanmıştır.</p><ul><li>Hata düzeltmeleri</li><li>Yeni &quot;Bildirimler&quot; ekranı</li></ul>Lütfen güncelleyiniz.';
+    expect(htmlPlainText(parseHtml(html))).toBe(
+      'Uygulamanın yeni sürümü yayınlanmıştır.\n• Hata düzeltmeleri\n• Yeni "Bildirimler" ekranı\nLütfen güncelleyiniz.',
+    );
+  });
+
+  it('never throws and never lets a tag or script text through, whatever the input', () => {
+    const pieces = fc.constantFrom(
+      '<b>', '</b>', '<i>', '<u>', '<p>', '</p>', '<br>', '<ul>', '<ol>', '<li>', '</li>', '</ul>', '<h2>', '</h2>',
+      '<div>', '</div>', '<script>', '</script>', '<style>', '<!--', '-->', '<img src=x>', '<a href="x">', '&amp;',
+      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
+        const text = htmlPlainText(parseHtml(parts.join('')));
+        expect(text).not.toMatch(/<\/?[a-z]+[\s>/]/i);
+        expect(text).not.toContain('alert');
+      }),
+    );
+    fc.assert(fc.property(fc.string({ maxLength: 200 }), (html) => void parseHtml(html)));
+  });
+
+  it('reads a long text with many runs and an unclosed script at the end', () => {
+    const html = '<b>kalın</b> metin '.repeat(20000) + '<script>' + 'x'.repeat(100000);
+    const blocks = parseHtml(html);
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].runs).toHaveLength(40000);
+  });
+});
+
+describe('decodeEntities', () => {
+  it.each([
+    ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
+    ['&nbsp;', '\u00a0'],
+    ['&#351;&#x131;&#X130;', 'şıİ'],
+    ['&#65', 'A'],
+    ['&ccedil;&Ouml;&uuml;', 'çÖü'],
+    ['&hellip;&ndash;', '…–'],
+    ['&unknown; &amp', '&unknown; &amp'],
+    ['&#0; &#xD800; &#x110000;', '\ufffd \ufffd \ufffd'],
+    ['R&D', 'R&D'],
+    ['&&amp;', '&&'],
+  ])('%j gives %j', (text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
+  });
+});
