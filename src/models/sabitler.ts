@@ -1,3 +1,4 @@
+import { HttpService } from '../scoped-models/http_service';
 import { ErrorResponse } from './response/error_response';
 
 /** The build-time settings, as the environment gives them (unset or "" means "use the default"). */
@@ -248,5 +249,15 @@ export class Sabitler {
   /** A production build talks to the production address; compared as texts, exactly. */
   static isProdcution(): boolean {
     return Sabitler.baseUrl === Sabitler.productionBaseUrl;
+  }
+
+  /**
+   * Whether the sign-in screen offers the password sign-in: always in a build for a test service;
+   * in a production build only while this build's version label is the one published in the
+   * release file ("surum"). An unreadable release file counts as "not published": e-Devlet only.
+   */
+  static async releaseTestMi(): Promise<boolean> {
+    if (!Sabitler.isProdcution()) return true;
+    return new HttpService().versionKontrol();
   }
 }

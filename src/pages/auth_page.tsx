@@ -1,7 +1,325 @@
-import { Sabitler } from '../models/sabitler';
-import { PlaceholderPage } from './placeholder_page';
+// The sign-in screen every route shows while nobody is signed in: the identity number and password
+// (when this build offers it) or the e-Devlet identity service. The screen never leaves by itself:
+// after a sign-in the session model reports the new state and the root shows the home page.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The sign-in screen every route shows while nobody is signed in. */
-export function AuthPage() {
-  return <PlaceholderPage title={Sabitler.systemTitle} testID="page-auth" />;
+import { ErrorResponse } from '../models/response/error_response';
+import { Sabitler } from '../models/sabitler';
+import { useMainModel } from '../model_context';
+import { pushPage } from '../navigation';
+import type { AuthResult, MainModel } from '../scoped-models/main_model';
+import { theme } from '../theme';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { AuthTextField } from './auth_text_field';
+import { bildirimAc } from './bildirim_ac';
+import { EdevletPage } from './edevlet_page';
+import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
+import { clearWebViewCookies } from './web_view_cookies';
+
+const appIcon = require('../../assets/images/app_icon.png');
+
+/** ARGB 0xFF555555: the buttons, the bottom bar and the eye button. */
+const GREY = '#555555';
+const TC_LENGTH = 11;
+
+/** The identity-number check on submit; undefined when it passes. */
+export function tcKimlikKontrol(value: string): string | undefined {
+  if (value === '') return 'Lütfen T.C. Kimlik Numarası giriniz.';
+  if (value.length === TC_LENGTH) return undefined;
+  return 'T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.';
 }
+
+/** The password check on submit; undefined when it passes. */
+export function sifreKontrol(value: string): string | undefined {
+  return value === '' ? 'Şifre giriniz...' : undefined;
+}
+
+interface FormData {
+  userName: string | undefined;
+  password: string | undefined;
+  acceptTerms: boolean;
+}
+
+interface FieldErrors {
+  userName?: string;
+  password?: string;
+}
+
+/**
+ * One sign-in attempt behind the progress dialog. The dialog is closed exactly once, before
+ * anything else is shown, whatever the outcome.
+ */
+async function _girisYap(progressText: string, authenticate: () => Promise<AuthResult>): Promise<void> {
+  const loading = Loading.showLoadingDialog(progressText);
+  let result: AuthResult;
+  try {
+    result = await authenticate();
+  } catch (error) {
+    loading.close();
+    const failure = ErrorResponse.fromJson(error);
+    void ErrorMessage.getShowDialog(failure.title, failure.message);
+    return;
+  }
+  loading.close();
+  if (result?.success === true) void bildirimAc();
+  else void ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
+}
+
+/** The e-Devlet sign-in with the code the redirect brought. */
+function _eDevletLogin(model: MainModel, code: string): void {
+  void _girisYap('E-Devlet İle Giriş Yapılıyor...', () => model.authenticate('', '', true, code));
+}
+
+/** The width of the form: 500 on a wide screen, else 95 % of the screen. */
+function contentWidth(screenWidth: number): number {
+  return screenWidth > 550 ? 500 : screenWidth * 0.95;
+}
+
+export function AuthPage() {
+  const mainModel = useMainModel();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const edevletCode = useRef<string | undefined>(undefined);
+  const codeReceived = useRef(false);
+  const [showPasswordLogin, setShowPasswordLogin] = useState(false);
+  const [pageReady, setPageReady] = useState(false);
+  const webViewController = useRef<EdevletWebViewController | undefined>(undefined);
+  const model = useRef<MainModel | undefined>(undefined);
+  const formData = useRef<FormData>({ userName: undefined, password: undefined, acceptTerms: false });
+
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  // Filled by a submit only: the form shows no check's text before the first submit.
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  // _testMi: whether this build offers the password sign-in, decided once when the screen is made.
+  useEffect(() => {
+    let alive = true;
+    const _testMi = async () => {
+      let offered: boolean;
+      try {
+        offered = await Sabitler.releaseTestMi();
+      } catch {
+        offered = false;
+      }
+      if (!alive) return;
+      setShowPasswordLogin(offered);
+      setPageReady(true);
+    };
+    void _testMi();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Leaving the screen: nothing of the e-Devlet session stays in the web view's stores.
+  useEffect(
+    () => () => {
+      if (codeReceived.current) webViewController.current?.clearCache(true);
+      clearWebViewCookies();
+    },
+    [],
+  );
+
+  const _submitForm = () => {
+    const found: FieldErrors = { userName: tcKimlikKontrol(userName), password: sifreKontrol(password) };
+    setErrors(found);
+    if (found.userName !== undefined || found.password !== undefined) return;
+    formData.current.userName = userName;
+    formData.current.password = password;
+    Keyboard.dismiss();
+    const { userName: savedUserName = '', password: savedPassword = '' } = formData.current;
+    void _girisYap('Giriş Yapılıyor...', () => mainModel.authenticate(savedUserName, savedPassword, false, ''));
+  };
+
+  const onController = useCallback<EdevletPageProps['onController']>((controller) => {
+    webViewController.current = controller;
+  }, []);
+
+  const onRedirect = useCallback<EdevletPageProps['onRedirect']>((decision, close) => {
+    edevletCode.current = decision.kind === 'signIn' ? decision.code : undefined;
+    codeReceived.current = true;
+    // The cache goes now, while the web view still exists: once its page has closed, there is no
+    // view left whose cache could be cleared when this screen goes.
+    webViewController.current?.clearCache(true);
+    close();
+    const code = edevletCode.current;
+    const signInModel = model.current;
+    if (code !== undefined && code !== '' && signInModel) _eDevletLogin(signInModel, code);
+    else void ErrorMessage.getShowDialog('e-Devlet Giriş', 'e-Devlet ile Giriş İşlemi Yapılamadı.');
+  }, []);
+
+  const _openEdevlet = () => {
+    pushPage(() => <EdevletPage onController={onController} onRedirect={onRedirect} />);
+  };
+
+  if (!pageReady) {
+    return (
+      <View style={styles.waiting} testID="page-auth-waiting">
+        <ActivityIndicator color={theme.accent} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+
+  const passwordToggleLabel = obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle';
+
+  return (
+    <View style={styles.page} testID="page-auth">
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+          {Sabitler.systemTitle}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+          testID="auth-scroll"
+        >
+          <View style={[styles.form, { width: contentWidth(width) }]}>
+            <View style={styles.iconBox}>
+              <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+            </View>
+            <View style={styles.appTitleBox}>
+              <Text style={styles.appTitle}>{Sabitler.appTitle}</Text>
+            </View>
+            {showPasswordLogin && (
+              <>
+                <AuthTextField
+                  label="T.C. Kimlik Numarası"
+                  testID="auth-username"
+                  value={userName}
+                  onChangeText={setUserName}
+                  error={errors.userName}
+                  maxLength={TC_LENGTH}
+                  keyboardType="numeric"
+                  autoComplete="username"
+                  returnKeyType="next"
+                />
+                <View style={styles.gap} />
+                <AuthTextField
+                  label="Şifre"
+                  testID="auth-password"
+                  value={password}
+                  onChangeText={setPassword}
+                  error={errors.password}
+                  secureTextEntry={obscurePassword}
+                  autoComplete="password"
+                  returnKeyType="go"
+                  onSubmitEditing={_submitForm}
+                  trailing={
+                    <Pressable
+                      testID="auth-password-toggle"
+                      accessibilityRole="button"
+                      accessibilityLabel={passwordToggleLabel}
+                      onPress={() => setObscurePassword((obscure) => !obscure)}
+                      hitSlop={8}
+                      style={styles.eyeButton}
+                    >
+                      <MaterialCommunityIcons name={obscurePassword ? 'eye-off' : 'eye'} size={24} color={GREY} />
+                    </Pressable>
+                  }
+                />
+              </>
+            )}
+            <View style={styles.gap} />
+            {showPasswordLogin && <FormButton testID="auth-login" label="GİRİŞ YAP" onPress={_submitForm} />}
+            <FormButton
+              testID="auth-edevlet"
+              label="E-Devlet ile Giriş"
+              onPress={() => {
+                model.current = mainModel;
+                _openEdevlet();
+              }}
+            />
+          </View>
+        </ScrollView>
+      </View>
+      <View style={[styles.bottomBar, { height: 50 + insets.bottom, paddingBottom: 14 + insets.bottom }]}>
+        <Text style={styles.bottomEmpty}>{''}</Text>
+        <Text style={styles.bottomLabel}>T.C. ORVANDA</Text>
+        <Text style={styles.bottomVersion}>{Sabitler.versionLabel}</Text>
+      </View>
+    </View>
+  );
+}
+
+function FormButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: {
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', paddingVertical: 16 },
+  body: { flex: 1, margin: 12, backgroundColor: '#FFFFFF' },
+  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { maxWidth: '100%', alignItems: 'center' },
+  iconBox: { height: 160, alignSelf: 'stretch' },
+  icon: { width: '100%', height: '100%' },
+  appTitleBox: { height: 50, justifyContent: 'center' },
+  appTitle: { fontSize: 24, color: theme.text },
+  gap: { height: 10 },
+  eyeButton: { padding: 8 },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: GREY,
+    borderRadius: 18,
+    minHeight: 40,
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  bottomBar: {
+    backgroundColor: GREY,
+    padding: 14,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  bottomEmpty: { color: '#FFFFFF' },
+  bottomLabel: { color: '#FFFFFF', fontSize: 16, paddingLeft: 50, paddingBottom: 5 },
+  bottomVersion: { color: '#FFFFFF', fontSize: 8, alignSelf: 'flex-end' },
+});

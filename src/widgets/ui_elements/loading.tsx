@@ -95,6 +95,31 @@ export class Loading {
       actions: [{ label: 'Güncelle', value: ConfirmAction.ACCEPT }],
     }).result;
   }
+
+  /**
+   * The notification prompt after a sign-in: "İzin Ver" answers ACCEPT, "İzin Verme" CANCEL, the
+   * back action nothing; a tap outside does not close it. Title and text are centred.
+   */
+  static BildirimIzin(): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'bildirim-izin-dialog',
+      dismissOnTapOutside: false,
+      content: (
+        <View>
+          <Text style={styles.centredTitle} accessibilityRole="header">
+            {"'Zelvora' Size Bildirim Göndermek İstiyor"}
+          </Text>
+          <Text style={styles.centredContent}>
+            {"Bildirimler arasında uyarılar,sesler ve işaretler olabilir. Bunlar, Ayarlar'da ayarlanabilir."}
+          </Text>
+        </View>
+      ),
+      actions: [
+        { label: 'İzin Verme', value: ConfirmAction.CANCEL },
+        { label: 'İzin Ver', value: ConfirmAction.ACCEPT },
+      ],
+    }).result;
+  }
 }
 
 const styles = StyleSheet.create({
@@ -102,6 +127,8 @@ const styles = StyleSheet.create({
   indicator: { padding: 8 },
   gap: { width: 10 },
   message: { color: '#000000', textAlign: 'center', fontSize: 16, flexShrink: 1 },
+  centredTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: {
     backgroundColor: theme.surface,

@@ -1,0 +1,365 @@
+// Signing in on the web build against the demo back-end: password, e-Devlet through the demo's
+// authorization page, the notification prompt, automatic sign-in after a reload, and the retry
+// dialog when the renewal fails at start.
+import type { FrameLocator, Page, Request } from '@playwright/test';
+
+import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
+
+const [ayse, mehmet] = demoMediators;
+
+const TC_EMPTY = 'Lütfen T.C. Kimlik Numarası giriniz.';
+const TC_LENGTH = 'T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.';
+const PASSWORD_EMPTY = 'Şifre giriniz...';
+const PROMPT_TITLE = "'Zelvora' Size Bildirim Göndermek İstiyor";
+
+/** The browser's own console line for an HTTP error answer the test provokes on purpose. */
+const failedResource = (status: number) =>
+  new RegExp(`^console\\.error: Failed to load resource: .*status of ${status}\\b`);
+
+async function openSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await expectSignInScreen(page);
+  await expect(page.getByTestId('auth-username')).toBeVisible();
+}
+
+async function fillAndSubmit(page: Page, tc: string, password: string): Promise<void> {
+  await page.getByTestId('auth-username').fill(tc);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-login').click();
+}
+
+function prompt(page: Page) {
+  return page.getByTestId('bildirim-izin-dialog');
+}
+
+function errorDialog(page: Page) {
+  return page.getByTestId('error-dialog');
+}
+
+/** Signed in: the prompt answered, the sign-in screen gone. */
+async function expectSignedIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-auth')).toHaveCount(0);
+  await expect(page.getByTestId('page-anasayfa').first()).toBeVisible();
+}
+
+async function signInWithPassword(page: Page, answer: 'İzin Ver' | 'İzin Verme' = 'İzin Verme'): Promise<void> {
+  await openSignIn(page);
+  await fillAndSubmit(page, ayse.tc, ayse.password);
+  await expect(prompt(page)).toBeVisible();
+  await prompt(page).getByRole('button', { name: answer, exact: true }).click();
+  await expect(prompt(page)).toHaveCount(0);
+  await expectSignedIn(page);
+}
+
+/** Every request for the redirect page: the app must stop these navigations before they leave. */
+function watchRedirectPage(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/portaldmz/arabulucu.html') seen.push(request);
+  });
+  return seen;
+}
+
+async function openEdevlet(page: Page): Promise<FrameLocator> {
+  await openSignIn(page);
+  await page.getByTestId('auth-edevlet').click();
+  await expect(page.getByTestId('page-edevlet')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="edevlet-webview"]');
+  await expect(frame.getByText('Kimlik Doğrulama')).toBeVisible();
+  await expect(page.getByTestId('edevlet-cover')).toHaveCount(0);
+  return frame;
+}
+
+/** The live frame of the e-Devlet page, for moves a locator cannot make. */
+async function edevletFrame(page: Page) {
+  const handle = await page.getByTestId('edevlet-webview').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the e-Devlet frame is not there');
+  return frame;
+}
+
+async function expectEdevletRefused(page: Page): Promise<void> {
+  await expect(errorDialog(page)).toBeVisible();
+  await expect(errorDialog(page).getByText('e-Devlet Giriş', { exact: true })).toBeVisible();
+  await expect(errorDialog(page).getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
+  await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
+  await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+  await expectSignInScreen(page);
+  await expect(prompt(page)).toHaveCount(0);
+}
+
+test.describe('password sign-in', () => {
+  test('shows the form with its counter, checks the fields only on submit, and refuses a 12th digit', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await expect(page.getByText('Tovelin', { exact: true })).toBeVisible();
+    await expect(page.getByText('T.C. ORVANDA', { exact: true })).toBeVisible();
+    await expect(page.getByText('v.1.0.9', { exact: true })).toBeVisible();
+    await expect(page.getByText('0/11', { exact: true })).toBeVisible();
+    await expect(page.getByText(TC_EMPTY)).toHaveCount(0);
+
+    await page.getByTestId('auth-login').click();
+    await expect(page.getByText(TC_EMPTY)).toBeVisible();
+    await expect(page.getByText(PASSWORD_EMPTY)).toBeVisible();
+
+    await page.getByTestId('auth-username').fill('1234567895');
+    await page.getByTestId('auth-password').fill('Arabulucu.1');
+    await expect(page.getByText('10/11', { exact: true })).toBeVisible();
+    await page.getByTestId('auth-login').click();
+    await expect(page.getByText(TC_LENGTH)).toBeVisible();
+    await expect(page.getByText(PASSWORD_EMPTY)).toHaveCount(0);
+
+    await page.getByTestId('auth-username').fill('');
+    await page.getByTestId('auth-username').pressSequentially('123456789501');
+    await expect(page.getByTestId('auth-username')).toHaveValue('12345678950');
+    await expect(page.getByText('11/11', { exact: true })).toBeVisible();
+    await page.getByTestId('auth-password').fill('');
+    await page.getByTestId('auth-login').click();
+    await expect(page.getByText(TC_LENGTH)).toHaveCount(0);
+    await expect(page.getByText(PASSWORD_EMPTY)).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+
+  test('shows the password only while the eye button says so', async ({ page }) => {
+    await openSignIn(page);
+    const password = page.getByTestId('auth-password');
+    await password.fill('Arabulucu.1');
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await page.getByRole('button', { name: 'Şifreyi göster' }).click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Şifreyi gizle' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('a wrong password gives "Hata" / "Kullanici adi veya şifre hatalı!"', async ({ page, consoleWatch }) => {
+    consoleWatch.allow(failedResource(401));
+    await openSignIn(page);
+
+    await fillAndSubmit(page, ayse.tc, 'Yanlis.1');
+
+    await expect(errorDialog(page)).toBeVisible();
+    await expect(errorDialog(page).getByText('Hata', { exact: true })).toBeVisible();
+    await expect(errorDialog(page).getByText('Kullanici adi veya şifre hatalı!')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    await expectSignInScreen(page);
+    await expect(page.getByTestId('auth-username')).toHaveValue(ayse.tc);
+  });
+
+  test('a back-end failure shows its own title and message', async ({ page, demo, consoleWatch }) => {
+    consoleWatch.allow(failedResource(500));
+    await demo.fault({ path: 'auth', kind: 'html500' });
+    await openSignIn(page);
+
+    await fillAndSubmit(page, ayse.tc, ayse.password);
+
+    await expect(errorDialog(page)).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(prompt(page)).toHaveCount(0);
+    await expectSignInScreen(page);
+  });
+
+  test('signs in; "İzin Verme" starts nothing and the user stays signed in', async ({ page }) => {
+    const tokens: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mobile/bildirim/token')) tokens.push(request);
+    });
+    await openSignIn(page);
+    await fillAndSubmit(page, ayse.tc, ayse.password);
+
+    await expect(prompt(page)).toBeVisible();
+    await expect(prompt(page).getByText(PROMPT_TITLE)).toBeVisible();
+    await expect(
+      prompt(page).getByText(
+        "Bildirimler arasında uyarılar,sesler ve işaretler olabilir. Bunlar, Ayarlar'da ayarlanabilir.",
+      ),
+    ).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await prompt(page).getByRole('button', { name: 'İzin Verme', exact: true }).click();
+
+    await expect(prompt(page)).toHaveCount(0);
+    await expectSignedIn(page);
+    await page.waitForTimeout(300);
+    expect(tokens).toEqual([]);
+  });
+
+  test('"İzin Ver" registers this browser\'s push token with the back-end', async ({ page, demo }) => {
+    const registered = page.waitForResponse(
+      (response) => response.url().endsWith('/mobile/bildirim/token') && response.request().method() === 'PUT',
+    );
+    await signInWithPassword(page, 'İzin Ver');
+
+    const response = await registered;
+    expect(response.status()).toBe(200);
+    await expect(errorDialog(page)).toHaveCount(0);
+    // The back-end now reaches this device: a push to it is delivered.
+    await expect
+      .poll(() =>
+        demo.push({ mode: 'foreground', data: { messageId: '', body: 'Deneme' } }).then(
+          () => 'delivered',
+          (error: Error) => error.message,
+        ),
+      )
+      .toBe('delivered');
+  });
+});
+
+test.describe('e-Devlet sign-in', () => {
+  test('signs in as the mediator chosen on the authorization page, without loading the redirect page', async ({
+    page,
+  }) => {
+    const redirects = watchRedirectPage(page);
+    const frame = await openEdevlet(page);
+
+    await frame.locator(`#edevlet-${mehmet.tc}`).click();
+
+    await expect(prompt(page)).toBeVisible();
+    await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
+    await prompt(page).getByRole('button', { name: 'İzin Verme', exact: true }).click();
+    await expectSignedIn(page);
+    expect(redirects.map((request) => request.url())).toEqual([]);
+  });
+
+  test('"Vazgeç" comes back without a code: "e-Devlet Giriş" and no sign-in', async ({ page }) => {
+    const redirects = watchRedirectPage(page);
+    const frame = await openEdevlet(page);
+
+    await frame.getByText('Vazgeç').click();
+
+    await expectEdevletRefused(page);
+    expect(redirects).toEqual([]);
+  });
+
+  test('a redirect with another state is refused even with a valid code', async ({ page }) => {
+    const redirects = watchRedirectPage(page);
+    await openEdevlet(page);
+    const frame = await edevletFrame(page);
+    const href = await frame.locator(`#edevlet-${ayse.tc}`).getAttribute('data-href');
+    expect(href).toContain('state=demo-state');
+
+    // The app stops this navigation and closes the page at once, so the frame may be gone before
+    // the script's answer comes back.
+    await frame
+      .evaluate(
+        (target) => {
+          window.location.href = target;
+        },
+        href!.replace('state=demo-state', 'state=baska-bir-durum'),
+      )
+      .catch(() => undefined);
+
+    await expectEdevletRefused(page);
+    expect(redirects).toEqual([]);
+  });
+
+  test('a redirect page that loads in the frame anyway is never shown, and is decided on its address', async ({
+    page,
+  }) => {
+    const redirects = watchRedirectPage(page);
+    await openEdevlet(page);
+    const frame = await edevletFrame(page);
+    const href = await frame.locator(`#edevlet-${ayse.tc}`).getAttribute('data-href');
+    // At every drawn frame: was the redirect page in the frame while the frame was visible?
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as Window & { shownRedirect?: string[] }).shownRedirect = seen;
+      const look = () => {
+        const element = document.querySelector<HTMLIFrameElement>('[data-testid="edevlet-webview"]');
+        if (!element) return;
+        try {
+          const path = element.contentWindow?.location.pathname;
+          if (path === '/portaldmz/arabulucu.html' && getComputedStyle(element).visibility !== 'hidden')
+            seen.push(path);
+        } catch {
+          // between documents
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+
+    // Navigated from outside the page, as a server-side redirect would be: nothing in the page can
+    // stop it, so the app sees the redirect page only once it has loaded.
+    await frame.goto(href!).catch(() => undefined);
+
+    await expect(prompt(page)).toBeVisible();
+    expect(redirects).toHaveLength(1);
+    expect(await page.evaluate(() => (window as Window & { shownRedirect?: string[] }).shownRedirect)).toEqual([]);
+    await prompt(page).getByRole('button', { name: 'İzin Verme', exact: true }).click();
+    await expectSignedIn(page);
+  });
+
+  test('the refresh button reloads the authorization page', async ({ page }) => {
+    await openEdevlet(page);
+    const frame = await edevletFrame(page);
+    await frame.evaluate(() => {
+      (window as Window & { beforeReload?: boolean }).beforeReload = true;
+    });
+
+    await page.getByTestId('edevlet-refresh').click();
+
+    const reloaded = page.frameLocator('[data-testid="edevlet-webview"]');
+    await expect(reloaded.getByText('Kimlik Doğrulama')).toBeVisible();
+    await expect(page.getByTestId('edevlet-cover')).toHaveCount(0);
+    expect(
+      await (await edevletFrame(page)).evaluate(() => (window as Window & { beforeReload?: boolean }).beforeReload),
+    ).toBe(undefined);
+    await expect(page.getByTestId('page-edevlet')).toBeVisible();
+  });
+});
+
+test.describe('start-up after a sign-in', () => {
+  test('a reload signs in again by itself', async ({ page }) => {
+    await signInWithPassword(page);
+
+    await page.reload();
+
+    await expectSignedIn(page);
+    await expect(page.getByTestId('otomatiklogin-dialog')).toHaveCount(0);
+  });
+
+  test('a failed renewal offers "Kapat" and "Tekrar Dene"; "Tekrar Dene" tries again', async ({
+    page,
+    demo,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(failedResource(500));
+    await signInWithPassword(page);
+    await demo.fault({ path: 'auth/refresh', kind: 'html500', times: 1 });
+
+    await page.reload();
+
+    const retry = page.getByTestId('otomatiklogin-dialog');
+    await expect(retry).toBeVisible();
+    await expect(retry.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
+    const buttons = retry.getByRole('button');
+    await expect(buttons).toHaveText(['Kapat', 'Tekrar Dene']);
+    await retry.getByRole('button', { name: 'Tekrar Dene' }).click();
+
+    await expect(retry).toHaveCount(0);
+    await expectSignedIn(page);
+  });
+
+  test('"Kapat" ends the stored session: the sign-in screen stays, also after another reload', async ({
+    page,
+    demo,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(failedResource(500));
+    await signInWithPassword(page);
+    await demo.fault({ path: 'auth/refresh', kind: 'html500' });
+
+    await page.reload();
+    const retry = page.getByTestId('otomatiklogin-dialog');
+    await expect(retry).toBeVisible();
+    await retry.getByRole('button', { name: 'Kapat' }).click();
+
+    await expect(retry).toHaveCount(0);
+    await expectSignInScreen(page);
+    await page.reload();
+    await expectSignInScreen(page);
+    await expect(page.getByTestId('otomatiklogin-dialog')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,88 @@
+// The e-Devlet authorization page in a web view (phones). The web view asks before every
+// navigation; the one to the back-end's redirect page is stopped and handed to the sign-in
+// screen, so the redirect page itself never loads.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { Sabitler } from '../models/sabitler';
+import { EdevletRefreshBar } from './edevlet_refresh_bar';
+import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
+import { edevletRedirectKarari } from './edevlet_redirect';
+
+/**
+ * The page may talk to the app through `Print.postMessage(text)`, a channel the app offers and
+ * ignores; pages of the identity service that look for it then find it.
+ */
+const PRINT_CHANNEL =
+  'window.Print = { postMessage: function (message) { window.ReactNativeWebView.postMessage(String(message)); } }; true;';
+
+function ignoreMessage(_event: WebViewMessageEvent): void {}
+
+export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
+  const webView = useRef<WebView>(null);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // Once the redirect has been seen, nothing more loads in this view: the page is closing.
+  const decided = useRef(false);
+
+  const controller = useMemo<EdevletWebViewController>(
+    () => ({
+      reload: () => webView.current?.reload(),
+      clearCache: (includeDiskFiles) => webView.current?.clearCache?.(includeDiskFiles),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    onController(controller);
+  }, [controller, onController]);
+
+  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
+    if (decided.current) return false;
+    const decision = edevletRedirectKarari(request.url, {
+      redirectPageUrl: Sabitler.redirectPageUrl,
+      eDevletUrl: Sabitler.eDevletUrl,
+    });
+    if (decision.kind === 'allow') return true;
+    decided.current = true;
+    onRedirect(decision, () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
+    return false;
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="page-edevlet">
+      <WebView
+        ref={webView}
+        testID="edevlet-webview"
+        style={styles.webView}
+        source={{ uri: Sabitler.eDevletUrl }}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={PRINT_CHANNEL}
+        onMessage={ignoreMessage}
+        allowsBackForwardNavigationGestures
+        setBuiltInZoomControls
+        scalesPageToFit
+        mediaPlaybackRequiresUserAction
+        webviewDebuggingEnabled={false}
+        // Nothing of the identity service may outlive the sign-in: on iOS the view's cookies and
+        // cache live in memory only and go with the view; on Android the shared cookie store is
+        // emptied when the view starts and nothing is cached (the sign-in screen empties it again
+        // when it goes, see web_view_cookies.native.ts).
+        incognito
+        onShouldStartLoadWithRequest={shouldStart}
+      />
+      <EdevletRefreshBar onRefresh={controller.reload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  webView: { flex: 1 },
+});
