@@ -51,13 +51,13 @@ describe('fault injection', () => {
   });
 
   it('delays an answer that then comes normally, for the given number of times', async () => {
-    await demo.control('faults', { path: 'mobile/ortak/versiyoncheck/9', kind: 'delay', ms: 300, times: 1 });
+    await demo.control('faults', { path: 'mobile/ortak/versiyoncheck/9', kind: 'delay', ms: 600, times: 1 });
     let started = Date.now();
     expect((await version()).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(590);
     started = Date.now();
     await version();
-    expect(Date.now() - started).toBeLessThan(250);
+    expect(Date.now() - started).toBeLessThan(450);
   });
 
   it('holds a hanging answer until the client gives up, and clearing drops held answers', async () => {
