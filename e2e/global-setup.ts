@@ -1,19 +1,39 @@
-// Once per run: build the web export for a free port (reused when up to date), start a fresh
-// demo back-end serving it on that port, and hand its address to the tests (E2E_DEMO_URL).
+// Once per run: start a fresh demo back-end on a free port, build the web export for that port
+// (reused when up to date), and hand the back-end's address to the tests (E2E_DEMO_URL).
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../demo-server/server';
-import { buildWeb, readStamp, repoRoot } from '../scripts/build_web';
+import { buildWeb, readStamp, repoRoot, stampName } from '../scripts/build_web';
 import { findChromium } from './chromium';
 
-const outDir = join(repoRoot, 'dist-e2e');
+/**
+ * One export folder per port, since the address is built into the export. The back-end holds its
+ * port from before the build until the run ends, so a second run started meanwhile (in the same
+ * tree) takes another port and another folder instead of rebuilding this one under it.
+ */
+const exportsRoot = join(repoRoot, 'dist-e2e');
+const exportsKept = 3;
+
+const folderFor = (port: number) => join(exportsRoot, `port-${port}`);
 
 function log(line: string) {
   console.log(`[e2e] ${line}`);
 }
 
-/** Listens on the port for a moment: true when nothing else holds it. */
+/** Ports of earlier exports, the most recently built first. */
+function earlierPorts(): number[] {
+  if (!existsSync(exportsRoot)) return [];
+  const found: { port: number; builtAt: number }[] = [];
+  for (const name of readdirSync(exportsRoot)) {
+    const match = /^port-(\d+)$/.exec(name);
+    if (!match || !readStamp(join(exportsRoot, name))) continue;
+    found.push({ port: Number(match[1]), builtAt: statSync(join(exportsRoot, name, stampName)).mtimeMs });
+  }
+  return found.sort((a, b) => b.builtAt - a.builtAt).map((entry) => entry.port);
+}
+
 function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -34,17 +54,40 @@ function freePort(): Promise<number> {
   });
 }
 
-/**
- * The address is built into the export, so the port of the last export is preferred while it is
- * free: then the export is reused and only a change of the sources costs a build.
- */
-async function choosePort(): Promise<number> {
-  const stamp = readStamp(outDir);
-  if (stamp) {
-    const port = Number(new URL(stamp.baseUrl).port);
-    if (port && (await isFree(port))) return port;
+async function listenOn(port: number): Promise<DemoServer | undefined> {
+  try {
+    return await startDemoServer({ port, webRoot: folderFor(port), log: process.env.E2E_DEMO_LOG === '1' });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'EADDRINUSE') return undefined;
+    throw error;
   }
-  return freePort();
+}
+
+/** The port of a recent export while it is free (then no build may be needed), else any free port. */
+async function startOnSomePort(): Promise<DemoServer> {
+  for (const port of earlierPorts().slice(0, exportsKept)) {
+    const server = await listenOn(port);
+    if (server) return server;
+  }
+  // Another program may take the free port between the probe and the listen: try again.
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    const server = await listenOn(await freePort());
+    if (server) return server;
+  }
+  throw new Error('Could not find a free port on 127.0.0.1 for the demo back-end.');
+}
+
+/** Old exports go, except those a back-end still serves (another run in this tree). */
+async function pruneExports(current: number): Promise<void> {
+  // Files of the one-folder layout used before exports were kept per port.
+  for (const name of readdirSync(exportsRoot)) {
+    if (!/^port-\d+$/.test(name)) rmSync(join(exportsRoot, name), { recursive: true, force: true });
+  }
+  for (const port of earlierPorts()
+    .filter((p) => p !== current)
+    .slice(exportsKept - 1)) {
+    if (await isFree(port)) rmSync(folderFor(port), { recursive: true, force: true });
+  }
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -52,23 +95,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if ('problem' in chromium) throw new Error(chromium.problem);
   log(`Chromium: ${chromium.path}`);
 
-  let server: DemoServer | undefined;
-  // Between choosing a free port and listening on it another program may take it: try again.
-  for (let attempt = 1; !server; attempt++) {
-    const port = await choosePort();
-    const build = await buildWeb({ port, outDir, quiet: true, log });
-    try {
-      server = await startDemoServer({ port, webRoot: build.outDir, log: process.env.E2E_DEMO_LOG === '1' });
-    } catch (error) {
-      if ((error as { code?: unknown }).code !== 'EADDRINUSE' || attempt >= 3) throw error;
-      log(`Port ${port} was taken meanwhile; choosing another.`);
-    }
+  const server = await startOnSomePort();
+  try {
+    await buildWeb({ port: server.port, outDir: folderFor(server.port), quiet: true, log });
+    await pruneExports(server.port);
+  } catch (error) {
+    await server.close();
+    throw error;
   }
   process.env.E2E_DEMO_URL = server.url;
   log(`Demo back-end: ${server.url}`);
 
-  const running = server;
   return async () => {
-    await running.close();
+    await server.close();
   };
 }

@@ -1,11 +1,11 @@
 import { ConsoleWatch, OffsiteGuard } from './guards';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectSignInScreen, openApp, test } from './fixtures';
 
 test.describe('the app on the demo back-end', () => {
-  test('loads, shows its title and draws its first screen', async ({ page }) => {
+  test('loads, shows its title and, with nobody signed in, the sign-in screen', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveTitle('Zelvora');
-    await expect(page.getByText('Zelvora', { exact: true }).first()).toBeVisible();
+    await expectSignInScreen(page);
   });
 });
 

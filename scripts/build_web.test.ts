@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoBaseUrl, exportEnv, isUpToDate, newestMtime, readStamp, stampName } from './build_web';
+import {
+  demoBaseUrl,
+  exportEnv,
+  exportNamesAddress,
+  isUpToDate,
+  metroCacheDir,
+  newestMtime,
+  readStamp,
+  stampName,
+} from './build_web';
 
 const address = demoBaseUrl(8080);
 const sources = ['src', 'index.ts'];
@@ -92,5 +101,27 @@ describe('exportEnv', () => {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080/portaldmz/services/',
     });
+  });
+});
+
+describe('the address inside the export', () => {
+  it.each([
+    ['carries the address', 'const s={EXPO_PUBLIC_BASE_URL:"http://127.0.0.1:8080/portaldmz/services/"};', true],
+    ['carries another address', 'const s={EXPO_PUBLIC_BASE_URL:"http://127.0.0.1:9090/portaldmz/services/"};', false],
+    ['has the setting unset', 'const s={EXPO_PUBLIC_BASE_URL:void 0};', false],
+  ])('is found only when a script %s', (_name, script, found) => {
+    const scripts = join(out, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, 'index-1.js'), script);
+    expect(exportNamesAddress(out, address)).toBe(found);
+  });
+
+  it('is not found in a folder without scripts', () => {
+    expect(exportNamesAddress(out, address)).toBe(false);
+  });
+
+  it('keeps one Metro cache per address', () => {
+    expect(metroCacheDir(demoBaseUrl(8080))).toBe(metroCacheDir(demoBaseUrl(8080)));
+    expect(metroCacheDir(demoBaseUrl(8080))).not.toBe(metroCacheDir(demoBaseUrl(8081)));
   });
 });

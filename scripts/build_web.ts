@@ -6,7 +6,8 @@
 // The service address is baked into the bundle at build time (Expo inlines EXPO_PUBLIC_*), so an
 // export is only reusable for the address it was built for; the stamp file records it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
@@ -69,6 +70,42 @@ export function isUpToDate(outDir: string, baseUrl: string, root = repoRoot, sou
 
 type Environment = Record<string, string | undefined>;
 
+/** Metro caches of the last few addresses; older ones are removed. */
+const cacheRoot = join(repoRoot, 'node_modules', '.cache', 'web-export');
+const cachesKept = 4;
+
+/**
+ * Metro's transform cache does not know the EXPO_PUBLIC_* values that Babel wrote into a file: a
+ * build for a new address would reuse src/models/sabitler.ts compiled for the old one. Each
+ * address therefore gets a cache of its own (Metro keeps it under the temporary folder).
+ */
+export function metroCacheDir(baseUrl: string): string {
+  const key = createHash('sha256').update(baseUrl).digest('hex').slice(0, 16);
+  return join(cacheRoot, key);
+}
+
+function prepareMetroCache(baseUrl: string): string {
+  const dir = metroCacheDir(baseUrl);
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const others = readdirSync(cacheRoot)
+    .map((name) => join(cacheRoot, name))
+    .filter((path) => path !== dir)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const old of others.slice(cachesKept - 1)) rmSync(old, { recursive: true, force: true });
+  return dir;
+}
+
+/** True when some script of the export carries the address (the settings are inlined into it). */
+export function exportNamesAddress(outDir: string, baseUrl: string): boolean {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(baseUrl),
+  );
+}
+
 /**
  * The environment for the export: Expo kept off the network, and only the base address set. Other
  * EXPO_PUBLIC_* values of the caller's shell are left out so that the stamp describes the build fully.
@@ -116,6 +153,12 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web export finished but ${join(outDir, 'index.html')} is missing.`);
   }
+  if (!exportNamesAddress(outDir, baseUrl)) {
+    throw new Error(
+      `The web export in ${outDir} does not contain ${baseUrl}: the build did not take the address. ` +
+        `Remove ${cacheRoot} and build again.`,
+    );
+  }
   const stamp: BuildStamp = { baseUrl };
   writeFileSync(join(outDir, stampName), JSON.stringify(stamp) + '\n');
   log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s.`);
@@ -125,10 +168,11 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
 function runExpoExport(outDir: string, baseUrl: string, quiet: boolean): Promise<void> {
   const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
+  const env: Environment = { ...exportEnv(baseUrl), TMPDIR: prepareMetroCache(baseUrl) };
   return new Promise((resolvePromise, reject) => {
     const child: ChildProcess = spawn(process.execPath, args, {
       cwd: repoRoot,
-      env: exportEnv(baseUrl) as NodeJS.ProcessEnv,
+      env: env as NodeJS.ProcessEnv,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     let output = '';
