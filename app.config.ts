@@ -19,7 +19,15 @@ const config: ExpoConfig = {
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'light',
   android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
-  ios: { bundleIdentifier: iosBundleId, buildNumber: '9', googleServicesFile: optionalFile('./GoogleService-Info.plist') },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber: '9',
+    googleServicesFile: optionalFile('./GoogleService-Info.plist'),
+    // Push messages on iOS need the push entitlement, and the background mode lets a message that
+    // arrives while the app is in the background reach its handler.
+    entitlements: { 'aps-environment': 'production' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
   web: { bundler: 'metro', output: 'single', name: 'Zelvora' },
   plugins: [
     'expo-secure-store',

@@ -1,0 +1,105 @@
+// The phone push adapter over the Firebase messaging library: what it asks the library for and how
+// it reads the answers.
+import * as messaging from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import { push } from './push.native';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({ instance: 'default' })),
+  getToken: jest.fn(),
+  getAPNSToken: jest.fn(),
+  requestPermission: jest.fn(),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  onTokenRefresh: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+const lib = jest.mocked(messaging);
+const originalOs = Platform.OS;
+
+function onPlatform(os: string) {
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+}
+
+afterEach(() => {
+  onPlatform(originalOs);
+  jest.clearAllMocks();
+});
+
+it('asks for alerts, badges and sounds only', async () => {
+  lib.requestPermission.mockResolvedValue(1);
+  await push.requestPermission();
+  expect(lib.requestPermission).toHaveBeenCalledWith(
+    { instance: 'default' },
+    { alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false },
+  );
+});
+
+it.each([
+  [1, 'authorized'],
+  [2, 'provisional'],
+  [3, 'provisional'],
+  [0, 'denied'],
+  [-1, 'not_determined'],
+  [42, 'not_determined'],
+])('permission status %i reads as %s', async (status, expected) => {
+  lib.requestPermission.mockResolvedValue(status as Awaited<ReturnType<typeof messaging.requestPermission>>);
+  await expect(push.requestPermission()).resolves.toBe(expected);
+});
+
+it.each([
+  ['tok-1', 'tok-1'],
+  ['', null],
+])('token %j gives %j', async (token, expected) => {
+  lib.getToken.mockResolvedValue(token);
+  await expect(push.getToken()).resolves.toBe(expected);
+});
+
+it('asks for the APNs token on iOS only', async () => {
+  lib.getAPNSToken.mockResolvedValue('apns-1');
+  onPlatform('android');
+  await expect(push.getAPNSToken()).resolves.toBeNull();
+  expect(lib.getAPNSToken).not.toHaveBeenCalled();
+  onPlatform('ios');
+  await expect(push.getAPNSToken()).resolves.toBe('apns-1');
+});
+
+it('hands messages over with texts for data values', () => {
+  const received: unknown[] = [];
+  push.onMessage((message) => received.push(message));
+  push.onNotificationOpenedApp((message) => received.push(message));
+  const [[, foreground]] = lib.onMessage.mock.calls as unknown as [[unknown, (m: messaging.RemoteMessage) => void]];
+  const [[, opened]] = lib.onNotificationOpenedApp.mock.calls as unknown as [[unknown, (m: messaging.RemoteMessage) => void]];
+
+  foreground({
+    messageId: 'm-1',
+    data: { messageId: '15', body: 'Yeni', extra: { a: 1 } },
+    notification: { title: 'Başlık', body: 'Gövde' },
+    fcmOptions: {},
+  });
+  opened({ messageId: 'm-2', fcmOptions: {} });
+
+  expect(received).toEqual([
+    {
+      messageId: 'm-1',
+      data: { messageId: '15', body: 'Yeni', extra: '{"a":1}' },
+      notification: { title: 'Başlık', body: 'Gövde' },
+    },
+    { messageId: 'm-2', data: {}, notification: undefined },
+  ]);
+});
+
+it('registers the background handler with the library and converts its messages', async () => {
+  const handled: unknown[] = [];
+  push.setBackgroundMessageHandler(async (message) => {
+    handled.push(message.messageId);
+  });
+  const [[, handler]] = lib.setBackgroundMessageHandler.mock.calls;
+  await handler({ messageId: 'bg-1', data: {}, fcmOptions: {} });
+  expect(handled).toEqual(['bg-1']);
+});
