@@ -7,6 +7,7 @@ import { platform } from './platform';
 import { registerTokenInBackground } from './scoped-models/firebase_helper';
 import { HttpService } from './scoped-models/http_service';
 import { Loading } from './widgets/ui_elements/loading';
+import { getOverlayState } from './widgets/ui_elements/overlay_store';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -45,7 +46,13 @@ export async function verisyonCheck(): Promise<void> {
  * answer. Where the platform cannot end an app (iOS), or only sends it to the background (newer
  * Android), the dialog comes back: there is still no way to go on using this version.
  */
+function updateDialogOpen(): boolean {
+  return getOverlayState().dialogs.some((dialog) => dialog.spec.testID === 'guncel-versiyon-dialog');
+}
+
 async function zorunluGuncelleme(mesaj: string): Promise<void> {
+  // A later check (each token renewal reports a sign-in again) finds the dialog already up.
+  if (updateDialogOpen()) return;
   for (;;) {
     const answer = await Loading.guncelVersiyonDialog(mesaj);
     if (answer === ConfirmAction.ACCEPT) {
