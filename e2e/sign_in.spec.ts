@@ -291,6 +291,17 @@ test.describe('e-Devlet sign-in', () => {
     await expectSignedIn(page);
   });
 
+  test('the back action closes the page without a sign-in', async ({ page }) => {
+    await openEdevlet(page);
+
+    await page.goBack();
+
+    await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
+    await expectSignInScreen(page);
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+
   test('the refresh button reloads the authorization page', async ({ page }) => {
     await openEdevlet(page);
     const frame = await edevletFrame(page);

@@ -49,6 +49,9 @@ function addressOf(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/** The frame starts hidden; `cover` and `uncover` change its visibility from then on. */
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', visibility: 'hidden' } as const;
+
 export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const navigation = useNavigation();
@@ -72,6 +75,21 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
     };
   }, []);
 
+  /**
+   * Covers the frame at once: its element is hidden in the same task, before the next document
+   * can be drawn, rather than at React's next render. The frame's visibility is only ever set here
+   * and in `uncover` (it starts hidden); the state brings the spinner.
+   */
+  const cover = useCallback(() => {
+    if (frameRef.current) frameRef.current.style.visibility = 'hidden';
+    if (mounted.current) setCovered(true);
+  }, []);
+
+  const uncover = useCallback(() => {
+    if (frameRef.current) frameRef.current.style.visibility = 'visible';
+    setCovered(false);
+  }, []);
+
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -86,11 +104,11 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
       });
       if (decision.kind === 'allow') return true;
       decided.current = true;
-      setCovered(true);
+      cover();
       onRedirectNow.current(decision, close);
       return false;
     },
-    [close],
+    [close, cover],
   );
 
   /** Hooks a freshly loaded same-origin document: its navigations, its leaving, the Print channel. */
@@ -102,11 +120,9 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
         const url = event.destination?.url;
         if (typeof url === 'string' && !decide(url) && event.cancelable) event.preventDefault();
       });
-      frameWindow.addEventListener('pagehide', () => {
-        if (mounted.current) setCovered(true);
-      });
+      frameWindow.addEventListener('pagehide', cover);
     },
-    [decide],
+    [cover, decide],
   );
 
   useEffect(() => {
@@ -116,7 +132,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
       if (decided.current) return;
       const url = addressOf(frame);
       if (url === undefined) {
-        setCovered(false);
+        uncover();
         return;
       }
       if (!decide(url)) return;
@@ -125,11 +141,11 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
       } catch {
         // The document went away while being hooked; its successor is checked on its own load.
       }
-      setCovered(false);
+      uncover();
     };
     frame.addEventListener('load', onLoad);
     return () => frame.removeEventListener('load', onLoad);
-  }, [decide, watch, frameKey]);
+  }, [decide, watch, uncover, frameKey]);
 
   const controller = useMemo<EdevletWebViewController>(
     () => ({
@@ -140,14 +156,14 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
           frame.contentWindow.location.reload();
         } catch {
           // Another origin's document cannot be told to reload: start the frame again.
-          setCovered(true);
+          cover();
           setFrameKey((key) => key + 1);
         }
       },
       // Script has no access to the browser's HTTP cache; the frame keeps nothing else.
       clearCache: () => {},
     }),
-    [],
+    [cover],
   );
 
   useEffect(() => {
@@ -163,13 +179,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
           src={Sabitler.eDevletUrl}
           title="e-Devlet Kapısı"
           data-testid="edevlet-webview"
-          style={{
-            border: 0,
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            visibility: covered ? 'hidden' : 'visible',
-          }}
+          style={FRAME_STYLE}
         />
         {covered && (
           <View style={styles.cover} testID="edevlet-cover">
