@@ -28,11 +28,13 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora' },
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // The push SDK for iOS is distributed as Swift packages, which need dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
 };
 
