@@ -1,4 +1,5 @@
 import { HttpService } from '../scoped-models/http_service';
+import { Menu } from './menu';
 import { ErrorResponse } from './response/error_response';
 
 /** The build-time settings, as the environment gives them (unset or "" means "use the default"). */
@@ -244,6 +245,49 @@ export class Sabitler {
    */
   static errorResponse(message: string): ErrorResponse {
     return new ErrorResponse(500, 'httpservis', 'Servis Hata', message);
+  }
+
+  private static menus: readonly Menu[] | undefined;
+
+  /**
+   * The six destinations of the home grid and the drawer, in this order; built on first use and
+   * shared by both.
+   */
+  static get menuList(): readonly Menu[] {
+    Sabitler.menus ??= Object.freeze([
+      new Menu({ title: 'Ana Sayfa', route: '/anasayfa', color: 0xff4f69fa, icon: { family: 'Entypo', name: 'home' } }),
+      new Menu({
+        title: 'Bilgilerim',
+        route: '/bilgilerim',
+        color: 0xff4f69fa,
+        icon: { family: 'FontAwesome5', name: 'address-card' },
+      }),
+      new Menu({
+        title: 'Dosyalarım',
+        route: '/dosyalarim',
+        color: 0xffdf5c48,
+        icon: { family: 'FontAwesome5', name: 'folder-open' },
+      }),
+      new Menu({
+        title: 'Gelen İşler',
+        route: '/gelenisler',
+        color: 0xffeaa927,
+        icon: { family: 'MaterialCommunityIcons', name: 'briefcase-download' },
+      }),
+      new Menu({
+        title: 'Bildirimlerim',
+        route: '/bildirimlerim',
+        color: 0xff75cf9b,
+        icon: { family: 'MaterialIcons', name: 'notifications' },
+      }),
+      new Menu({
+        title: 'Bildirim Ayarları',
+        route: '/notificationsetting',
+        color: 0xff4c4c4c,
+        icon: { family: 'MaterialIcons', name: 'settings' },
+      }),
+    ]);
+    return Sabitler.menus;
   }
 
   /** A production build talks to the production address; compared as texts, exactly. */

@@ -1,12 +1,117 @@
+// The home page: the announcement banners and a card for each main screen.
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useMainModel } from '../model_context';
+import { argbToCss, type Menu } from '../models/menu';
 import { Sabitler } from '../models/sabitler';
-import { PlaceholderPage } from './placeholder_page';
+import { pushReplacementNamed } from '../navigation';
+import { HttpService } from '../scoped-models/http_service';
+import { BannerCarousel } from '../widgets/ui_elements/banner_carousel';
+import { HOME_BAR_HEIGHT } from '../widgets/ui_elements/custom_app_bar';
+import { routeSlug } from '../widgets/ui_elements/custom_side_drawer';
+import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
+import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { useHomeBackAction } from './home_back_action';
 
 export interface AnaSayfaProps {
-  /** The route table makes the home page with an empty text. */
+  /** The route table makes the home page with an empty text; the page does not use it. */
   text: string;
 }
 
-/** The home page. */
+const GRID_INSET = 20;
+const COLUMN_GAP = 10;
+const ROW_GAP = 2;
+/** The home grid leaves out the entry of the home page itself. */
+const HOME_ROUTE = '/anasayfa';
+
 export function AnaSayfa(_props: AnaSayfaProps) {
-  return <PlaceholderPage title={Sabitler.appTitle} testID="page-anasayfa" />;
+  // Redrawn whenever the application-wide model announces a change.
+  useMainModel();
+  const [http] = useState(() => new HttpService());
+  const [bannerUrls, setBannerUrls] = useState<readonly string[]>([]);
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    // Once per page: the banners are not refreshed while the page stays open.
+    if (fetched.current) return;
+    fetched.current = true;
+    // _mobilDuyulariGetir: a failure only hides the banners; nothing is shown to the user.
+    http.getBannerDuyurular().then(
+      (answer) => setBannerUrls(answer.duyurular),
+      () => setBannerUrls([]),
+    );
+  }, [http]);
+
+  useHomeBackAction();
+
+  return (
+    <DrawerScreen title={Sabitler.appTitle} barHeight={HOME_BAR_HEIGHT} testID="page-anasayfa">
+      {bannerUrls.length === 0 ? (
+        <View style={styles.noBanners} testID="banner-gap" />
+      ) : (
+        <BannerCarousel urls={bannerUrls} />
+      )}
+      <MenuGrid />
+    </DrawerScreen>
+  );
 }
+
+function MenuGrid() {
+  const { width } = useWindowDimensions();
+  // Square cards, two to a row.
+  const cardSize = Math.max(0, (width - 2 * GRID_INSET - COLUMN_GAP) / 2);
+  const entries = Sabitler.menuList.filter((menu) => menu.route !== HOME_ROUTE);
+
+  return (
+    <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} testID="home-grid">
+      {entries.map((menu, index) => (
+        <MenuCard
+          key={menu.route}
+          menu={menu}
+          size={cardSize}
+          style={{ marginLeft: index % 2 === 1 ? COLUMN_GAP : 0, marginTop: index >= 2 ? ROW_GAP : 0 }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function MenuCard({ menu, size, style }: { menu: Menu; size: number; style: object }) {
+  return (
+    <View style={[styles.card, { width: size, height: size }, style]}>
+      <Pressable
+        testID={`home-card-${routeSlug(menu.route)}`}
+        accessibilityRole="button"
+        accessibilityLabel={menu.title}
+        onPress={() => pushReplacementNamed(menu.route)}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        style={({ pressed }) => [styles.cardPress, pressed && Platform.OS !== 'android' && styles.cardPressed]}
+      >
+        <MenuIcon icon={menu.icon} size={50} color={argbToCss(menu.color)} />
+        <Text style={styles.cardTitle}>{menu.title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noBanners: { height: 5 },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_INSET },
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    ...Platform.select({
+      web: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 5px 8px rgba(0, 0, 0, 0.14)' },
+      android: { elevation: 5 },
+      default: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 5, shadowOffset: { width: 0, height: 3 } },
+    }),
+  },
+  cardPress: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  cardTitle: { padding: 8, color: '#000000', fontSize: 16, textAlign: 'center' },
+});

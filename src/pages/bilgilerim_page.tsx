@@ -1,12 +1,128 @@
+// The mediator's own data as the back-end holds it: identity number, telephones, e-mail, address.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ArabulucuBilgileri } from '../models/response/arabulucu_bilgileri';
+import { ErrorResponse } from '../models/response/error_response';
+import { pushReplacementNamed, useBackAction } from '../navigation';
+import { HttpService } from '../scoped-models/http_service';
 import type { MainModel } from '../scoped-models/main_model';
-import { PlaceholderPage } from './placeholder_page';
+import { Util } from '../util/util';
+import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
 
 export interface BilgilerimPageProps {
   /** The route hands the profile page the application-wide model. */
   model: MainModel;
 }
 
-/** The mediator's own contact data. */
-export function BilgilerimPage(_props: BilgilerimPageProps) {
-  return <PlaceholderPage title="Bilgilerim" testID="page-bilgilerim" />;
+/** Flutter's Colors.red. */
+const LABEL_RED = '#F44336';
+const DIVIDER = '#E0E0E0';
+
+const avatar = require('../../assets/images/avatar.png');
+
+interface Entry {
+  key: string;
+  label: string;
+  value: (data: ArabulucuBilgileri) => string;
 }
+
+// The labels are shown exactly so, the blanks after "E mail" and "Adres" included.
+const ENTRIES: readonly Entry[] = [
+  { key: 'tcKimlikNo', label: 'TC KİMLİK NO', value: (data) => data.tcKimlikNo ?? '' },
+  { key: 'telefon', label: 'Telefon', value: (data) => Util.telFormat(data.telefon) },
+  { key: 'cepTelefon', label: 'Cep Telefon', value: (data) => Util.telFormat(data.cepTelefon) },
+  { key: 'eposta', label: 'E mail ', value: (data) => data.eposta ?? '' },
+  { key: 'adres', label: 'Adres ', value: (data) => data.adres ?? '' },
+];
+
+const toHome = () => {
+  pushReplacementNamed('/anasayfa');
+};
+
+export function BilgilerimPage({ model }: BilgilerimPageProps) {
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  const [http] = useState(() => new HttpService());
+  const [data, setData] = useState(() => new ArabulucuBilgileri());
+  const started = useRef(false);
+
+  const _bilgileriGetir = useCallback(() => {
+    const loading = Loading.showLoadingDialog('Bilgileriniz Kontrol Ediliyor...');
+    http.getBilgilerim().then(
+      (answer) => {
+        loading.close();
+        setData(answer);
+      },
+      (failure: unknown) => {
+        loading.close();
+        const error = ErrorResponse.fromJson(failure);
+        void ErrorMessage.getShowDialog(error.title, error.message);
+      },
+    );
+  }, [http]);
+
+  useEffect(() => {
+    // Once per opening, after the page is on display.
+    if (started.current) return;
+    started.current = true;
+    _bilgileriGetir();
+  }, [_bilgileriGetir]);
+
+  useBackAction(toHome);
+
+  return (
+    <DrawerScreen title="Bilgilerim" testID="page-bilgilerim">
+      <ScrollView style={styles.page} testID="bilgilerim-content">
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Image source={avatar} style={styles.avatarImage} accessibilityIgnoresInvertColors />
+          </View>
+          <View style={styles.headerTexts}>
+            <Text style={styles.unvan} testID="bilgilerim-unvan">
+              {model.user?.unvan ?? ''}
+            </Text>
+            <Text style={styles.subtitle}>Arabulucu</Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        {ENTRIES.map((entry) => (
+          <View key={entry.key}>
+            <View style={styles.entry}>
+              <Text style={styles.label} testID={`bilgilerim-label-${entry.key}`}>
+                {entry.label}
+              </Text>
+              <Text style={styles.value} testID={`bilgilerim-value-${entry.key}`} selectable>
+                {entry.value(data)}
+              </Text>
+            </View>
+            <View style={styles.divider} />
+          </View>
+        ))}
+      </ScrollView>
+    </DrawerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 56, height: 56 },
+  headerTexts: { flex: 1, marginLeft: 16 },
+  unvan: { fontSize: 18, color: '#000000', fontWeight: '500' },
+  subtitle: { fontSize: 14, color: '#757575', marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 2 },
+  entry: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
+  label: { fontSize: 16, color: LABEL_RED },
+  value: { fontSize: 14, color: '#757575', marginTop: 4, minHeight: 18 },
+});

@@ -1,6 +1,11 @@
+import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { PlaceholderPage } from './placeholder_page';
 
 /** The case-file search. */
 export function DosyalarimPage() {
-  return <PlaceholderPage title="Dosya Sorgulama" testID="page-dosyalarim" />;
+  return (
+    <DrawerScreen title="Dosya Sorgulama" testID="page-dosyalarim">
+      <PlaceholderPage title="Dosya Sorgulama" testID="placeholder-dosyalarim" />
+    </DrawerScreen>
+  );
 }

@@ -1,0 +1,143 @@
+// The whole app root, signed in, for screen tests of the main screens: a real MainModel whose
+// renewal simply reports "signed in", real stores in memory, and real HTTP to a scripted server
+// on 127.0.0.1 standing in for the back-end. Test files mock ./startup_checks and
+// ./push_listeners themselves (jest.mock only reaches the file it is written in).
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  jsonReply,
+  startScriptedServer,
+  type RecordedRequest,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../test-support/scripted_server';
+import { ZelvoraRoot } from '../main';
+import { User } from '../models/user';
+import { navigatorRef } from '../navigation';
+import { setPlatform, type OpenerPort } from '../platform';
+import { createMemoryStore } from '../platform/memory_store';
+import { MainModel } from '../scoped-models/main_model';
+import { resetOverlays } from '../widgets/ui_elements/dialog_host';
+import { nodeHttpPort } from './node_http_port';
+
+const BASE_PATH = '/portaldmz/services/';
+
+/** One back-end answer per service path (without the base address and leading slashes). */
+export type Answers = Record<string, ScriptedReply | ((request: RecordedRequest) => ScriptedReply)>;
+
+export const BANNERS = [
+  'http://127.0.0.1:9/banner1.png',
+  'http://127.0.0.1:9/banner2.png',
+  'http://127.0.0.1:9/banner3.png',
+];
+
+export const defaultAnswers = (): Answers => ({
+  'mobile/ortak/mobilduyuru': jsonReply({ duyurular: BANNERS }),
+  'mobile/ortak/userimage': jsonReply({ adi: 'Ayşe', soyadi: 'Yılmaz', unvan: 'Av. Arabulucu', image: null }),
+  'mobile/ortak/logout': jsonReply({ mesaj: '', result: true }),
+});
+
+/** The service path a request asked for: no base address, no leading slashes, no query. */
+export function servicePath(request: RecordedRequest): string {
+  const url = request.url.split('?')[0];
+  const start = url.indexOf(BASE_PATH);
+  const rest = start >= 0 ? url.slice(start + BASE_PATH.length) : url;
+  return rest.replace(/^\/+/, '');
+}
+
+export class BackEnd {
+  answers: Answers = defaultAnswers();
+
+  private constructor(readonly server: ScriptedServer) {
+    server.handle((request) => {
+      const answer = this.answers[servicePath(request)];
+      if (answer === undefined) return { status: 404, body: `no answer for ${request.url}` };
+      return typeof answer === 'function' ? answer(request) : answer;
+    });
+  }
+
+  static async start(): Promise<BackEnd> {
+    const backEnd = new BackEnd(await startScriptedServer());
+    process.env.EXPO_PUBLIC_BASE_URL = backEnd.server.origin + BASE_PATH;
+    return backEnd;
+  }
+
+  /** The requests for one service path so far. */
+  requestsFor(path: string): RecordedRequest[] {
+    return this.server.requests.filter((request) => servicePath(request) === path);
+  }
+
+  reset(): void {
+    this.answers = defaultAnswers();
+    this.server.requests.length = 0;
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
+
+export const ayse = () =>
+  new User({
+    userName: '12345678950',
+    token: 'erisim-jetonu',
+    profilResmi: true,
+    adSoyad: 'Ayşe Yılmaz',
+    unvan: 'Av. Arabulucu',
+    image: null,
+  });
+
+export interface SignedInApp {
+  model: MainModel;
+  user: User | undefined;
+  exitApp: jest.Mock;
+}
+
+/**
+ * Renders the root with a signed-in model and waits until the home page is shown. The model's
+ * renewal only reports "signed in"; its sign-out is the real one unless the test replaces it.
+ */
+export async function startSignedInApp(options: { user?: User | undefined } = {}): Promise<SignedInApp> {
+  const user = 'user' in options ? options.user : ayse();
+  const secure = createMemoryStore();
+  await secure.set('accessToken', 'erisim-jetonu');
+  const exitApp = jest.fn();
+  const opener: OpenerPort = {
+    openFile: async () => 'done',
+    share: async () => {},
+    openStorePage: async () => {},
+    exitApp,
+  };
+  setPlatform({
+    kv: createMemoryStore(),
+    secure,
+    connectivity: { type: async () => 'wifi' },
+    opener,
+    http: nodeHttpPort,
+  });
+
+  const model = new MainModel();
+  jest.spyOn(model, 'user', 'get').mockReturnValue(user);
+  jest.spyOn(model, 'autoAuthenticate').mockImplementation(async () => model.userSubject.next(true));
+
+  act(() => resetOverlays());
+  render(<ZelvoraRoot model={model} />);
+  await screen.findByTestId('page-anasayfa');
+  // The home page asks for its banners at once; let the answer land before the test goes on.
+  await settle();
+  return { model, user, exitApp };
+}
+
+/** The route names on the root stack, bottom first. */
+export function stackRoutes(): string[] {
+  const state = navigatorRef.getRootState();
+  if (!state) return [];
+  return state.routes.slice(0, state.index + 1).map((route) => route.name);
+}
+
+/** Lets pending answers and their redraws run. */
+export async function settle(ms = 40): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

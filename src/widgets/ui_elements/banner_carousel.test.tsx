@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AUTO_ADVANCE_MS, BannerCarousel, pageTurn, SLIDE_MS } from './banner_carousel';
+
+const URLS = ['http://127.0.0.1:9/1.png', 'http://127.0.0.1:9/2.png', 'http://127.0.0.1:9/3.png'];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The banner in view, by its address. */
+function shown(): string {
+  return screen.getByTestId('banner-current').props.source.uri;
+}
+
+function activeDots(): number[] {
+  return screen
+    .getAllByTestId(/^banner-dot-/)
+    .filter((dot) => dot.props['aria-selected'])
+    .map((dot) => Number(dot.props.testID.replace('banner-dot-', '')));
+}
+
+/** One finger on the carousel, as the touch system reports it to the responder. */
+class Finger {
+  private time = 1000;
+  private x = 200;
+  private readonly start = { x: 200, t: 1000 };
+  private previous = { x: 200, t: 1000 };
+
+  constructor(private readonly target: ReturnType<typeof screen.getByTestId>) {}
+
+  private event() {
+    return {
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: this.x, pageY: 100, timestamp: this.time },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: this.time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: this.start.x,
+            startPageY: 100,
+            startTimeStamp: this.start.t,
+            currentPageX: this.x,
+            currentPageY: 100,
+            currentTimeStamp: this.time,
+            previousPageX: this.previous.x,
+            previousPageY: 100,
+            previousTimeStamp: this.previous.t,
+          },
+        ],
+      },
+    };
+  }
+
+  /** Hands the event straight to the responder handlers, as the touch system does once they hold the touch. */
+  private send(handler: 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease') {
+    act(() => {
+      this.target.props[handler](this.event());
+    });
+  }
+
+  down() {
+    this.send('onResponderGrant');
+  }
+
+  /** Moves by dx over ms milliseconds. */
+  move(dx: number, ms: number) {
+    this.previous = { x: this.x, t: this.time };
+    this.x += dx;
+    this.time += ms;
+    this.send('onResponderMove');
+  }
+
+  up() {
+    this.send('onResponderRelease');
+  }
+}
+
+describe('automatic advance', () => {
+  it('moves to the next banner every 5 seconds, after the last comes the first again', () => {
+    render(<BannerCarousel urls={URLS} />);
+    expect(shown()).toBe(URLS[0]);
+    expect(activeDots()).toEqual([0]);
+
+    const seen: string[] = [];
+    advance(AUTO_ADVANCE_MS - 1);
+    expect(shown()).toBe(URLS[0]);
+    for (let i = 0; i < 4; i++) {
+      // The slide starts at the tick and takes its 300 ms; the next tick is 5 s after this one.
+      advance(SLIDE_MS + 1);
+      seen.push(shown());
+      advance(AUTO_ADVANCE_MS - SLIDE_MS - 1);
+      expect(shown()).toBe(seen.at(-1));
+    }
+
+    expect(seen).toEqual([URLS[1], URLS[2], URLS[0], URLS[1]]);
+    expect(activeDots()).toEqual([1]);
+  });
+
+  it('keeps going with a single banner', () => {
+    render(<BannerCarousel urls={URLS.slice(0, 1)} />);
+    advance(3 * (AUTO_ADVANCE_MS + SLIDE_MS));
+    expect(shown()).toBe(URLS[0]);
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(1);
+  });
+
+  it('stops when the carousel is gone', () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const { unmount } = render(<BannerCarousel urls={URLS} />);
+    unmount();
+    expect(intervals).toHaveBeenCalledTimes(1);
+    expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0].value);
+  });
+});
+
+describe('swipes', () => {
+  it('a swipe to the left shows the next banner, a swipe to the right the previous one', () => {
+    render(<BannerCarousel urls={URLS} />);
+    const finger = new Finger(screen.getByTestId('banner-carousel'));
+
+    finger.down();
+    finger.move(-300, 400);
+    finger.up();
+    advance(SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[1]);
+
+    const back = new Finger(screen.getByTestId('banner-carousel'));
+    back.down();
+    back.move(300, 400);
+    back.up();
+    advance(SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[0]);
+
+    const again = new Finger(screen.getByTestId('banner-carousel'));
+    again.down();
+    again.move(300, 400);
+    again.up();
+    advance(SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[2]);
+    expect(activeDots()).toEqual([2]);
+  });
+
+  it('a short slow drag springs back', () => {
+    render(<BannerCarousel urls={URLS} />);
+    const finger = new Finger(screen.getByTestId('banner-carousel'));
+    finger.down();
+    finger.move(-40, 400);
+    finger.up();
+    advance(SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[0]);
+  });
+
+  it('holds the automatic advance while the finger is down and starts it again once the slide rests', () => {
+    render(<BannerCarousel urls={URLS} />);
+    const finger = new Finger(screen.getByTestId('banner-carousel'));
+    advance(AUTO_ADVANCE_MS - 1000);
+
+    finger.down();
+    finger.move(-20, 100);
+    advance(3 * AUTO_ADVANCE_MS);
+    expect(shown()).toBe(URLS[0]);
+
+    finger.up();
+    // A full interval from the moment the slide came to rest, not from before the drag.
+    advance(AUTO_ADVANCE_MS - 100);
+    expect(shown()).toBe(URLS[0]);
+    advance(100 + SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[1]);
+  });
+});
+
+describe('pageTurn', () => {
+  it.each([
+    [-200, 0, 1],
+    [-149, 0, 0],
+    [-10, -0.8, 1],
+    [200, 0, -1],
+    [149, 0, 0],
+    [10, 0.8, -1],
+    [0, 0, 0],
+  ])('dx %d at speed %d turns %d on a 300-wide carousel', (dx, vx, turn) => {
+    expect(pageTurn(dx, vx, 300)).toBe(turn);
+  });
+});

@@ -1,0 +1,75 @@
+// The common title bar: the title centred, with the drawer control on screens that have the
+// drawer and the stack's back control on the others.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { popPage } from '../../navigation';
+import { theme } from '../../theme';
+import { useDrawerControl } from './drawer_context';
+
+/** The home page's bar is lower than the others'. */
+export const HOME_BAR_HEIGHT = 50;
+export const BAR_HEIGHT = 60;
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Without the status bar above it. */
+  height?: number;
+  /** What the back control does on a screen without the drawer; by default the top page is removed. */
+  onBack?: () => void;
+}
+
+export function CustomAppBar({ title, height = BAR_HEIGHT, onBack }: CustomAppBarProps) {
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar">
+      <View style={styles.side}>
+        {drawer ? (
+          <Pressable
+            testID="app-bar-drawer"
+            accessibilityRole="button"
+            accessibilityLabel="Menüyü aç"
+            onPress={drawer.open}
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+            hitSlop={4}
+          >
+            <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            onPress={onBack ?? (() => popPage())}
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+            hitSlop={4}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+        {title}
+      </Text>
+      {/* As wide as the control, so that the title stays in the middle of the bar. */}
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.primary,
+    elevation: 4,
+    zIndex: 1,
+  },
+  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+});

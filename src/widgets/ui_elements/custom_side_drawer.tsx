@@ -1,0 +1,188 @@
+// The navigation drawer: the signed-in user, the six destinations and the sign-out band.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useReducer } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMainModel } from '../../model_context';
+import { argbToCss, type Menu } from '../../models/menu';
+import { ErrorResponse } from '../../models/response/error_response';
+import { Sabitler } from '../../models/sabitler';
+import { pushReplacementNamed } from '../../navigation';
+import { theme } from '../../theme';
+import { Util } from '../../util/util';
+import { useDrawerControl } from './drawer_context';
+import { ErrorMessage } from './error_message';
+import { MenuIcon } from './menu_icon';
+
+const GREY = '#555555';
+/** 0xFF555555 at alpha 13 of 255: the tint of every other row. */
+const ROW_TINT = argbToCss(0x0d555555);
+const DIVIDER = '#E0E0E0';
+const SIGN_OUT_RED = '#FF0000';
+/** The colour Flutter gives list-row icons by default. */
+const ROW_ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
+
+/** A test id piece for a route name: "/notificationsetting" → "notificationsetting". */
+export function routeSlug(route: string): string {
+  return route.replace(/^\/+/, '').replace(/\//g, '-') || 'root';
+}
+
+/** The image type a Base64 picture announces in its first bytes; the back-end does not say. */
+export function imageMimeType(base64: string): string {
+  if (base64.startsWith('/9j/')) return 'image/jpeg';
+  if (base64.startsWith('R0lGOD')) return 'image/gif';
+  if (base64.startsWith('UklGR')) return 'image/webp';
+  return 'image/png';
+}
+
+/** The stored picture as an address the image facility can draw. */
+export function pictureUri(base64: string): string {
+  return `data:${imageMimeType(base64)};base64,${base64.replace(/\s+/g, '')}`;
+}
+
+export function CustomSideDrawer() {
+  const model = useMainModel();
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  // The picture arrives inside the user record, which announces nothing: redraw by hand.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const user = model.user;
+  const image = user?.image ?? null;
+
+  const refetchPicture = () => {
+    if (!user) return;
+    Util.getUserImage(user).then(redraw, redraw);
+  };
+
+  const open = (menu: Menu) => {
+    drawer?.close();
+    pushReplacementNamed(menu.route);
+  };
+
+  const signOut = () => {
+    try {
+      // Not waited for: the root route follows the sign-in state, so it shows the sign-in screen
+      // as soon as the sign-out has cleared the credentials. A later failure is not shown here.
+      model.logout(false).catch(() => undefined);
+    } catch (error) {
+      void ErrorMessage.getShowDialog('HATA', ErrorResponse.fromJson(error).message);
+      return;
+    }
+    drawer?.close();
+    pushReplacementNamed('/');
+  };
+
+  return (
+    <View style={styles.drawer} testID="side-drawer">
+      <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Text style={styles.titleText} accessibilityRole="header">
+          {Sabitler.systemTitle}
+        </Text>
+      </View>
+
+      <View style={styles.headerOuter}>
+        <View style={styles.header}>
+          <Pressable
+            testID="drawer-avatar"
+            accessibilityRole="button"
+            accessibilityLabel="Profil resmini yenile"
+            onPress={refetchPicture}
+            style={styles.avatar}
+          >
+            {image === null ? (
+              <MaterialIcons name="account-circle" size={70} color="#FFFFFF" testID="drawer-avatar-icon" />
+            ) : (
+              <Image
+                testID="drawer-avatar-image"
+                source={{ uri: pictureUri(image) }}
+                style={styles.picture}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </Pressable>
+          <View style={styles.names}>
+            <Text style={styles.name} testID="drawer-ad-soyad">
+              {user?.adSoyad ?? ''}
+            </Text>
+            <Text style={styles.system}>{Sabitler.systemTitle}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+      </View>
+
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="drawer-menu">
+        {Sabitler.menuList.map((menu, index) => (
+          <Pressable
+            key={menu.route}
+            testID={`drawer-row-${routeSlug(menu.route)}`}
+            accessibilityRole="button"
+            accessibilityLabel={menu.title}
+            onPress={() => open(menu)}
+            style={({ pressed }) => [
+              styles.row,
+              { backgroundColor: index % 2 === 0 ? ROW_TINT : '#FFFFFF' },
+              pressed && styles.rowPressed,
+            ]}
+          >
+            <View style={styles.leading}>
+              <MenuIcon icon={menu.icon} color={ROW_ICON_COLOR} />
+            </View>
+            <Text style={styles.rowText}>{menu.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <View style={[styles.signOutBand, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          testID="drawer-logout"
+          accessibilityRole="button"
+          accessibilityLabel="Güvenli Çıkış"
+          onPress={signOut}
+          style={({ pressed }) => [styles.row, pressed && styles.signOutPressed]}
+        >
+          <View style={styles.leading}>
+            <MenuIcon icon={{ family: 'AntDesign', name: 'logout' }} color="#FFFFFF" />
+          </View>
+          <Text style={styles.signOutText}>Güvenli Çıkış</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: theme.primary, justifyContent: 'center', paddingHorizontal: 16 },
+  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  headerOuter: { padding: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingBottom: 10 },
+  avatar: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 80, height: 80, borderRadius: 50, borderWidth: StyleSheet.hairlineWidth, borderColor: GREY },
+  names: { flex: 1, padding: 10 },
+  name: { fontSize: 16, color: '#000000' },
+  system: { fontSize: 14, color: GREY, marginTop: 2 },
+  divider: { height: 5, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  // As a list row lays out its leading icon: a fixed box, so that every title starts at the same place.
+  leading: { width: 40, alignItems: 'center' },
+  rowText: { marginLeft: 16, fontSize: 16, color: GREY },
+  signOutBand: { backgroundColor: SIGN_OUT_RED, paddingHorizontal: 5 },
+  signOutPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  signOutText: { marginLeft: 16, fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,137 @@
+// The frame of every main screen that has the drawer: the title bar with the drawer control, the
+// screen's body, and the drawer sliding in from the left over both. The drawer is a layer of the
+// screen itself (not a navigator), so it works alike on phones and on the web build and leaves
+// the one navigation stack as it is.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BAR_HEIGHT, CustomAppBar } from './custom_app_bar';
+import { CustomSideDrawer } from './custom_side_drawer';
+import { DrawerContext, type DrawerControl } from './drawer_context';
+import { isDialogOpen } from './dialog_host';
+
+/** Material's drawer width, less on narrow screens so that a strip of the page stays visible. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(304, windowWidth - 56));
+}
+
+const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface DrawerScreenProps {
+  title: string;
+  /** Height of the title bar (60 on every main screen but the home page). */
+  barHeight?: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }: DrawerScreenProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = drawerWidth(windowWidth);
+  const [isOpen, setOpen] = useState(false);
+  // Stays drawn while it slides out; unmounted once it is out of sight.
+  const [drawn, setDrawn] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const open = useCallback(() => {
+    setDrawn(true);
+    setOpen(true);
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!drawn) return;
+    const animation = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    // Taken off the screen when the slide is over, by a timer of the same length: closing then
+    // never hangs on the end report of an animation that was interrupted or driven natively.
+    const hidden = isOpen ? undefined : setTimeout(() => setDrawn(false), SLIDE_MS);
+    return () => {
+      animation.stop();
+      if (hidden !== undefined) clearTimeout(hidden);
+    };
+  }, [isOpen, drawn, progress]);
+
+  // An open drawer takes the back action before the screen does (a dialog above it still comes first).
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (isDialogOpen()) return false;
+      setOpen(false);
+      return true;
+    });
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && !isDialogOpen()) setOpen(false);
+      };
+      document.addEventListener('keydown', onKeyDown);
+      removeKey = () => document.removeEventListener('keydown', onKeyDown);
+    }
+    return () => {
+      subscription.remove();
+      removeKey?.();
+    };
+  }, [isOpen]);
+
+  const control = useMemo<DrawerControl>(() => ({ open, close, isOpen }), [open, close, isOpen]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
+  return (
+    <DrawerContext.Provider value={control}>
+      <View style={styles.screen} testID={testID}>
+        <View style={styles.screen} aria-hidden={isOpen}>
+          <CustomAppBar title={title} height={barHeight} />
+          <View style={styles.body}>{children}</View>
+        </View>
+        {drawn && (
+          <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'none'}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+              <Pressable
+                testID="drawer-scrim"
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Menüyü kapat"
+              />
+            </Animated.View>
+            <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]} aria-modal={isOpen}>
+              <CustomSideDrawer />
+            </Animated.View>
+          </View>
+        )}
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    zIndex: 2,
+  },
+});
