@@ -179,12 +179,17 @@ test.describe('drawer', () => {
     }
   });
 
-  test('a tap beside the drawer closes it', async ({ page }) => {
+  test('a tap beside the drawer or Escape closes it', async ({ page }) => {
     await signIn(page);
     await openDrawer(page);
     await page.mouse.click(380, 400);
     await expect(page.getByTestId('side-drawer')).toHaveCount(0);
     await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    expect(path(page)).toBe('/');
   });
 
   test('"Güvenli Çıkış" leads back to the sign-in screen and ends the session at the back-end', async ({
@@ -251,6 +256,23 @@ test.describe('profile', () => {
     await expect(page.getByTestId('bilgilerim-label-telefon')).toHaveText('Telefon');
     expect(await exactText(page, 'bilgilerim-value-telefon')).toBe('');
     await expect(page.getByTestId('bilgilerim-unvan')).toHaveText('Arabulucu');
+  });
+
+  test('the browser back button on the profile leads to the home page, and from there out of the app', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('home-card-bilgilerim').click();
+    await expect(page.getByTestId('bilgilerim-value-telefon')).toHaveText('(0312) 418-12-34');
+
+    await page.goBack();
+
+    await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+    await expect(page.getByTestId('page-bilgilerim')).toHaveCount(0);
+
+    // And from the home page, back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a failed request shows the error dialog over the empty entries', async ({ page, demo, consoleWatch }) => {
