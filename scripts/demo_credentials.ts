@@ -1,4 +1,7 @@
-// The mediators the demo back-end knows, shown by `npm start` and used by the browser tests.
+// The mediators the demo back-end knows, shown by `npm start` and used by the browser tests; read
+// from the demo's own data so the two never drift apart.
+import { MEDIATORS } from '../demo-server/data/mediators';
+
 export interface DemoMediator {
   /** T.C. kimlik numarası, the user name on the sign-in screen. */
   tc: string;
@@ -7,7 +10,8 @@ export interface DemoMediator {
   name: string;
 }
 
-export const demoMediators: readonly DemoMediator[] = [
-  { tc: '12345678950', password: 'Arabulucu.1', name: 'Ayşe Yılmaz' },
-  { tc: '23456789014', password: 'Arabulucu.2', name: 'Mehmet Öztürk' },
-];
+export const demoMediators: readonly DemoMediator[] = MEDIATORS.map(({ tc, password, adi, soyadi }) => ({
+  tc,
+  password,
+  name: `${adi} ${soyadi}`,
+}));
