@@ -2,7 +2,12 @@ import { ErrorResponse } from '../models/response/error_response';
 import { setPlatform, type PushPermission } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
 import { FakePush } from '../../test-support/fake_push';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test-support/scripted_server';
+import {
+  jsonReply,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../test-support/scripted_server';
 import { FirebaseHelper } from './firebase_helper';
 
 const BASE_PATH = '/portaldmz/services/';
@@ -25,7 +30,9 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 function tokenRegistrations(): string[] {
-  return server.requests.filter((r) => r.method === 'PUT' && r.url === TOKEN_PATH).map((r) => JSON.parse(r.body).pushToken);
+  return server.requests
+    .filter((r) => r.method === 'PUT' && r.url === TOKEN_PATH)
+    .map((r) => JSON.parse(r.body).pushToken);
 }
 
 beforeAll(async () => {
@@ -54,7 +61,12 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Registrations run on after the call that started them; let each one finish inside its own
+  // test, or its outcome would land in the next test's log.
+  const outcomes = () =>
+    logged.filter((line) => line.startsWith('Push token registered') || line.startsWith('Push token not registered'));
+  await until(() => outcomes().length >= tokenRegistrations().length, 'the registrations to finish');
   jest.restoreAllMocks();
 });
 
@@ -89,7 +101,10 @@ describe('setUpFirebase', () => {
   ])('succeeds when the back-end refuses the registration with %s', async (_, reply) => {
     server.handle(() => reply);
     await expect(new FirebaseHelper().setUpFirebase()).resolves.toBeUndefined();
-    await until(() => logged.some((line) => line.startsWith('Push token')) && server.requests.length === 1, 'the attempt');
+    await until(
+      () => logged.some((line) => line.startsWith('Push token')) && server.requests.length === 1,
+      'the attempt',
+    );
     await wait(30);
     expect(unhandled).toEqual([]);
   });
