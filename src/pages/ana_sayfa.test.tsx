@@ -2,29 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { jsonReply } from '../../test-support/scripted_server';
 import { pressBack } from '../test_support/back';
-import { BackEnd, BANNERS, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
+import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 
 jest.mock('../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../push_listeners', () => ({ listenNotification: jest.fn() }));
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await BackEnd.start();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-});
-
-beforeEach(() => {
-  backEnd.reset();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const backEnd = backEndForTheseTests();
 
 const BANNER_PATH = 'mobile/ortak/mobilduyuru';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { User } from '../models/user';
 import { pressBack } from '../test_support/back';
-import { BackEnd, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
+import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
 import { Loading } from '../widgets/ui_elements/loading';
 
 jest.mock('../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -22,23 +22,7 @@ const AYSE = {
   tcKimlikNo: '12345678950',
 };
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await BackEnd.start();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-});
-
-beforeEach(() => {
-  backEnd.reset();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const backEnd = backEndForTheseTests();
 
 /** Counts how often the page's progress dialogs are closed. */
 function watchProgress() {

@@ -47,19 +47,23 @@ export function servicePath(request: RecordedRequest): string {
 
 export class BackEnd {
   answers: Answers = defaultAnswers();
+  private running: ScriptedServer | undefined;
 
-  private constructor(readonly server: ScriptedServer) {
+  /** The scripted server behind it, from `start()` until `close()`. */
+  get server(): ScriptedServer {
+    if (!this.running) throw new Error('the scripted back-end is not running');
+    return this.running;
+  }
+
+  async start(): Promise<void> {
+    const server = await startScriptedServer();
     server.handle((request) => {
       const answer = this.answers[servicePath(request)];
       if (answer === undefined) return { status: 404, body: `no answer for ${request.url}` };
       return typeof answer === 'function' ? answer(request) : answer;
     });
-  }
-
-  static async start(): Promise<BackEnd> {
-    const backEnd = new BackEnd(await startScriptedServer());
-    process.env.EXPO_PUBLIC_BASE_URL = backEnd.server.origin + BASE_PATH;
-    return backEnd;
+    this.running = server;
+    process.env.EXPO_PUBLIC_BASE_URL = server.origin + BASE_PATH;
   }
 
   /** The requests for one service path so far. */
@@ -72,9 +76,25 @@ export class BackEnd {
     this.server.requests.length = 0;
   }
 
-  close(): Promise<void> {
-    return this.server.close();
+  async close(): Promise<void> {
+    const server = this.running;
+    this.running = undefined;
+    await server?.close();
   }
+}
+
+/**
+ * One scripted back-end for the tests of the file that calls this (at its top level): started
+ * before the first test and closed after the last. Each test begins with the default answers and
+ * no recorded requests, and the spies it or `startSignedInApp` made are restored after it.
+ */
+export function backEndForTheseTests(): BackEnd {
+  const backEnd = new BackEnd();
+  beforeAll(() => backEnd.start());
+  afterAll(() => backEnd.close());
+  beforeEach(() => backEnd.reset());
+  afterEach(() => jest.restoreAllMocks());
+  return backEnd;
 }
 
 export const ayse = () =>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { jsonReply } from '../../../test-support/scripted_server';
 import { User } from '../../models/user';
 import { platform } from '../../platform';
-import { ayse, BackEnd, settle, stackRoutes, startSignedInApp } from '../../test_support/signed_in_app';
+import { ayse, backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test_support/signed_in_app';
 import { imageMimeType, pictureUri, routeSlug } from './custom_side_drawer';
 
 jest.mock('../../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -19,23 +19,10 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 const USER_IMAGE = 'mobile/ortak/userimage';
 const LOGOUT = 'mobile/ortak/logout';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await BackEnd.start();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-});
+const backEnd = backEndForTheseTests();
 
 beforeEach(() => {
-  backEnd.reset();
   backEnd.answers['mobile/arabulucu/bilgilerim'] = jsonReply({});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 async function openDrawer() {
