@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { mediatorByTc } from '../../demo-server/data/mediators';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { User } from '../models/user';
 import { pressBack } from '../test_support/back';
@@ -12,15 +13,8 @@ jest.mock('../push_listeners', () => ({ listenNotification: jest.fn() }));
 const BILGILERIM = 'mobile/arabulucu/bilgilerim';
 const PROGRESS = 'Bilgileriniz Kontrol Ediliyor...';
 
-const AYSE = {
-  adiSoyadi: 'AYŞE YILMAZ',
-  telefon: '3124181234',
-  cepTelefon: '05321234567',
-  eposta: 'ayse.yilmaz@arabulucu.example',
-  adres: 'Kızılay Mah. Atatürk Bulvarı No: 112/7 Çankaya / ANKARA',
-  postaKodu: '06420',
-  tcKimlikNo: '12345678950',
-};
+/** Ayşe Yılmaz's contact data as the demo back-end sends it. */
+const AYSE = mediatorByTc('12345678950')!.bilgiler;
 
 const backEnd = backEndForTheseTests();
 
