@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { request as httpRequest } from 'node:http';
 import { StyleSheet, Text } from 'react-native';
 
-import { setPlatform, type HttpPort, type OpenerPort, type StoreIds } from './platform';
+import { setPlatform, type OpenerPort, type StoreIds } from './platform';
 import { createMemoryStore } from './platform/memory_store';
 import { bildirimAcikMi, verisyonCheck } from './startup_checks';
 import { pressBack } from './test_support/back';
+import { nodeHttpPort } from './test_support/node_http_port';
 import { DialogHost, isDialogOpen, resetOverlays } from './widgets/ui_elements/dialog_host';
 import { FakePush } from '../test-support/fake_push';
 import { jsonReply, startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../test-support/scripted_server';
@@ -22,24 +22,6 @@ let logged: string[];
 let opener: OpenerPort & { storePages: StoreIds[]; exits: number[] };
 /** What the scripted back-end answers, by path; a path without an entry gets a 404 page. */
 let answers: Record<string, ScriptedReply>;
-
-/** Real HTTP over Node's client: the React Native test preset's fetch never reaches the network. */
-const nodeHttp: HttpPort = {
-  browserKeepsCookies: false,
-  send: ({ method, url, headers, body, signal }) =>
-    new Promise((resolve, reject) => {
-      const outgoing = httpRequest(url, { method, headers, signal }, (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('error', reject);
-        answer.on('end', () =>
-          resolve({ status: answer.statusCode ?? 0, setCookie: '', body: Buffer.concat(chunks).toString('utf8') }),
-        );
-      });
-      outgoing.on('error', reject);
-      outgoing.end(body);
-    }),
-};
 
 function recordingOpener(): typeof opener {
   const storePages: StoreIds[] = [];
@@ -116,7 +98,7 @@ beforeEach(async () => {
     secure,
     push,
     opener,
-    http: nodeHttp,
+    http: nodeHttpPort,
     connectivity: { type: async () => 'wifi' },
   });
   logged = [];
