@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { ZelvoraRoot } from '../main';
 import { Sabitler } from '../models/sabitler';
 import { setPlatform } from '../platform';
@@ -277,14 +278,7 @@ describe('password sign-in', () => {
       'no connection',
       'Bağlantı Hata',
       'İnteret bağlantınızı Kontrol Ediniz',
-      {
-        reject: {
-          status: 500,
-          errorCode: 'internet',
-          title: 'Bağlantı Hata',
-          message: 'İnteret bağlantınızı Kontrol Ediniz',
-        },
-      },
+      { reject: NO_INTERNET_ERROR },
     ],
     ['a thrown text', 'Servis Hata', 'bozuk cevap', { reject: 'bozuk cevap' }],
   ])('%s: the progress dialog closes, then "%s" / "%s"', async (_case, title, message, outcome) => {

@@ -1,18 +1,13 @@
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, PlatformError, setPlatform, type ConnectivityPort, type HttpPort, type HttpRequest, type KeyValueStore } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
+import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { jsonReply, startScriptedServer, type ScriptedServer } from '../../test-support/scripted_server';
 import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
 import { HttpService } from './http_service';
 
 const BASE_PATH = '/portaldmz/services/';
 const MAINTENANCE = 'Yarvik servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
-const INTERNET_ERROR = {
-  status: 500,
-  errorCode: 'internet',
-  title: 'Bağlantı Hata',
-  message: 'İnteret bağlantınızı Kontrol Ediniz',
-};
 
 const nodeHttp = platform.http;
 let server: ScriptedServer;
@@ -239,7 +234,7 @@ describe('verb operation failures', () => {
     ],
   ])('%s fails with the internet error before sending anything', async (_name, type) => {
     connectivity(type);
-    await expect(service.callPostMethod('a', '{}')).rejects.toEqual(INTERNET_ERROR);
+    await expect(service.callPostMethod('a', '{}')).rejects.toEqual(NO_INTERNET_ERROR);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -1,3 +1,4 @@
+import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import {
   jsonReply,
   startScriptedServer,
@@ -421,12 +422,7 @@ describe('authenticate', () => {
   it('fails with the connectivity error before touching the store', async () => {
     await seedSession();
     online = 'none';
-    await expect(model.authenticate(TC, PASSWORD, false, '')).rejects.toEqual({
-      status: 500,
-      errorCode: 'internet',
-      title: 'Bağlantı Hata',
-      message: 'İnteret bağlantınızı Kontrol Ediniz',
-    });
+    await expect(model.authenticate(TC, PASSWORD, false, '')).rejects.toEqual(NO_INTERNET_ERROR);
     // The old session's token was still stored, so its sign-out was tried (offline, so it
     // failed) and the local session ended all the same.
     await until(() => sent.length === 2, 'the sign-out');
@@ -587,12 +583,7 @@ describe('autoAuthenticate', () => {
       arrange: () => {
         online = 'none';
       },
-      thrown: {
-        status: 500,
-        errorCode: 'internet',
-        title: 'Bağlantı Hata',
-        message: 'İnteret bağlantınızı Kontrol Ediniz',
-      },
+      thrown: NO_INTERNET_ERROR,
     },
     {
       failure: 'a stored expiry that is no date-time',

@@ -1,14 +1,8 @@
 import { platform, PlatformError, setPlatform, type ConnectionType, type HttpPort } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { Util } from './util';
-
-const INTERNET_ERROR = {
-  status: 500,
-  errorCode: 'internet',
-  title: 'Bağlantı Hata',
-  message: 'İnteret bağlantınızı Kontrol Ediniz',
-};
 
 const nodeHttp = platform.http;
 
@@ -63,14 +57,14 @@ describe('Util.internetVarmi', () => {
 
   it.each<ConnectionType>(['none', 'ethernet', 'other'])('fails with the internet error on %s', async (type) => {
     connection(async () => type);
-    await expect(Util.internetVarmi()).rejects.toEqual(INTERNET_ERROR);
+    await expect(Util.internetVarmi()).rejects.toEqual(NO_INTERNET_ERROR);
   });
 
   it('counts a failing connectivity facility as no connection', async () => {
     connection(async () => {
       throw new PlatformError('NetInfo yanıt vermedi');
     });
-    await expect(Util.internetVarmi()).rejects.toEqual(INTERNET_ERROR);
+    await expect(Util.internetVarmi()).rejects.toEqual(NO_INTERNET_ERROR);
   });
 
   it('passes any other failure on unchanged', async () => {
