@@ -27,6 +27,7 @@ import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_biri
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
+import { ordinaryLowerCase } from '../util/turkish';
 import { Util } from '../util/util';
 import { FormatFailure, jsonKindName, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
@@ -234,15 +235,16 @@ export class HttpService {
   }
 
   /**
-   * The parties of a case file, by role: lower-cased roles compared code unit by code unit, so
-   * the order is the same on every device whatever its locale.
+   * The parties of a case file, by role: lower-cased roles (one character for one, so "İhbar"
+   * sorts as "ihbar") compared code unit by code unit, so the order is the same on every device
+   * whatever its locale.
    */
   async getDosyaTaraf(request: DosyaTarafSorgulaRequest): Promise<DosyaTaraflariResponse[]> {
     const answer = await this.callPostMethod('mobile/arabulucu/taraflar', JSON.stringify(request.toJson()));
     const parties = readObjectList(answer, 'tarafList', DosyaTaraflariResponse.fromJson);
     return parties.sort((a, b) => {
-      const x = a.rol.toLowerCase();
-      const y = b.rol.toLowerCase();
+      const x = ordinaryLowerCase(a.rol);
+      const y = ordinaryLowerCase(b.rol);
       return x < y ? -1 : x > y ? 1 : 0;
     });
   }

@@ -553,13 +553,22 @@ describe('getDosyaTaraf', () => {
           { adi: 'D', rol: 'Şahit' },
           { adi: 'E', rol: 'Zorunlu' },
           { adi: 'F', rol: 'İhbar' },
+          { adi: 'G', rol: 'ilgili' },
         ],
       }),
     );
     const parties = await service.getDosyaTaraf(new DosyaTarafSorgulaRequest({ dosyaId: 'D', dosyaTurKod: 1 }));
     // "Ş" lower-cases to "ş", above "z" in code units, where no Turkish alphabet would put it;
-    // "İ" lower-cases to "i" with a combining dot and so sorts among the i's.
-    expect(parties.map((party) => party.rol)).toEqual(['arabulucu', 'Davacı', 'Davalı', 'İhbar', 'Zorunlu', 'Şahit']);
+    // "İ" lower-cases to a plain "i" (one character for one), so "İhbar" comes before "ilgili".
+    expect(parties.map((party) => party.rol)).toEqual([
+      'arabulucu',
+      'Davacı',
+      'Davalı',
+      'İhbar',
+      'ilgili',
+      'Zorunlu',
+      'Şahit',
+    ]);
   });
 
   it('yields an empty list for an empty answer', async () => {

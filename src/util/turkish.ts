@@ -2,12 +2,19 @@
 
 const CAPITAL_DOTTED_I = 0x130;
 
+// The only characters for which the engine's own `toLowerCase` differs from the one-to-one
+// mapping: "İ" becomes two characters, and "Σ" becomes "ς" at the end of a word.
+const ENGINE_SPECIAL = /[\u0130\u03a3]/;
+
 /**
- * The one-to-one Unicode lower-case mapping, code point by code point. The engine's own
- * `toLowerCase` applies context rules (final sigma) and turns "İ" into two characters; neither may
- * happen here, because every output position must come from the same input position.
+ * The ordinary lower-casing: the one-to-one Unicode lower-case mapping, code point by code point.
+ * The engine's own `toLowerCase` applies context rules (final sigma) and turns "İ" into two
+ * characters; neither may happen here, because every output position must come from the same
+ * input position, and sorting by it must not depend on a neighbouring letter. A text without
+ * either character is handed to the engine whole, which is far faster on long document lists.
  */
-function simpleLowerCase(text: string): string {
+export function ordinaryLowerCase(text: string): string {
+  if (!ENGINE_SPECIAL.test(text)) return text.toLowerCase();
   let out = '';
   for (const character of text) {
     if (character.codePointAt(0) === CAPITAL_DOTTED_I) {
@@ -31,15 +38,15 @@ class _Turkish {
     let runStart = 0;
     for (let i = 0; i < text.length; i++) {
       if (text.charCodeAt(i) !== this._capitalI) continue;
-      if (i > runStart) out += simpleLowerCase(text.slice(runStart, i));
+      if (i > runStart) out += ordinaryLowerCase(text.slice(runStart, i));
       out += 'ı';
       runStart = i + 1;
     }
-    return out + simpleLowerCase(text.slice(runStart));
+    return out + ordinaryLowerCase(text.slice(runStart));
   }
 
   _toLower1Length(text: string): string {
-    return text.charCodeAt(0) === this._capitalI ? 'ı' : simpleLowerCase(text);
+    return text.charCodeAt(0) === this._capitalI ? 'ı' : ordinaryLowerCase(text);
   }
 }
 

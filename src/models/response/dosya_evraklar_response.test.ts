@@ -41,6 +41,8 @@ describe('DosyaEvraklarResponse', () => {
     ['by code units, not by alphabet', ['çek', 'Zarf', 'ab'], ['ab', 'Zarf', 'çek']],
     // Plain lower-casing makes "I" an "i" (before "ı"); the Turkish folding would put "ıslak" first.
     ['with plain, not Turkish, lower-casing', ['ıslak', 'ISI'], ['ISI', 'ıslak']],
+    // One character for one: "İ" is an "i", not an "i" with a combining dot (which sorts after "l").
+    ['lower-casing "İ" to a plain "i"', ['ilam', 'İhtarname'], ['İhtarname', 'ilam']],
     ['keeping equal types in their order', ['b', 'A#1', 'a#1'], ['A#1', 'a#1', 'b']],
   ])('sorts each folder by type %s', (_case, given, expected) => {
     const answer = read({ tumEvraklar: { K: given.map((tur) => doc(tur)) }, son20Evrak: [] });

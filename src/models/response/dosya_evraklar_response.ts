@@ -6,6 +6,7 @@ import {
   requireObject,
   wrongType,
 } from '../json_reader';
+import { ordinaryLowerCase } from '../../util/turkish';
 import { Evrak } from './evrak';
 
 export interface DosyaEvraklarResponseFields {
@@ -17,14 +18,16 @@ export interface DosyaEvraklarResponseFields {
 
 /**
  * Sorts a folder by document type after plain lower-casing, comparing UTF-16 code units (no
- * locale collation, and not the Turkish folding used by the search). The lower-cased keys are
+ * locale collation, and not the Turkish folding used by the search). Plain means one character
+ * for one: the engine's own lower-casing would make "İhtarname" start with "i" and a combining
+ * dot, sorting it after "ilam" instead of before. The lower-cased keys are
  * made once per document rather than once per comparison; the sort is stable.
  */
 function sortByTur(documents: Evrak[]): Evrak[] {
   const n = documents.length;
   if (n < 2) return documents;
   const keyed = new Array<{ key: string; evrak: Evrak }>(n);
-  for (let i = 0; i < n; i++) keyed[i] = { key: documents[i].tur.toLowerCase(), evrak: documents[i] };
+  for (let i = 0; i < n; i++) keyed[i] = { key: ordinaryLowerCase(documents[i].tur), evrak: documents[i] };
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   for (let i = 0; i < n; i++) documents[i] = keyed[i].evrak;
   return documents;
