@@ -11,17 +11,15 @@ import { setPlatform } from '../src/platform';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
-import { AYSE, DemoClient, MEHMET } from './testing/demo_client';
+import { AYSE, demoForAllTests, MEHMET } from './testing/demo_client';
 
-let demo: DemoClient;
+const demo = demoForAllTests();
 let model: MainModel;
 
-beforeAll(async () => {
-  demo = await DemoClient.start();
+beforeAll(() => {
   // Read by the app's settings on first use, which is after this.
   process.env.EXPO_PUBLIC_BASE_URL = `${demo.services}`;
 });
-afterAll(() => demo.close());
 
 beforeEach(async () => {
   await demo.control('reset');

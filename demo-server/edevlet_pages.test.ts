@@ -1,6 +1,6 @@
 import { LoginResponse } from '../src/models/response/login_response';
 import { MobilKullaniciBilgileriResponse } from '../src/models/response/mobil_kullanici_bilgileri_response';
-import { cookieOf, DemoClient, sleep } from './testing/demo_client';
+import { cookieOf, demoForAllTests, sleep } from './testing/demo_client';
 
 /** The addresses the page's buttons and "Vazgeç" lead to, by element id. */
 function targets(html: string): Record<string, string> {
@@ -16,17 +16,15 @@ function codeOf(address: string): string {
 }
 
 describe('e-Devlet authorization page', () => {
-  let demo: DemoClient;
+  const demo = demoForAllTests({ codeLifetimeSeconds: 1 });
   let redirect: string;
   const pagePath = (state = 'demo-state', redirectUri = redirect) =>
     '/OAuth2AuthorizationServer/AuthorizationController?response_type=code&scope=Kimlik-Dogrula;Ad-Soyad' +
     `&redirect_uri=${redirectUri}&client_id=zelvora&state=${state}&loginTypeIndex=1`;
 
-  beforeAll(async () => {
-    demo = await DemoClient.start({ codeLifetimeSeconds: 1 });
+  beforeAll(() => {
     redirect = `${demo.server.url}/portaldmz/arabulucu.html`;
   });
-  afterAll(() => demo.close());
 
   const signInWithCode = (code: string) =>
     demo.call('POST', 'auth/edevlet', { body: { code, type: '8', model: 'jest', serial: 'web' } });

@@ -1,18 +1,14 @@
 import { ErrorResponse } from '../src/models/response/error_response';
 import { MAX_FAULTS } from './faults';
-import { DemoClient, type Session } from './testing/demo_client';
+import { demoForAllTests, type Session } from './testing/demo_client';
 
 describe('fault injection', () => {
-  let demo: DemoClient;
+  const demo = demoForAllTests();
   let ayse: Session;
-  beforeAll(async () => {
-    demo = await DemoClient.start();
-  });
   beforeEach(async () => {
     await demo.control('reset');
     ayse = await demo.signIn();
   });
-  afterAll(() => demo.close());
 
   const version = () => demo.as(ayse, 'GET', 'mobile/ortak/versiyoncheck/9');
 

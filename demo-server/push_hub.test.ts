@@ -1,6 +1,6 @@
 import { BildirimMesajResponse } from '../src/models/response/bildirim_mesaj_response';
 import type { PushEvent } from './push_hub';
-import { DemoClient, MEHMET, type Session } from './testing/demo_client';
+import { demoForEachTest, MEHMET, type DemoClient, type Session } from './testing/demo_client';
 
 /** Opens the push stream of a token and collects its events. */
 async function listen(demo: DemoClient, token: string) {
@@ -33,13 +33,11 @@ async function listen(demo: DemoClient, token: string) {
 }
 
 describe('push messages of the demo', () => {
-  let demo: DemoClient;
+  const demo = demoForEachTest();
   let ayse: Session;
   beforeEach(async () => {
-    demo = await DemoClient.start();
     ayse = await demo.signIn();
   });
-  afterEach(() => demo.close());
 
   it('refuses a push while no signed-in device has registered a token', async () => {
     const reply = await demo.control('push', { mode: 'foreground', data: { body: 'Merhaba' } });

@@ -4,14 +4,10 @@ import path from 'node:path';
 
 import { ErrorResponse } from '../src/models/response/error_response';
 import { BODY_LIMIT_BYTES } from './http_io';
-import { DemoClient, rawGet, search } from './testing/demo_client';
+import { DemoClient, demoForAllTests, rawGet, search } from './testing/demo_client';
 
 describe('requests the server refuses', () => {
-  let demo: DemoClient;
-  beforeAll(async () => {
-    demo = await DemoClient.start();
-  });
-  afterAll(() => demo.close());
+  const demo = demoForAllTests();
 
   it('answers a body over the limit with a 413 JSON error', async () => {
     const session = await demo.signIn();

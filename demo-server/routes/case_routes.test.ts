@@ -4,7 +4,7 @@ import { Birim } from '../../src/models/response/birim';
 import { DosyaTaraflariResponse } from '../../src/models/response/dosya_taraflari_response';
 import { ErrorResponse } from '../../src/models/response/error_response';
 import { MobilYargiBirimleriResponse } from '../../src/models/response/mobil_yargi_birimleri_response';
-import { DemoClient, MEHMET, search, ZEYNEP, type Session } from '../testing/demo_client';
+import { demoForAllTests, MEHMET, search, ZEYNEP, type Session } from '../testing/demo_client';
 
 /** Reads a list answer the way the app does: the key must hold an array of objects. */
 function list<T>(json: unknown, key: string, read: (element: unknown) => T): T[] {
@@ -14,13 +14,11 @@ function list<T>(json: unknown, key: string, read: (element: unknown) => T): T[]
 }
 
 describe('unit types, units, case-file search, parties and contact data', () => {
-  let demo: DemoClient;
+  const demo = demoForAllTests();
   let ayse: Session;
   beforeAll(async () => {
-    demo = await DemoClient.start();
     ayse = await demo.signIn();
   });
-  afterAll(() => demo.close());
 
   const find = async (session: Session, changes: Record<string, unknown> = {}) => {
     const reply = await demo.as(session, 'POST', 'mobile/arabulucu/dosya', search(changes));

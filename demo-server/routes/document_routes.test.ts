@@ -1,7 +1,7 @@
 import { ArabuluDosyaBilgileriResponse } from '../../src/models/response/arabulu_dosya_bilgileri_response';
 import { DosyaEvraklarResponse } from '../../src/models/response/dosya_evraklar_response';
 import { EvrakContentResponse } from '../../src/models/response/evrak_content_response';
-import { DemoClient, search, type Session } from '../testing/demo_client';
+import { demoForAllTests, search, type Session } from '../testing/demo_client';
 
 /** Member names of the "tumEvraklar" object in the order the answer text writes them. */
 function writtenFolderOrder(text: string): string[] {
@@ -33,16 +33,14 @@ function pdfIsConsistent(bytes: Buffer): boolean {
 }
 
 describe('documents of a case file', () => {
-  let demo: DemoClient;
+  const demo = demoForAllTests();
   let ayse: Session;
   let files: ArabuluDosyaBilgileriResponse[];
   beforeAll(async () => {
-    demo = await DemoClient.start();
     ayse = await demo.signIn();
     const reply = await demo.as(ayse, 'POST', 'mobile/arabulucu/dosya', search());
     files = (reply.json as { dosyaList: unknown[] }).dosyaList.map(ArabuluDosyaBilgileriResponse.fromJson);
   });
-  afterAll(() => demo.close());
 
   const documentsOf = async (dosyaId: string | null) => {
     const reply = await demo.as(ayse, 'GET', `mobile/arabulucu/dosya/${dosyaId ?? ''}/1`);

@@ -6,7 +6,7 @@ import { ArabulucuSerisIsBilgileriResponse } from '../../src/models/response/ara
 import { Birim } from '../../src/models/response/birim';
 import { DosyaTur } from '../../src/models/response/dosya_tur';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
-import { DemoClient, MEHMET, search, type Session } from '../testing/demo_client';
+import { demoForEachTest, MEHMET, search, type Session } from '../testing/demo_client';
 
 const general = (job: ArabulucuIsBilgileri, code: 'E' | 'H') =>
   new MobilDosyaKabulRed({
@@ -31,13 +31,11 @@ const serial = (seriAtamaId: string, dosyaTurKod: number | null, code: 'E' | 'H'
   }).toJson();
 
 describe('incoming applications and decisions', () => {
-  let demo: DemoClient;
+  const demo = demoForEachTest();
   let ayse: Session;
   beforeEach(async () => {
-    demo = await DemoClient.start();
     ayse = await demo.signIn();
   });
-  afterEach(() => demo.close());
 
   const jobs = async (session = ayse) =>
     ArabulucuIsListesiResponse.fromJson((await demo.as(session, 'GET', 'mobile/arabulucu/isler')).json);

@@ -3,16 +3,14 @@ import { BildirimMesajResponse } from '../../src/models/response/bildirim_mesaj_
 import { BildirimResponse } from '../../src/models/response/bildirim_response';
 import { MobilBannerDuyuruResponse } from '../../src/models/response/mobil_banner_duyuru_response';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
-import { DemoClient, ZEYNEP, type Session } from '../testing/demo_client';
+import { demoForEachTest, ZEYNEP, type Session } from '../testing/demo_client';
 
 describe('inbox, settings, push registration and banners', () => {
-  let demo: DemoClient;
+  const demo = demoForEachTest();
   let ayse: Session;
   beforeEach(async () => {
-    demo = await DemoClient.start();
     ayse = await demo.signIn();
   });
-  afterEach(() => demo.close());
 
   const page = async (cursor: string, session = ayse) => {
     const reply = await demo.as(session, 'GET', `mobile/bildirim/bildirimlerim/${cursor}`);

@@ -3,14 +3,10 @@ import { LoginResponse } from '../../src/models/response/login_response';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
 import { MobilKullaniciBilgileriResponse } from '../../src/models/response/mobil_kullanici_bilgileri_response';
 import { NewTokenResponse } from '../../src/models/response/new_token_response';
-import { AYSE, cookieOf, DemoClient, MEHMET, sleep, ZEYNEP } from '../testing/demo_client';
+import { AYSE, cookieOf, demoForAllTests, MEHMET, sleep, ZEYNEP } from '../testing/demo_client';
 
 describe('sign-in, session cookie and the user calls', () => {
-  let demo: DemoClient;
-  beforeAll(async () => {
-    demo = await DemoClient.start();
-  });
-  afterAll(() => demo.close());
+  const demo = demoForAllTests();
 
   it('answers a password sign-in with tokens, lifetimes and a JSESSIONID cookie', async () => {
     const reply = await demo.call('POST', 'auth', {
@@ -111,11 +107,7 @@ describe('sign-in, session cookie and the user calls', () => {
 });
 
 describe('token lifetimes', () => {
-  let demo: DemoClient;
-  beforeAll(async () => {
-    demo = await DemoClient.start({ accessLifetimeSeconds: 1, refreshLifetimeSeconds: 2 });
-  });
-  afterAll(() => demo.close());
+  const demo = demoForAllTests({ accessLifetimeSeconds: 1, refreshLifetimeSeconds: 2 });
 
   it('expires the access token after its lifetime; a refresh gives a new one with the same cookie', async () => {
     const session = await demo.signIn();
@@ -155,11 +147,7 @@ describe('token lifetimes', () => {
 });
 
 describe('version check and release file', () => {
-  let demo: DemoClient;
-  beforeAll(async () => {
-    demo = await DemoClient.start();
-  });
-  afterAll(() => demo.close());
+  const demo = demoForAllTests();
   afterEach(() => demo.control('reset'));
 
   it.each([

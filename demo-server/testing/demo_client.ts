@@ -31,18 +31,35 @@ export interface Session {
 }
 
 export class DemoClient {
-  private constructor(readonly server: DemoServer) {}
+  private running: DemoServer | undefined;
+
+  constructor(private readonly options: DemoOptions = {}) {}
 
   static async start(options: DemoOptions = {}): Promise<DemoClient> {
-    return new DemoClient(await startDemoServer({ port: 0, ...options }));
+    const demo = new DemoClient(options);
+    await demo.open();
+    return demo;
+  }
+
+  /** The server, from `open()` until `close()`. */
+  get server(): DemoServer {
+    if (!this.running) throw new Error('the demo back-end is not running');
+    return this.running;
   }
 
   get services(): string {
     return `${this.server.url}/portaldmz/services/`;
   }
 
-  close(): Promise<void> {
-    return this.server.close();
+  /** Starts a demo back-end of its own with the client's options, on a free port. */
+  async open(): Promise<void> {
+    this.running = await startDemoServer({ port: 0, ...this.options });
+  }
+
+  async close(): Promise<void> {
+    const server = this.running;
+    this.running = undefined;
+    await server?.close();
   }
 
   /** A request to any address of the server (`path` starts with "/"). */
@@ -94,6 +111,25 @@ export class DemoClient {
   control(path: string, body: object = {}): Promise<Reply> {
     return this.raw('POST', `/__demo/${path}`, { body });
   }
+}
+
+/**
+ * A demo back-end for each test of the enclosing block (or file): every test starts on a server
+ * of its own, with the demo's first data, no sessions and no faults.
+ */
+export function demoForEachTest(options: DemoOptions = {}): DemoClient {
+  const demo = new DemoClient(options);
+  beforeEach(() => demo.open());
+  afterEach(() => demo.close());
+  return demo;
+}
+
+/** One demo back-end shared by the tests of the enclosing block (or file), closed after the last. */
+export function demoForAllTests(options: DemoOptions = {}): DemoClient {
+  const demo = new DemoClient(options);
+  beforeAll(() => demo.open());
+  afterAll(() => demo.close());
+  return demo;
 }
 
 /** "JSESSIONID=..." from a set-cookie header, as the app keeps it. */
