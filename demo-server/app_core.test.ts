@@ -5,13 +5,12 @@ import { BirimlerRequest } from '../src/models/request/birimler_request';
 import { DosyaSorgulaGenelRequest } from '../src/models/request/dosya_sorgula_genel_request';
 import { DosyaTarafSorgulaRequest } from '../src/models/request/dosya_taraf_sorgula_request';
 import { FCMTokenReguest } from '../src/models/request/fcm_token_reguest';
-import { MobilDosyaKabulRed } from '../src/models/request/mobil_dosya_kabul_red';
 import { Sabitler } from '../src/models/sabitler';
 import { setPlatform } from '../src/platform';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
-import { AYSE, demoForAllTests, MEHMET } from './testing/demo_client';
+import { AYSE, demoForAllTests, generalDecision, MEHMET } from './testing/demo_client';
 
 const demo = demoForAllTests();
 let model: MainModel;
@@ -75,17 +74,7 @@ describe('the app core against the demo back-end', () => {
 
     const jobs = await http.getIslerim();
     const job = jobs.isList[0];
-    const decision = await http.dosyaKabulRed(
-      new MobilDosyaKabulRed({
-        dosyaKabulRedDurumu: 'E',
-        dosyaId: job.dosyaId,
-        uyusmazlikTurId: job.uyusmazlikTurId,
-        birimId: job.birimId,
-        birimIl: job.birimIl,
-        dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
-        seriAtamaId: '',
-      }),
-    );
+    const decision = await http.dosyaKabulRed(generalDecision(job, 'E'));
     expect(decision.result).toBe(true);
     expect((await http.getIslerim()).genelDosyaSayisi).toBe(jobs.genelDosyaSayisi - 1);
     const [type] = await http.getSeriIslerDosyaTur();

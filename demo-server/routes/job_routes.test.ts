@@ -6,18 +6,9 @@ import { ArabulucuSerisIsBilgileriResponse } from '../../src/models/response/ara
 import { Birim } from '../../src/models/response/birim';
 import { DosyaTur } from '../../src/models/response/dosya_tur';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
-import { demoForEachTest, MEHMET, search, type Session } from '../testing/demo_client';
+import { demoForEachTest, generalDecision, MEHMET, search, type Session } from '../testing/demo_client';
 
-const general = (job: ArabulucuIsBilgileri, code: 'E' | 'H') =>
-  new MobilDosyaKabulRed({
-    dosyaKabulRedDurumu: code,
-    dosyaId: job.dosyaId,
-    uyusmazlikTurId: job.uyusmazlikTurId,
-    birimId: job.birimId,
-    birimIl: job.birimIl,
-    dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
-    seriAtamaId: '',
-  }).toJson();
+const general = (job: ArabulucuIsBilgileri, code: 'E' | 'H') => generalDecision(job, code).toJson();
 
 const serial = (seriAtamaId: string, dosyaTurKod: number | null, code: 'E' | 'H') =>
   new MobilDosyaKabulRed({
