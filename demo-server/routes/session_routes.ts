@@ -3,7 +3,7 @@
 import { errors, islemSonuc } from '../answers';
 import { fullName, mediatorByTc, type MediatorAccount } from '../data/mediators';
 import { avatarPng } from '../media/images';
-import { optionalString, parseJsonObject, requireString } from '../request_reader';
+import { optionalString, parseJsonObject, requireString, type JsonObject } from '../request_reader';
 import type { Answer, Route, RouteContext } from '../router';
 import type { Session } from '../sessions';
 
@@ -27,8 +27,14 @@ function signedIn(context: RouteContext, account: MediatorAccount, serial: strin
   };
 }
 
-function checkLoginType(type: string): void {
-  if (type !== LOGIN_TYPE) throw errors.badRequest('Geçersiz giriş tipi.');
+/**
+ * The fields both sign-ins carry after their own: the sign-in type, which must be ours, the device
+ * model (checked, not kept) and the device serial the session is tied to.
+ */
+function readDevice(body: JsonObject): string | undefined {
+  if (requireString(body, 'type') !== LOGIN_TYPE) throw errors.badRequest('Geçersiz giriş tipi.');
+  optionalString(body, 'model');
+  return optionalString(body, 'serial');
 }
 
 const pictures = new Map<string, string>();
@@ -55,9 +61,7 @@ export const sessionRoutes: Route[] = [
       const body = parseJsonObject(context.bodyText);
       const username = requireString(body, 'username');
       const password = requireString(body, 'password');
-      checkLoginType(requireString(body, 'type'));
-      optionalString(body, 'model');
-      const serial = optionalString(body, 'serial');
+      const serial = readDevice(body);
       const account = mediatorByTc(username);
       if (!account || account.password !== password) throw errors.wrongCredentials();
       return signedIn(context, account, serial);
@@ -70,9 +74,7 @@ export const sessionRoutes: Route[] = [
     handle(context) {
       const body = parseJsonObject(context.bodyText);
       const code = requireString(body, 'code');
-      checkLoginType(requireString(body, 'type'));
-      optionalString(body, 'model');
-      const serial = optionalString(body, 'serial');
+      const serial = readDevice(body);
       const tc = context.state.sessions.redeemCode(code);
       const account = tc === undefined ? undefined : mediatorByTc(tc);
       if (!account) throw errors.badEdevletCode();
