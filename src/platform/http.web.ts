@@ -16,6 +16,8 @@ export const http: HttpPort = {
       body: request.body,
       signal: request.signal,
       credentials: 'same-origin',
+      // Every answer is asked of the back-end afresh; the browser's HTTP cache never answers.
+      cache: 'no-store',
     });
     return { status: response.status, setCookie: '', body: await response.text() };
   },
