@@ -1,3 +1,4 @@
+import { freshSabitlerLoader } from '../../test-support/fresh_sabitler';
 import { readSettings, Sabitler, type SettingsSource } from './sabitler';
 
 const DEMO_EDEVLET =
@@ -127,24 +128,8 @@ describe('readSettings', () => {
 });
 
 describe('Sabitler', () => {
-  const setNames: string[] = [];
-  afterEach(() => {
-    for (const name of setNames.splice(0)) delete process.env[name];
-  });
-
-  function loadWith(env: Record<string, string>): typeof Sabitler {
-    for (const [name, value] of Object.entries(env)) {
-      setNames.push(name);
-      process.env[name] = value;
-    }
-    let loaded: typeof Sabitler | undefined;
-    jest.isolateModules(() => {
-      // A fresh copy of the module per case, since the settings are read once per module.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      loaded = (require('./sabitler') as typeof import('./sabitler')).Sabitler;
-    });
-    return loaded!;
-  }
+  // A fresh copy of the module per case, since the settings are read once per module.
+  const loadWith = freshSabitlerLoader();
 
   it('holds the fixed constants', () => {
     expect({

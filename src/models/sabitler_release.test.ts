@@ -1,4 +1,5 @@
 // Whether the sign-in screen offers the password sign-in, against a real release file server.
+import { freshSabitlerLoader } from '../../test-support/fresh_sabitler';
 import {
   jsonReply,
   startScriptedServer,
@@ -8,7 +9,7 @@ import {
 import type { Sabitler as SabitlerClass } from './sabitler';
 
 let server: ScriptedServer;
-const setNames: string[] = [];
+const loadWith = freshSabitlerLoader();
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -19,27 +20,16 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  for (const name of setNames.splice(0)) delete process.env[name];
   server.reset();
 });
 
 /** A fresh settings module for a build whose service is the scripted server, production or not. */
 function buildFor(production: boolean): typeof SabitlerClass {
   const baseUrl = `${server.origin}/portaldmz/services/`;
-  const env: Record<string, string> = {
+  return loadWith({
     EXPO_PUBLIC_BASE_URL: baseUrl,
     EXPO_PUBLIC_PRODUCTION_BASE_URL: production ? baseUrl : 'https://uretim.example.invalid/portaldmz/services/',
-  };
-  for (const [name, value] of Object.entries(env)) {
-    setNames.push(name);
-    process.env[name] = value;
-  }
-  let loaded: typeof SabitlerClass | undefined;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = (require('./sabitler') as typeof import('./sabitler')).Sabitler;
   });
-  return loaded!;
 }
 
 describe('Sabitler.releaseTestMi', () => {
