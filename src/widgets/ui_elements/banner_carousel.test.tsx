@@ -88,6 +88,15 @@ class Finger {
   }
 }
 
+/** A whole drag by a finger of its own (down, by dx over ms, up), then the time a slide takes. */
+function swipe(dx: number, ms: number) {
+  const finger = new Finger(screen.getByTestId('banner-carousel'));
+  finger.down();
+  finger.move(dx, ms);
+  finger.up();
+  advance(SLIDE_MS + 50);
+}
+
 describe('automatic advance', () => {
   it('moves to the next banner every 5 seconds, after the last comes the first again', () => {
     render(<BannerCarousel urls={URLS} />);
@@ -129,37 +138,21 @@ describe('automatic advance', () => {
 describe('swipes', () => {
   it('a swipe to the left shows the next banner, a swipe to the right the previous one', () => {
     render(<BannerCarousel urls={URLS} />);
-    const finger = new Finger(screen.getByTestId('banner-carousel'));
 
-    finger.down();
-    finger.move(-300, 400);
-    finger.up();
-    advance(SLIDE_MS + 50);
+    swipe(-300, 400);
     expect(shown()).toBe(URLS[1]);
 
-    const back = new Finger(screen.getByTestId('banner-carousel'));
-    back.down();
-    back.move(300, 400);
-    back.up();
-    advance(SLIDE_MS + 50);
+    swipe(300, 400);
     expect(shown()).toBe(URLS[0]);
 
-    const again = new Finger(screen.getByTestId('banner-carousel'));
-    again.down();
-    again.move(300, 400);
-    again.up();
-    advance(SLIDE_MS + 50);
+    swipe(300, 400);
     expect(shown()).toBe(URLS[2]);
     expect(activeDots()).toEqual([2]);
   });
 
   it('a short slow drag springs back', () => {
     render(<BannerCarousel urls={URLS} />);
-    const finger = new Finger(screen.getByTestId('banner-carousel'));
-    finger.down();
-    finger.move(-40, 400);
-    finger.up();
-    advance(SLIDE_MS + 50);
+    swipe(-40, 400);
     expect(shown()).toBe(URLS[0]);
   });
 
