@@ -1,7 +1,7 @@
 // The inbox paged by cursor, message contents, read marks, notification types and their
 // switches, push-token registration and the home page's banners.
 import { errors, islemSonuc } from '../answers';
-import { MAX_PUSH_DEVICES_PER_USER } from '../data/demo_state';
+import { MAX_PUSH_DEVICES_PER_USER, type MediatorState } from '../data/demo_state';
 import { inboxEntryJson } from '../data/notifications';
 import { BANNER_COUNT } from '../media/images';
 import { isPlausiblePushToken } from '../push_hub';
@@ -11,6 +11,14 @@ import type { Route } from '../router';
 /** Notifications per inbox page; the client sends no page size. */
 export const INBOX_PAGE_SIZE = 10;
 export const BANNER_PATH = '/portaldmz/duyuru/banner';
+
+/** Marks one inbox entry read or unread; an entry the inbox lists without an id cannot be named. */
+function markRead(mediator: MediatorState, bildirimId: string, read: boolean) {
+  const entry = mediator.inbox.find((e) => e.bildirimId === bildirimId && !e.quirks?.noBildirimId);
+  if (!entry) return islemSonuc(false, 'Bildirim bulunamadı.');
+  entry.okundumu = read;
+  return islemSonuc(true, read ? 'Bildirim okundu olarak işaretlendi.' : 'Bildirim okunmadı olarak işaretlendi.');
+}
 
 export const notificationRoutes: Route[] = [
   {
@@ -42,10 +50,7 @@ export const notificationRoutes: Route[] = [
     path: 'mobile/bildirim/okundu/:bildirimId',
     auth: true,
     handle({ params, mediator }) {
-      const entry = mediator.inbox.find((e) => e.bildirimId === params.bildirimId && !e.quirks?.noBildirimId);
-      if (!entry) return { body: islemSonuc(false, 'Bildirim bulunamadı.') };
-      entry.okundumu = true;
-      return { body: islemSonuc(true, 'Bildirim okundu olarak işaretlendi.') };
+      return { body: markRead(mediator, params.bildirimId, true) };
     },
   },
   {
@@ -53,10 +58,7 @@ export const notificationRoutes: Route[] = [
     path: 'mobile/bildirim/okunmadi/:bildirimId',
     auth: true,
     handle({ params, mediator }) {
-      const entry = mediator.inbox.find((e) => e.bildirimId === params.bildirimId && !e.quirks?.noBildirimId);
-      if (!entry) return { body: islemSonuc(false, 'Bildirim bulunamadı.') };
-      entry.okundumu = false;
-      return { body: islemSonuc(true, 'Bildirim okunmadı olarak işaretlendi.') };
+      return { body: markRead(mediator, params.bildirimId, false) };
     },
   },
   {
