@@ -79,3 +79,18 @@ export async function expectSignInScreen(page: Page): Promise<void> {
   await expect(page.getByText('Zelvora', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('E-Devlet ile Giriş', { exact: true }).first()).toBeVisible();
 }
+
+/** Types an identity number and a password into the sign-in form and presses "GİRİŞ YAP". */
+export async function fillAndSubmit(page: Page, tc: string, password: string): Promise<void> {
+  await page.getByTestId('auth-username').fill(tc);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-login').click();
+}
+
+/** Answers the notification prompt a sign-in shows, and waits until it has gone. */
+export async function answerNotificationPrompt(page: Page, answer: 'İzin Ver' | 'İzin Verme'): Promise<void> {
+  const prompt = page.getByTestId('bildirim-izin-dialog');
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: answer, exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+}

@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test';
 
 import { mediatorByTc } from '../demo-server/data/mediators';
-import { demoMediators, expect, expectSignInScreen, openApp, test, type DemoMediator } from './fixtures';
+import {
+  answerNotificationPrompt,
+  demoMediators,
+  expect,
+  expectSignInScreen,
+  fillAndSubmit,
+  openApp,
+  test,
+  type DemoMediator,
+} from './fixtures';
 import type { DemoControls } from './demo_controls';
 
 const [ayse, mehmet] = demoMediators;
@@ -15,13 +24,8 @@ const GRID = ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bi
 async function signIn(page: Page, mediator: DemoMediator = ayse): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('auth-username')).toBeVisible();
-  await page.getByTestId('auth-username').fill(mediator.tc);
-  await page.getByTestId('auth-password').fill(mediator.password);
-  await page.getByTestId('auth-login').click();
-  const prompt = page.getByTestId('bildirim-izin-dialog');
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: 'İzin Verme', exact: true }).click();
-  await expect(prompt).toHaveCount(0);
+  await fillAndSubmit(page, mediator.tc, mediator.password);
+  await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 }
 

@@ -3,7 +3,15 @@
 // dialog when the renewal fails at start.
 import type { FrameLocator, Page, Request } from '@playwright/test';
 
-import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
+import {
+  answerNotificationPrompt,
+  demoMediators,
+  expect,
+  expectSignInScreen,
+  fillAndSubmit,
+  openApp,
+  test,
+} from './fixtures';
 
 const [ayse, mehmet] = demoMediators;
 
@@ -20,12 +28,6 @@ async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
   await expectSignInScreen(page);
   await expect(page.getByTestId('auth-username')).toBeVisible();
-}
-
-async function fillAndSubmit(page: Page, tc: string, password: string): Promise<void> {
-  await page.getByTestId('auth-username').fill(tc);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-login').click();
 }
 
 function prompt(page: Page) {
@@ -45,9 +47,7 @@ async function expectSignedIn(page: Page): Promise<void> {
 async function signInWithPassword(page: Page, answer: 'İzin Ver' | 'İzin Verme' = 'İzin Verme'): Promise<void> {
   await openSignIn(page);
   await fillAndSubmit(page, ayse.tc, ayse.password);
-  await expect(prompt(page)).toBeVisible();
-  await prompt(page).getByRole('button', { name: answer, exact: true }).click();
-  await expect(prompt(page)).toHaveCount(0);
+  await answerNotificationPrompt(page, answer);
   await expectSignedIn(page);
 }
 

@@ -5,7 +5,7 @@ import type { BrowserContext, ConsoleMessage, Page, Request } from '@playwright/
 
 import { readSettings } from '../src/models/sabitler';
 import { androidStoreWebUrl, iosStoreWebUrl } from '../src/platform/store_pages';
-import { demoMediators, expect, openApp, test } from './fixtures';
+import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
 
 const [ayse] = demoMediators;
@@ -190,12 +190,8 @@ test.describe('the web push channel', () => {
     page.on('console', (message: ConsoleMessage) => logged.push(message.text()));
 
     await openApp(page);
-    await page.getByTestId('auth-username').fill(ayse.tc);
-    await page.getByTestId('auth-password').fill(ayse.password);
-    await page.getByTestId('auth-login').click();
-    const prompt = page.getByTestId('bildirim-izin-dialog');
-    await prompt.getByRole('button', { name: 'İzin Ver', exact: true }).click();
-    await expect(prompt).toHaveCount(0);
+    await fillAndSubmit(page, ayse.tc, ayse.password);
+    await answerNotificationPrompt(page, 'İzin Ver');
 
     await expect.poll(() => registrations.filter((request) => request.method() === 'PUT').length).toBeGreaterThan(0);
     const token = await page.evaluate(() => localStorage.getItem('push:token'));
