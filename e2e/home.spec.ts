@@ -93,18 +93,19 @@ test.describe('home page', () => {
     await expect(dot(1)).toHaveAttribute('aria-selected', 'true', { timeout: 7_000 });
 
     const box = (await page.getByTestId('banner-carousel').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    /** Drags across the middle of the carousel, from and to the given fractions of its width. */
+    const drag = async (from: number, to: number) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+      await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(0.8, 0.1);
     await expect(dot(2)).toHaveAttribute('aria-selected', 'true');
 
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await drag(0.1, 0.9);
     await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
   });
 
