@@ -38,6 +38,13 @@ function errorDialog(page: Page) {
   return page.getByTestId('error-dialog');
 }
 
+/** The error dialog is up with this title and this message. */
+async function expectErrorDialog(page: Page, title: string, message: string): Promise<void> {
+  await expect(errorDialog(page)).toBeVisible();
+  await expect(errorDialog(page).getByText(title, { exact: true })).toBeVisible();
+  await expect(errorDialog(page).getByText(message)).toBeVisible();
+}
+
 /** Signed in: the prompt answered, the sign-in screen gone. */
 async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('page-auth')).toHaveCount(0);
@@ -79,9 +86,7 @@ async function edevletFrame(page: Page) {
 }
 
 async function expectEdevletRefused(page: Page): Promise<void> {
-  await expect(errorDialog(page)).toBeVisible();
-  await expect(errorDialog(page).getByText('e-Devlet Giriş', { exact: true })).toBeVisible();
-  await expect(errorDialog(page).getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
+  await expectErrorDialog(page, 'e-Devlet Giriş', 'e-Devlet ile Giriş İşlemi Yapılamadı.');
   await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
   await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expectSignInScreen(page);
@@ -139,9 +144,7 @@ test.describe('password sign-in', () => {
 
     await fillAndSubmit(page, ayse.tc, 'Yanlis.1');
 
-    await expect(errorDialog(page)).toBeVisible();
-    await expect(errorDialog(page).getByText('Hata', { exact: true })).toBeVisible();
-    await expect(errorDialog(page).getByText('Kullanici adi veya şifre hatalı!')).toBeVisible();
+    await expectErrorDialog(page, 'Hata', 'Kullanici adi veya şifre hatalı!');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
     await expectSignInScreen(page);
