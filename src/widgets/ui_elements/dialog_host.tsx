@@ -134,6 +134,19 @@ function ActionButton({ action, onPress }: { action: DialogAction<unknown>; onPr
   );
 }
 
+/** The raised white card a dialog is drawn on; the progress panel is drawn on it too. */
+export const dialogCard = {
+  backgroundColor: theme.surface,
+  borderRadius: 4,
+  minWidth: 280,
+  marginHorizontal: 40,
+  elevation: 24,
+  shadowColor: '#000',
+  shadowOpacity: 0.3,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 6 },
+} as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: {
@@ -144,20 +157,7 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.barrier },
-  frame: {
-    backgroundColor: theme.surface,
-    borderRadius: 4,
-    minWidth: 280,
-    maxWidth: 560,
-    maxHeight: '85%',
-    marginHorizontal: 40,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    overflow: 'hidden',
-  },
+  frame: { ...dialogCard, maxWidth: 560, maxHeight: '85%', overflow: 'hidden' },
   title: {
     paddingTop: 24,
     paddingHorizontal: 24,

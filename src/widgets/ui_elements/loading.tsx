@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
 import { theme } from '../../theme';
-import { showDialog } from './dialog_host';
+import { dialogCard, showDialog } from './dialog_host';
 import { ScrollableHtmlText } from './html_text';
 
 /** An open progress dialog; only its own `close` removes it. */
@@ -130,15 +130,5 @@ const styles = StyleSheet.create({
   centredTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
   centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panelFrame: {
-    backgroundColor: theme.surface,
-    borderRadius: 4,
-    minWidth: 280,
-    marginHorizontal: 40,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
+  panelFrame: dialogCard,
 });
