@@ -10,7 +10,8 @@ export const device: DevicePort = {
       return {
         os,
         model: Device.modelName ?? '',
-        deviceName: Device.deviceName ?? '',
+        // The build's device name (Build.DEVICE, e.g. "kminilte"), not the name the owner gave the phone.
+        deviceName: Device.designName ?? '',
         // expo-device gives the iOS "machine" identifier (e.g. "iPhone15,2") as the model id.
         hardwareId: Device.modelId ?? '',
         androidSdk: Device.platformApiLevel,

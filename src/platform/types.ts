@@ -30,7 +30,7 @@ export interface DeviceInfo {
   os: DeviceOs;
   /** Device model, e.g. "Pixel 8" or "iPhone15,2". */
   model: string;
-  /** Android: the build's device name. */
+  /** Android: the build's device name (Build.DEVICE). */
   deviceName: string;
   /** iOS: the hardware identifier ("machine" of the system information). */
   hardwareId: string;
