@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 
 import { ZelvoraRoot } from './main';
-import { navigatorRef, popPage, pushNamed, pushPage, pushReplacementNamed, useBackAction } from './navigation';
+import { navigatorRef, popPage, pushNamed, pushPage, pushReplacementNamed, useBackAction } from './shell/navigation';
 import { createMemoryStore } from './platform/memory_store';
 import { platform, setPlatform, type ConnectionType, type KeyValueStore } from './platform';
-import { processFlags } from './process_flags';
-import { listenNotification } from './push_listeners';
+import { processFlags } from './shell/process_flags';
+import { listenNotification } from './shell/push_listeners';
 import { MainModel } from './scoped-models/main_model';
-import { verisyonCheck } from './startup_checks';
-import { pressBack } from './test_support/back';
+import { verisyonCheck } from './shell/startup_checks';
+import { pressBack } from '../test-support/back';
 import { resetOverlays } from './widgets/ui_elements/dialog_host';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { Loading, type LoadingHandle } from './widgets/ui_elements/loading';
@@ -35,8 +35,8 @@ jest.mock('./pages/bilgilerim_page', () => {
     ),
   };
 });
-jest.mock('./startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('./push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('./shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('./shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const covered = { includeHiddenElements: true };
 

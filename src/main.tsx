@@ -5,16 +5,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onAppResumed } from './app_lifecycle';
-import { AuthStateProvider } from './auth_state';
-import { ilkGirisKontorol, type RootShell } from './ilk_giris_kontorol';
-import { MainModelProvider } from './model_context';
-import { processFlags } from './process_flags';
-import { listenNotification } from './push_listeners';
-import { RootNavigator } from './root_navigator';
+import { onAppResumed } from './shell/app_lifecycle';
+import { AuthStateProvider } from './shell/auth_state';
+import { ilkGirisKontorol, type RootShell } from './shell/ilk_giris_kontorol';
+import { MainModelProvider } from './shell/model_context';
+import { processFlags } from './shell/process_flags';
+import { listenNotification } from './shell/push_listeners';
+import { RootNavigator } from './shell/root_navigator';
 import { MainModel } from './scoped-models/main_model';
-import { SplashScreen } from './splash_screen';
-import { verisyonCheck } from './startup_checks';
+import { SplashScreen } from './shell/splash_screen';
+import { verisyonCheck } from './shell/startup_checks';
 import { DialogHost } from './widgets/ui_elements/dialog_host';
 
 export interface ZelvoraRootProps {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../test-support/scripted_server';
-import { pressBack } from '../test_support/back';
-import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
+import { pressBack } from '../../test-support/back';
+import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 
-jest.mock('../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const backEnd = backEndForTheseTests();
 

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useMainModel } from '../model_context';
+import { useMainModel } from '../shell/model_context';
 import { argbToCss, type Menu } from '../models/menu';
 import { Sabitler } from '../models/sabitler';
-import { pushReplacementNamed } from '../navigation';
+import { pushReplacementNamed } from '../shell/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { BannerCarousel } from '../widgets/ui_elements/banner_carousel';
 import { HOME_BAR_HEIGHT } from '../widgets/ui_elements/custom_app_bar';

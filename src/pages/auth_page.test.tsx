@@ -9,7 +9,7 @@ import { createMemoryStore } from '../platform/memory_store';
 import { FirebaseHelper, bildirimAcmaHatasi } from '../scoped-models/firebase_helper';
 import { HttpService } from '../scoped-models/http_service';
 import { MainModel, type AuthResult } from '../scoped-models/main_model';
-import { pressBack } from '../test_support/back';
+import { pressBack } from '../../test-support/back';
 import { resetOverlays } from '../widgets/ui_elements/dialog_host';
 import { getOverlayState, subscribeOverlays } from '../widgets/ui_elements/overlay_store';
 import { clearWebViewCookies } from './web_view_cookies';
@@ -20,8 +20,8 @@ jest.mock('./ana_sayfa', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AnaSayfa: () => <T testID="screen-anasayfa">Ana sayfa</T> };
 });
-jest.mock('../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 jest.mock('./web_view_cookies', () => ({ clearWebViewCookies: jest.fn() }));
 
 interface MockWebView {

@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { Sabitler } from '../models/sabitler';
-import { useMainModel } from '../model_context';
-import { pushPage } from '../navigation';
+import { useMainModel } from '../shell/model_context';
+import { pushPage } from '../shell/navigation';
 import type { AuthResult, MainModel } from '../scoped-models/main_model';
-import { theme } from '../theme';
+import { theme } from '../shell/theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { AuthTextField } from './auth_text_field';

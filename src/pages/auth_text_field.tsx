@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { theme } from '../theme';
+import { theme } from '../shell/theme';
 
 export interface AuthTextFieldProps {
   label: string;

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { mediatorByTc } from '../../demo-server/data/mediators';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { User } from '../models/user';
-import { pressBack } from '../test_support/back';
-import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../test_support/signed_in_app';
+import { pressBack } from '../../test-support/back';
+import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { Loading } from '../widgets/ui_elements/loading';
 
-jest.mock('../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const BILGILERIM = 'mobile/arabulucu/bilgilerim';
 const PROGRESS = 'Bilgileriniz Kontrol Ediliyor...';

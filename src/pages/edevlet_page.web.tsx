@@ -21,7 +21,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Sabitler } from '../models/sabitler';
-import { theme } from '../theme';
+import { theme } from '../shell/theme';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { edevletRedirectKarari } from './edevlet_redirect';

@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { popPage, useBackAction } from '../navigation';
+import { popPage, useBackAction } from '../shell/navigation';
 import { platform } from '../platform';
 import { handleBackAction } from '../widgets/ui_elements/dialog_host';
 

@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { theme } from '../../theme';
+import { theme } from '../../shell/theme';
 
 export const BANNER_HEIGHT = 200;
 export const BANNER_MAX_WIDTH = 500;

@@ -4,8 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '../../navigation';
-import { theme } from '../../theme';
+import { popPage } from '../../shell/navigation';
+import { theme } from '../../shell/theme';
 import { useDrawerControl } from './drawer_context';
 
 /** The home page's bar is lower than the others'. */

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { jsonReply } from '../../../test-support/scripted_server';
 import { User } from '../../models/user';
 import { platform } from '../../platform';
-import { ayse, backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test_support/signed_in_app';
+import { ayse, backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../../test-support/signed_in_app';
 import { imageMimeType, pictureUri, routeSlug } from './custom_side_drawer';
 
-jest.mock('../../startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../../push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 // The sign-in screen is not under test here: a stand-in says when it is shown.
 jest.mock('../../pages/auth_page', () => {
   const { Text } = require('react-native');

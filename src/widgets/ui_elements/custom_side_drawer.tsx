@@ -4,12 +4,12 @@ import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainModel } from '../../model_context';
+import { useMainModel } from '../../shell/model_context';
 import { argbToCss, type Menu } from '../../models/menu';
 import { ErrorResponse } from '../../models/response/error_response';
 import { Sabitler } from '../../models/sabitler';
-import { pushReplacementNamed } from '../../navigation';
-import { theme } from '../../theme';
+import { pushReplacementNamed } from '../../shell/navigation';
+import { theme } from '../../shell/theme';
 import { Util } from '../../util/util';
 import { useDrawerControl } from './drawer_context';
 import { ErrorMessage } from './error_message';

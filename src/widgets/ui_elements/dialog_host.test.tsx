@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
-import { pressBack } from '../../test_support/back';
+import { pressBack } from '../../../test-support/back';
 import { DialogHost, isDialogOpen, resetOverlays, showDialog } from './dialog_host';
 import { ErrorMessage } from './error_message';
 import { Loading } from './loading';

@@ -5,7 +5,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../theme';
+import { theme } from '../../shell/theme';
 import {
   getOverlayState,
   handleBackAction,

@@ -1,7 +1,7 @@
 // Failures and notices: two toasts and the error dialog with "Tamam".
 import { StyleSheet, Text } from 'react-native';
 
-import { theme } from '../../theme';
+import { theme } from '../../shell/theme';
 import { showDialog, showToast } from './overlay_store';
 
 export class ErrorMessage {

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
-import { theme } from '../../theme';
+import { theme } from '../../shell/theme';
 import { dialogCard, showDialog } from './dialog_host';
 import { ScrollableHtmlText } from './html_text';
 

@@ -1,5 +1,5 @@
 // Push service start-up, run by the entry file before the root is registered.
-import { platform, type PushMessage } from './platform';
+import { platform, type PushMessage } from '../platform';
 
 /**
  * Runs for messages that arrive while the app is not in the foreground, in a background context

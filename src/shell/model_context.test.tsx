@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MainModelProvider, useMainModel } from './model_context';
-import type { MainModel } from './scoped-models/main_model';
+import type { MainModel } from '../scoped-models/main_model';
 
 /** Just the change notification of the model; the screens below read nothing else here. */
 function fakeModel() {

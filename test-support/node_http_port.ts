@@ -3,7 +3,7 @@
 // to a server on 127.0.0.1.
 import { request as httpRequest } from 'node:http';
 
-import type { HttpAnswer, HttpPort, HttpRequest } from '../platform';
+import type { HttpAnswer, HttpPort, HttpRequest } from '../src/platform';
 
 export const nodeHttpPort: HttpPort = {
   browserKeepsCookies: false,

@@ -1,11 +1,11 @@
 // The automatic sign-in the root runs at start and at each return to the foreground.
-import { ConfirmAction } from './enums/confirm_action';
-import { ErrorResponse } from './models/response/error_response';
-import type { MainModel } from './scoped-models/main_model';
-import { SharedPreferencesHelper } from './scoped-models/sharedpreferences_helper';
-import { Util } from './util/util';
-import { ErrorMessage } from './widgets/ui_elements/error_message';
-import { Loading } from './widgets/ui_elements/loading';
+import { ConfirmAction } from '../enums/confirm_action';
+import { ErrorResponse } from '../models/response/error_response';
+import type { MainModel } from '../scoped-models/main_model';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { Util } from '../util/util';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
 
 /** What the automatic sign-in may change in the root. */
 export interface RootShell {

@@ -10,14 +10,14 @@ import {
   type RecordedRequest,
   type ScriptedReply,
   type ScriptedServer,
-} from '../../test-support/scripted_server';
-import { ZelvoraRoot } from '../main';
-import { User } from '../models/user';
-import { navigatorRef } from '../navigation';
-import { setPlatform, type OpenerPort } from '../platform';
-import { createMemoryStore } from '../platform/memory_store';
-import { MainModel } from '../scoped-models/main_model';
-import { resetOverlays } from '../widgets/ui_elements/dialog_host';
+} from './scripted_server';
+import { ZelvoraRoot } from '../src/main';
+import { User } from '../src/models/user';
+import { navigatorRef } from '../src/shell/navigation';
+import { setPlatform, type OpenerPort } from '../src/platform';
+import { createMemoryStore } from '../src/platform/memory_store';
+import { MainModel } from '../src/scoped-models/main_model';
+import { resetOverlays } from '../src/widgets/ui_elements/dialog_host';
 import { nodeHttpPort } from './node_http_port';
 
 const BASE_PATH = '/portaldmz/services/';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setPlatform, type OpenerPort, type StoreIds } from './platform';
-import { createMemoryStore } from './platform/memory_store';
+import { setPlatform, type OpenerPort, type StoreIds } from '../platform';
+import { createMemoryStore } from '../platform/memory_store';
 import { bildirimAcikMi, verisyonCheck } from './startup_checks';
-import { pressBack } from './test_support/back';
-import { nodeHttpPort } from './test_support/node_http_port';
-import { DialogHost, isDialogOpen, resetOverlays } from './widgets/ui_elements/dialog_host';
-import { FakePush } from '../test-support/fake_push';
-import { jsonReply, startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../test-support/scripted_server';
+import { pressBack } from '../../test-support/back';
+import { nodeHttpPort } from '../../test-support/node_http_port';
+import { DialogHost, isDialogOpen, resetOverlays } from '../widgets/ui_elements/dialog_host';
+import { FakePush } from '../../test-support/fake_push';
+import { jsonReply, startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../../test-support/scripted_server';
 
 const BASE_PATH = '/portaldmz/services/';
 const VERSION_PATH = `${BASE_PATH}mobile/ortak/versiyoncheck/9`;

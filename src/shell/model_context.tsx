@@ -2,7 +2,7 @@
 // the model announces a change.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { MainModel } from './scoped-models/main_model';
+import type { MainModel } from '../scoped-models/main_model';
 
 const MainModelContext = createContext<MainModel | null>(null);
 

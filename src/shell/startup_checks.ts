@@ -1,13 +1,13 @@
 // Checks made after a sign-in while the app has not yet come back from the background: whether
 // this version may still be used, then whether notifications are wanted. Both run behind the home
 // page; the user sees something only when the version is refused.
-import { ConfirmAction } from './enums/confirm_action';
-import { Sabitler } from './models/sabitler';
-import { platform } from './platform';
-import { registerTokenInBackground } from './scoped-models/firebase_helper';
-import { HttpService } from './scoped-models/http_service';
-import { Loading } from './widgets/ui_elements/loading';
-import { getOverlayState } from './widgets/ui_elements/overlay_store';
+import { ConfirmAction } from '../enums/confirm_action';
+import { Sabitler } from '../models/sabitler';
+import { platform } from '../platform';
+import { registerTokenInBackground } from '../scoped-models/firebase_helper';
+import { HttpService } from '../scoped-models/http_service';
+import { Loading } from '../widgets/ui_elements/loading';
+import { getOverlayState } from '../widgets/ui_elements/overlay_store';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,4 +1,4 @@
-import { platform, setPlatform, type PushMessage, type PushPort } from './platform';
+import { platform, setPlatform, type PushMessage, type PushPort } from '../platform';
 import { firebaseMessagingBackgroundHandler, startPushService } from './push_start';
 
 /** A push service that records what is asked of it, in order. */
@@ -92,8 +92,8 @@ describe('the entry file', () => {
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => events.push('root') }));
       // The fresh module registry has its own platform object; the entry file sees that one.
-      jest.requireActual<typeof import('./platform')>('./platform').setPlatform({ push });
-      jest.requireActual('../index');
+      jest.requireActual<typeof import('../platform')>('../platform').setPlatform({ push });
+      jest.requireActual('../../index');
     });
     expect(events.indexOf('background handler')).toBeGreaterThanOrEqual(0);
     expect(events.indexOf('background handler')).toBeLessThan(events.indexOf('root'));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { theme } from './theme';
 
-const splash = require('../assets/images/splash.png');
+const splash = require('../../assets/images/splash.png');
 
 export function SplashScreen() {
   return (

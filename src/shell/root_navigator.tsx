@@ -7,16 +7,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useIsAuthenticated } from './auth_state';
-import { Sabitler } from './models/sabitler';
+import { Sabitler } from '../models/sabitler';
 import { useMainModel } from './model_context';
 import { forgetPushedPage, navigatorRef, PUSHED_PAGE, pushedPageContent, type RootStackParamList } from './navigation';
-import { AnaSayfa } from './pages/ana_sayfa';
-import { AuthPage } from './pages/auth_page';
-import { Bildirimler } from './pages/bildirim_page';
-import { BilgilerimPage } from './pages/bilgilerim_page';
-import { DosyalarimPage } from './pages/dosyalarim_page';
-import { GelenIslerPage } from './pages/gelen_isler_page';
-import { NotificationSettingsPage } from './pages/notification_setting';
+import { AnaSayfa } from '../pages/ana_sayfa';
+import { AuthPage } from '../pages/auth_page';
+import { Bildirimler } from '../pages/bildirim_page';
+import { BilgilerimPage } from '../pages/bilgilerim_page';
+import { DosyalarimPage } from '../pages/dosyalarim_page';
+import { GelenIslerPage } from '../pages/gelen_isler_page';
+import { NotificationSettingsPage } from '../pages/notification_setting';
 import {
   drawnScreen,
   pathForRoute,

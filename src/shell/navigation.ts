@@ -6,7 +6,7 @@ import { useCallback, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
 import { stackScreenFor, type RouteName, type RouteParams } from './routes';
-import { isDialogOpen } from './widgets/ui_elements/dialog_host';
+import { isDialogOpen } from '../widgets/ui_elements/dialog_host';
 
 /** The screen name of pages pushed with `pushPage` (detail screens); not a route name. */
 export const PUSHED_PAGE = 'page';
