@@ -31,9 +31,13 @@ export const ICON_GLYPHS: Record<string, Record<string, readonly [IconFontKey, n
   MaterialIcons: {
     'account-circle': ['MaterialIcons', 0xe853],
     'arrow-back': ['MaterialIcons', 0xe5c4],
+    'arrow-drop-down': ['MaterialIcons', 0xe5c5],
+    'folder-open': ['MaterialIcons', 0xe2c8],
     menu: ['MaterialIcons', 0xe5d2],
     notifications: ['MaterialIcons', 0xe7f4],
+    people: ['MaterialIcons', 0xe7fb],
     refresh: ['MaterialIcons', 0xe5d5],
+    search: ['MaterialIcons', 0xe8b6],
     settings: ['MaterialIcons', 0xe8b8],
   },
 };
