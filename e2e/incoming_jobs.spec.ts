@@ -163,10 +163,11 @@ test.describe('general applications', () => {
 
     await card(page, 1).getByRole('button', { name: 'Taraflar' }).click();
 
-    await expect(page.getByTestId('page-taraf-listesi')).toBeVisible();
-    await expect(page.getByTestId('app-bar-title')).toHaveText('Taraf Bilgileri');
-    await expect(page.getByTestId(/^taraf-card-/).first()).toBeVisible();
-    await page.getByTestId('app-bar-back').click();
+    const parties = page.getByTestId('page-taraf-listesi');
+    await expect(parties).toBeVisible();
+    await expect(parties.getByTestId('app-bar-title')).toHaveText('Taraf Bilgileri');
+    await expect(parties.getByTestId(/^taraf-card-/).first()).toBeVisible();
+    await parties.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('page-taraf-listesi')).toHaveCount(0);
     await expect(page.getByTestId('app-bar-title')).toHaveText('Gelen İşler');
     await expect(cards(page, 'genel')).toHaveCount(3);
