@@ -48,7 +48,7 @@ describe('push service start-up', () => {
     expect(registered.background).toBe(firebaseMessagingBackgroundHandler);
   });
 
-  it('the foreground listener only prints the message data and its notification part', () => {
+  it('the foreground listener only notes the keys of the message data and its notification part', () => {
     const { push, registered } = recordingPush([]);
     setPlatform({ push });
     startPushService();
@@ -58,10 +58,10 @@ describe('push service start-up', () => {
 
     expect(lines).toEqual([
       'Got a message whilst in the foreground!',
-      'Message data: {"messageId":"42","body":"Yeni iş"}',
-      'Message also contained a notification: {"title":"Bildirim"}',
+      'Message data keys: messageId, body',
+      'Message also contained a notification: title',
       'Got a message whilst in the foreground!',
-      'Message data: {}',
+      'Message data keys: ',
     ]);
   });
 

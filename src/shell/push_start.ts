@@ -10,12 +10,15 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   console.log(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
-/** Prints what a foreground message carries; what the user sees is handled by the root's listeners. */
+/**
+ * Notes what a foreground message carries, by its keys only: its texts are the user's. What the
+ * user sees is handled by the root's listeners.
+ */
 function logForegroundMessage(message: PushMessage): void {
   console.log('Got a message whilst in the foreground!');
-  console.log(`Message data: ${JSON.stringify(message.data)}`);
+  console.log(`Message data keys: ${Object.keys(message.data ?? {}).join(', ')}`);
   if (message.notification) {
-    console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+    console.log(`Message also contained a notification: ${Object.keys(message.notification).join(', ')}`);
   }
 }
 

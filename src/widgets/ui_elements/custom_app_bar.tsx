@@ -18,9 +18,11 @@ export interface CustomAppBarProps {
   height?: number;
   /** What the back control does on a screen without the drawer; by default the top page is removed. */
   onBack?: () => void;
+  /** A page shown like a full-screen dialog has a close control in place of the back arrow. */
+  closeControl?: boolean;
 }
 
-export function CustomAppBar({ title, height = BAR_HEIGHT, onBack }: CustomAppBarProps) {
+export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl = false }: CustomAppBarProps) {
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
 
@@ -40,14 +42,14 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack }: CustomAppBa
           </Pressable>
         ) : (
           <Pressable
-            testID="app-bar-back"
+            testID={closeControl ? 'app-bar-close' : 'app-bar-back'}
             accessibilityRole="button"
-            accessibilityLabel="Geri"
+            accessibilityLabel={closeControl ? 'Kapat' : 'Geri'}
             onPress={onBack ?? (() => popPage())}
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name={closeControl ? 'close' : 'arrow-back'} size={24} color="#FFFFFF" />
           </Pressable>
         )}
       </View>

@@ -175,6 +175,29 @@ export class Loading {
       ],
     }).result;
   }
+
+  /**
+   * The offer to switch notifications on, shown by the inbox when they are off: the text in black,
+   * scrollable, no title; "Kapat" answers CANCEL, "Bildirim Ayarları'na Git" ACCEPT, the back
+   * action nothing. A tap outside does not close it.
+   */
+  static bildirimAyarlariAcMesaj(): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'bildirim-ayarlari-ac-dialog',
+      dismissOnTapOutside: false,
+      content: (
+        <ScrollableHtmlText
+          html="Bildirim alabilmek için 'Bildirim Ayarları' menüsü üzerinden bildirimleri açmanız gerekmektedir."
+          color="#000000"
+          testID="bildirim-ayarlari-ac-mesaj"
+        />
+      ),
+      actions: [
+        { label: 'Kapat', value: ConfirmAction.CANCEL },
+        { label: "Bildirim Ayarları'na Git", value: ConfirmAction.ACCEPT },
+      ],
+    }).result;
+  }
 }
 
 /** The document editor's store page; the open dialog stays, so a failure is only a toast above it. */
