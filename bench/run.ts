@@ -3,6 +3,7 @@
 // Not a test: it prints numbers and judges nothing but the reading target it states.
 import { performance } from 'node:perf_hooks';
 
+import { benchHtmlReading } from './html_reading';
 import { DosyaEvraklarResponse } from '../src/models/response/dosya_evraklar_response';
 import { turkish } from '../src/util/turkish';
 
@@ -115,5 +116,7 @@ console.log(
 
 const met = wordFolders && numberFolders;
 console.log(`\nReading target (fromJson within 2× of JSON.parse): ${met ? 'met' : 'NOT met'}`);
+benchHtmlReading();
+
 // Read once, so the engine cannot treat the measured work as dead.
 if (sink === undefined) console.log('(no result)');
