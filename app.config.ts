@@ -28,7 +28,8 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/app_icon.png' },
+  // lang: the page's language, so that screen readers read the Turkish texts with a Turkish voice.
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',

@@ -27,7 +27,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar" role="banner">
       <View style={styles.side}>
         {drawer ? (
           <Pressable
@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  // Bold: white on the primary colour reads only as large text.
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
 });

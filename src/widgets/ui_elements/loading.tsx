@@ -26,7 +26,8 @@ function ProgressRow({ message }: { message: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.indicator}>
-        <ActivityIndicator color={theme.accent} />
+        {/* Named after what it waits for, so that a screen reader says more than "busy". */}
+        <ActivityIndicator color={theme.accent} accessibilityLabel={message === '' ? 'Yükleniyor...' : message} />
       </View>
       {message !== '' && (
         <>
@@ -58,6 +59,7 @@ export class Loading {
   static showLoadingDialog(message: string): LoadingHandle {
     const dialog = showDialog<never>({
       testID: 'loading-dialog',
+      accessibilityLabel: message === '' ? 'Yükleniyor...' : message,
       dismissOnTapOutside: false,
       back: 'refuse',
       body: () => <ProgressRow message={message} />,
@@ -158,6 +160,7 @@ export class Loading {
   static BildirimIzin(): Promise<ConfirmAction | undefined> {
     return showDialog<ConfirmAction>({
       testID: 'bildirim-izin-dialog',
+      accessibilityLabel: "'Zelvora' Size Bildirim Göndermek İstiyor",
       dismissOnTapOutside: false,
       content: (
         <View>
