@@ -1,7 +1,7 @@
 import { User } from '../models/user';
 import { setPlatform, type KeyValueStore } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
-import { SharedPreferencesHelper as Prefs } from './sharedpreferences_helper';
+import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 
 let kv: KeyValueStore;
 let secure: KeyValueStore;
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 interface Pair {
   key: string;
-  set: (value: string) => Promise<void>;
+  set: (value: string, ticket?: SessionTicket) => Promise<void>;
   get: () => Promise<string>;
   storeName: 'kv' | 'secure';
 }
