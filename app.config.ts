@@ -18,7 +18,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'light',
-  android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
+  android: {
+    package: androidPackage,
+    versionCode: 9,
+    googleServicesFile: optionalFile('./google-services.json'),
+    // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
+    allowBackup: false,
+  },
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '9',
