@@ -1,12 +1,12 @@
 // The common title bar: the title centred, with the drawer control on screens that have the
 // drawer and the stack's back control on the others.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '../../shell/navigation';
 import { theme } from '../../shell/theme';
 import { useDrawerControl } from './drawer_context';
+import { MenuIcon } from './menu_icon';
 
 /** The home page's bar is lower than the others'. */
 export const HOME_BAR_HEIGHT = 50;
@@ -38,7 +38,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color="#FFFFFF" />
           </Pressable>
         ) : (
           <Pressable
@@ -49,7 +49,10 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MaterialIcons name={closeControl ? 'close' : 'arrow-back'} size={24} color="#FFFFFF" />
+            <MenuIcon
+              icon={closeControl ? { family: 'MaterialIcons', name: 'close' } : { family: 'MaterialIcons', name: 'arrow-back' }}
+              color="#FFFFFF"
+            />
           </Pressable>
         )}
       </View>
