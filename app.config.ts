@@ -16,9 +16,14 @@ const config: ExpoConfig = {
   scheme: 'zelvora',
   version: '1.0.9',
   orientation: 'portrait',
-  icon: './assets/images/app_icon.png',
+  icon: './assets/images/app_icon_store.png',
   userInterfaceStyle: 'light',
-  android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
+  android: {
+    package: androidPackage,
+    versionCode: 9,
+    googleServicesFile: optionalFile('./google-services.json'),
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
+  },
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '9',
@@ -28,7 +33,7 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/app_icon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',
