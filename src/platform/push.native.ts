@@ -13,7 +13,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushPermission, PushPort } from './types';
 
@@ -38,6 +38,19 @@ function toPushMessage(message: RemoteMessage): PushMessage {
     ? { title: message.notification.title ?? undefined, body: message.notification.body ?? undefined }
     : undefined;
   return { messageId: message.messageId, data, notification };
+}
+
+/** Android 13 (API 33) made showing notifications a permission the user grants at run time. */
+const FIRST_SDK_WITH_NOTIFICATION_PERMISSION = 33;
+
+/**
+ * Android's notification permission. Before Android 13 it is granted with the installation, and
+ * the system asks nothing. "Never ask again" is a refusal the user can only undo in the settings.
+ */
+async function androidPermission(): Promise<PushPermission> {
+  if (Number(Platform.Version) < FIRST_SDK_WITH_NOTIFICATION_PERMISSION) return 'authorized';
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 }
 
 function toPermission(status: number): PushPermission {
@@ -77,6 +90,7 @@ export const push: PushPort = {
   },
 
   async requestPermission() {
+    if (Platform.OS === 'android') return androidPermission();
     return toPermission(await requestPermission(getMessaging(), PERMISSIONS));
   },
 

@@ -82,7 +82,10 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   getAPNSToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
-  /** iOS permission prompt (alert, badge, sound). Other platforms answer 'authorized' at once. */
+  /**
+   * Asks the user for permission to show notifications where the system asks: iOS (alert, badge,
+   * sound) and Android 13 and later. Where nothing is asked it answers 'authorized' at once.
+   */
   requestPermission(): Promise<PushPermission>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;

@@ -1,5 +1,5 @@
 // The push service's start for this device: its token registered with the back-end (and again
-// whenever the service replaces it), and the iOS notification permission.
+// whenever the service replaces it), and the permission to show notifications.
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, type PushPort } from '../platform';
@@ -81,7 +81,24 @@ export class FirebaseHelper {
     return true;
   }
 
-  /** Asks for permission to show notifications (iOS only); true when they may be shown. */
+  /**
+   * Whether notifications may be shown, asked where the user agrees to them (the sign-in prompt,
+   * switching them on or off in the settings). The system asks on iOS and on Android 13 and later;
+   * elsewhere the answer is yes at once. A request that fails has granted nothing.
+   */
+  async bildirimIzni(): Promise<boolean> {
+    try {
+      return await this.iosIzin();
+    } catch (error) {
+      console.log(`Notification permission request failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Asks the push service for permission to show notifications (the system's prompt where there
+   * is one); true when they may be shown.
+   */
   async iosIzin(): Promise<boolean> {
     const service = platform.push;
     this.messaging = service;

@@ -32,6 +32,18 @@ import { Util } from '../util/util';
 import { FormatFailure, jsonKindName, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
+/**
+ * How the sign-out's calls are put on the wire: each reads the stored token and cookie at once and
+ * says so, so the store can be emptied right after without waiting on the network; one may wait
+ * for another call to be answered before it is sent.
+ */
+export interface CallTiming {
+  /** Called once the token and cookie of the call have been read. */
+  credentialsRead?: () => void;
+  /** Sent only once this has settled, whatever its outcome. */
+  sendAfter?: Promise<unknown>;
+}
+
 /** What the sign-in and refresh calls hand to the session model, which applies their rules itself. */
 export interface AuthAnswer {
   status: number;
@@ -92,8 +104,12 @@ export class HttpService {
     return this.callMethod('PUT', path, body, timeoutMs);
   }
 
-  callDeleteMethod(path: string, timeoutMs: number = Sabitler.timeout): Promise<Record<string, unknown>> {
-    return this.callMethod('DELETE', path, undefined, timeoutMs);
+  callDeleteMethod(
+    path: string,
+    timeoutMs: number = Sabitler.timeout,
+    timing: CallTiming = {},
+  ): Promise<Record<string, unknown>> {
+    return this.callMethod('DELETE', path, undefined, timeoutMs, { timing });
   }
 
   /**
@@ -121,9 +137,15 @@ export class HttpService {
     path: string,
     body: string | undefined,
     timeoutMs: number,
-    // Handed the answer's text once it has passed every check (the document list needs it).
-    onAnswerText?: (text: string) => void,
+    options: {
+      // Handed the answer's text once it has passed every check (the document list needs it).
+      onAnswerText?: (text: string) => void;
+      timing?: CallTiming;
+    } = {},
   ): Promise<Record<string, unknown>> {
+    // The answer belongs to the session the call was started in: once that has ended, its cookie
+    // is not kept.
+    const ticket = SharedPreferencesHelper.session();
     await Util.internetVarmi();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
@@ -135,14 +157,16 @@ export class HttpService {
       authorization: `Bearer ${token}`,
     };
     if (!keepsCookies) headers.cookie = await SharedPreferencesHelper.getCookie();
+    options.timing?.credentialsRead?.();
+    if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
 
     const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
     const json = decode(answer.body);
     if (answer.status !== 200) throw json;
-    if (!keepsCookies) await Util.setCookie(answer);
+    if (!keepsCookies) await Util.setCookie(answer, ticket);
     if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
     if (!isJsonObject(json)) throw new UnexpectedAnswerFailure(jsonKindName(json));
-    onAnswerText?.(answer.body);
+    options.onAnswerText?.(answer.body);
     return json;
   }
 
@@ -161,16 +185,18 @@ export class HttpService {
   /**
    * Fetches the user's picture into the record (none when the answer has none) and stores the
    * record. The updated record is stored before the given one is changed, so a failure at any step
-   * leaves the caller's record as it was.
+   * leaves the caller's record as it was. An answer that comes after the session has ended changes
+   * neither: the signed-out user's record must not come back.
    */
   async getUserImage(user: User): Promise<void> {
+    const ticket = SharedPreferencesHelper.session();
     const answer = MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('/mobile/ortak/userimage'));
-    await SharedPreferencesHelper.setUSER(new User({ ...user.toJson(), image: answer.image }));
-    user.image = answer.image;
+    await SharedPreferencesHelper.setUSER(new User({ ...user.toJson(), image: answer.image }), ticket);
+    if (ticket.live) user.image = answer.image;
   }
 
-  async logout(): Promise<MobilIslemSonuc> {
-    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('/mobile/ortak/logout'));
+  async logout(timing?: CallTiming): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('/mobile/ortak/logout', Sabitler.timeout, timing));
   }
 
   /** Whether this build may still be used; "mesaj" is the update dialog's HTML text. */
@@ -346,8 +372,8 @@ export class HttpService {
   }
 
   /** Removes the user's push registration for this device. */
-  async tokensil(): Promise<MobilIslemSonuc> {
-    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
+  async tokensil(timing?: CallTiming): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token', Sabitler.timeout, timing));
   }
 
   /** The addresses of the home page's banner images. */
@@ -361,8 +387,10 @@ export class HttpService {
    */
   private async callGetMethodWithText(path: string): Promise<{ json: Record<string, unknown>; text: string }> {
     let text = '';
-    const json = await this.callMethod('GET', path, undefined, Sabitler.timeout, (answerText) => {
-      text = answerText;
+    const json = await this.callMethod('GET', path, undefined, Sabitler.timeout, {
+      onAnswerText: (answerText) => {
+        text = answerText;
+      },
     });
     return { json, text };
   }

@@ -742,6 +742,116 @@ describe('logout', () => {
   );
 });
 
+describe('a session that has ended', () => {
+  /** A route that answers only when the test lets it; `release` sends the reply. */
+  function heldBack(reply: ScriptedReply): { route: Route; release: () => void } {
+    let release: () => void = () => undefined;
+    const route = () => new Promise<ScriptedReply>((resolve) => (release = () => resolve(reply)));
+    return { route, release: () => release() };
+  }
+
+  it('writes nothing when the picture answer arrives after the sign-out', async () => {
+    const picture = heldBack(jsonReply({ image: PICTURE }, 200, { 'set-cookie': 'JSESSIONID=gec; Path=/' }));
+    routes['GET /mobile/ortak/userimage'] = picture.route;
+    await model.authenticate(TC, PASSWORD, false, '');
+    await until(() => requestsTo('GET /mobile/ortak/userimage').length === 1, 'the picture request');
+    const user = model.user;
+
+    await model.logout(false);
+    picture.release();
+    await until(() => inFlight === 0, 'the picture answer');
+    await drain();
+
+    // Neither the record nor the answer's cookie comes back, and the kept user stays as it was.
+    expect(await stored()).toEqual(EMPTY);
+    expect(user?.image).toBeNull();
+    expect(sent).toEqual([true, false]);
+  });
+
+  it('keeps nothing of a renewal answered after a new sign-in has begun', async () => {
+    await seedSession();
+    const renewal = heldBack(jsonReply(refreshAnswer, 200, { 'set-cookie': 'JSESSIONID=gec; Path=/' }));
+    routes['POST auth/refresh'] = renewal.route;
+    const renewing = model.autoAuthenticate();
+    await until(() => requestsTo('POST auth/refresh').length === 1, 'the refresh request');
+
+    await model.authenticate(TC, PASSWORD, false, '');
+    renewal.release();
+    await expect(renewing).resolves.toBeUndefined();
+    await until(async () => (await storedUser()) !== null, 'the new session\'s record');
+
+    expect(await Prefs.getAccessToken()).toBe('erisim-1');
+    expect(await Prefs.getCookie()).toBe(SESSION_COOKIE);
+    expect(model.user?.token).toBe('erisim-1');
+    expect(sent).toEqual([true]);
+  });
+
+  it('ends the local session at once while the back-end sign-out hangs, and reports the refusal later', async () => {
+    await model.authenticate(TC, PASSWORD, false, '');
+    await until(async () => (await storedUser()) !== null, 'the stored record');
+    const signOut = heldBack(jsonReply({ result: false }));
+    routes['DELETE /mobile/ortak/logout'] = signOut.route;
+
+    let outcome: unknown = 'pending';
+    const ending = model.logout(false).then(
+      () => (outcome = 'completed'),
+      (failure: unknown) => (outcome = failure),
+    );
+    await until(() => sent.length === 2, 'the signed-out state');
+
+    expect(await stored()).toEqual(EMPTY);
+    expect(sent).toEqual([true, false]);
+    expect(model.authTimer).toBeUndefined();
+    await until(() => requestsTo('DELETE /mobile/ortak/logout').length === 1, 'the sign-out request');
+    // Sent with the session's own token although the store was emptied meanwhile.
+    expect(requestsTo('DELETE /mobile/ortak/logout')[0].headers.authorization).toBe('Bearer erisim-1');
+    expect(outcome).toBe('pending');
+
+    signOut.release();
+    await ending;
+    expect(outcome).toBe('çıkış işlemi yapılırken hata alındı.');
+  });
+
+  it('removes the push registration with the session\'s token before the back-end forgets it', async () => {
+    await model.authenticate(TC, PASSWORD, false, '');
+    await until(async () => (await storedUser()) !== null, 'the stored record');
+    const removal = heldBack(jsonReply({ result: true }));
+    routes['DELETE mobile/bildirim/token'] = removal.route;
+
+    const ending = model.logout(false);
+    await until(() => requestsTo('DELETE mobile/bildirim/token').length === 1, 'the removal');
+    expect(await stored()).toEqual(EMPTY);
+    // The sign-out waits for the removal's answer: the token must still be good for it.
+    await drain();
+    expect(requestsTo('DELETE /mobile/ortak/logout')).toHaveLength(0);
+
+    removal.release();
+    await expect(ending).resolves.toBeUndefined();
+    const [removed] = requestsTo('DELETE mobile/bildirim/token');
+    expect(removed.headers.authorization).toBe('Bearer erisim-1');
+    expect(removed.headers.cookie).toBe(SESSION_COOKIE);
+    expect(removed.body).toBe('');
+    expect(requestsTo('DELETE /mobile/ortak/logout')[0].headers.authorization).toBe('Bearer erisim-1');
+  });
+
+  it('signs out at the back-end even when the removal of the push registration fails', async () => {
+    await seedSession();
+    routes['DELETE mobile/bildirim/token'] = { reset: true };
+    await expect(model.logout(false)).resolves.toBeUndefined();
+    expect(requestsTo('DELETE /mobile/ortak/logout')).toHaveLength(1);
+    expect(await stored()).toEqual(EMPTY);
+  });
+
+  it('passes on the connectivity error after ending the local session when offline', async () => {
+    await seedSession();
+    online = 'none';
+    await expect(model.logout(false)).rejects.toEqual(NO_INTERNET_ERROR);
+    expect(server.requests).toHaveLength(0);
+    expect(await stored()).toEqual(EMPTY);
+    expect(sent).toEqual([false]);
+  });
+});
+
 describe('change notification', () => {
   it('tells subscribers until they unsubscribe, and survives a failing one', async () => {
     const heard: number[] = [];

@@ -3,6 +3,7 @@ import { LoginRequest } from '../models/request/login_request';
 import { NewTokenRequest } from '../models/request/new_token_request';
 import { ErrorResponse } from '../models/response/error_response';
 import { LoginResponse } from '../models/response/login_response';
+import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import type { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { NewTokenResponse } from '../models/response/new_token_response';
 import { Sabitler } from '../models/sabitler';
@@ -10,9 +11,9 @@ import { User } from '../models/user';
 import { Util } from '../util/util';
 import type { ConnectedModel } from './connected_model';
 import { DeviceInfoHelper } from './device_info_helper';
-import type { AuthAnswer } from './http_service';
+import type { AuthAnswer, CallTiming } from './http_service';
 import { readsAsIsoDateTime } from './iso_date_time';
-import { SharedPreferencesHelper as Prefs } from './sharedpreferences_helper';
+import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 import { BoolSubject } from './subject';
 
 /** The outcome of a sign-in that got an answer; every other failure is thrown. */
@@ -58,6 +59,29 @@ function inBackground(task: () => Promise<unknown>): void {
   }
 }
 
+/** A call of the sign-out, with the moment it has read its credentials. */
+interface StartedCall {
+  /** Settles once the call has read the stored token and cookie, or has failed before that. */
+  credentialsRead: Promise<void>;
+  answer: Promise<MobilIslemSonuc>;
+}
+
+function startCall(send: (timing: CallTiming) => Promise<MobilIslemSonuc>, sendAfter?: Promise<unknown>): StartedCall {
+  let read: () => void = () => undefined;
+  const credentialsRead = new Promise<void>((resolve) => (read = resolve));
+  let answer: Promise<MobilIslemSonuc>;
+  try {
+    answer = send({ credentialsRead: read, sendAfter });
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.then(read, read);
+  return { credentialsRead, answer };
+}
+
+/** Thrown inside a sign-in whose session was ended by other work while it ran. */
+const SIGN_IN_OVERTAKEN = 'Giriş işlemi yarıda kaldı. Lütfen tekrar deneyiniz.';
+
 /**
  * The session: sign-in with identity number and password or an e-Devlet code, renewal from the
  * stored refresh token, the one refresh timer, and sign-out. Every change of the signed-in state
@@ -69,12 +93,6 @@ export class UserModel {
 
   /** true = signed in, false = signed out; nothing is replayed to a late listener. */
   readonly userSubject = new BoolSubject();
-
-  /**
-   * Grows at every sign-out. A renewal that was already under way when the session ended throws
-   * its result away instead of bringing the ended session back.
-   */
-  private signOuts = 0;
 
   constructor(private readonly state: ConnectedModel) {}
 
@@ -96,23 +114,26 @@ export class UserModel {
       const type = Sabitler.loginType;
       // From here on the previous session's values are gone, whatever the outcome.
       await Prefs.removeValues();
+      // The session being made; if something ends it meanwhile, nothing of this sign-in is kept.
+      const ticket = Prefs.session();
       const device = await DeviceInfoHelper.getSignInFields();
       const answer: AuthAnswer = viaEdevlet
         ? await this.state.httpService.loginEdevlet(new EdevletLoginRequest({ code, type, ...device }))
         : await this.state.httpService.login(new LoginRequest({ username: userName, password, type, ...device }));
       if (answer.status !== 200) return { success: false, message: '' };
 
-      await Util.setCookie(answer);
+      await Util.setCookie(answer, ticket);
       rejectErrorStatus(answer.json);
       const tokens = LoginResponse.fromJson(answer.json);
       const now = new Date();
-      await Prefs.setAccessToken(tokens.accessToken);
-      await Prefs.setRefeshToken(tokens.refreshToken);
-      await Prefs.setUserName(identity);
-      await Prefs.setAccessTimeLife(expiryText(now, tokens.accessTokenLifetime));
-      await Prefs.setRefreshLifeTime(expiryText(now, tokens.refreshTokenLifetime));
+      await Prefs.setAccessToken(tokens.accessToken, ticket);
+      await Prefs.setRefeshToken(tokens.refreshToken, ticket);
+      await Prefs.setUserName(identity, ticket);
+      await Prefs.setAccessTimeLife(expiryText(now, tokens.accessTokenLifetime), ticket);
+      await Prefs.setRefreshLifeTime(expiryText(now, tokens.refreshTokenLifetime), ticket);
 
       const data = await this.state.httpService.getUser();
+      if (!ticket.live) throw new Error(SIGN_IN_OVERTAKEN);
       const user = new User({
         userName: identity,
         token: tokens.accessToken,
@@ -148,8 +169,10 @@ export class UserModel {
    * keeping everything stored, on connectivity, time-out and every other server error.
    */
   async autoAuthenticate(): Promise<void> {
-    const signOutsAtStart = this.signOuts;
-    const endedMeanwhile = () => this.signOuts !== signOutsAtStart;
+    // A renewal that was under way when the session ended throws its result away instead of
+    // bringing the ended session back.
+    const ticket: SessionTicket = Prefs.session();
+    const endedMeanwhile = () => !ticket.live;
     try {
       await Util.internetVarmi();
       const accessToken = await Prefs.getAccessToken();
@@ -171,11 +194,11 @@ export class UserModel {
         inBackground(() => this.logout(true));
         return;
       }
-      await Util.setCookie(answer);
+      await Util.setCookie(answer, ticket);
       rejectErrorStatus(answer.json);
       const renewed = NewTokenResponse.fromJson(answer.json);
-      await Prefs.setAccessToken(renewed.accessToken);
-      await Prefs.setAccessTimeLife(expiryText(now, renewed.accessTokenLifetime));
+      await Prefs.setAccessToken(renewed.accessToken, ticket);
+      await Prefs.setAccessTimeLife(expiryText(now, renewed.accessTokenLifetime), ticket);
 
       const identity = await Prefs.getUserName();
       const stored = await Prefs.getUSER();
@@ -184,7 +207,7 @@ export class UserModel {
         data = await this.state.httpService.getUser();
       } catch {
         // The cookie may be what the back-end did not like; the next call starts without it.
-        await Util.setCookieNull();
+        if (!endedMeanwhile()) await Util.setCookieNull();
       }
       if (data === undefined && stored === undefined) {
         throw new Error('Kullanıcı bilgileri alınamadı. Lütfen tekrar deneyiniz.');
@@ -202,11 +225,12 @@ export class UserModel {
       this.state.user = user;
       this.setAuthTimeout(renewed.accessTokenLifetime);
       if (user.image === null) inBackground(() => Util.getUserImage(user));
-      else inBackground(() => Prefs.setUSER(user));
+      else inBackground(() => Prefs.setUSER(user, ticket));
       this.userSubject.next(true);
       this.state.notifyListeners();
     } catch (failure) {
       const error = ErrorResponse.fromJson(failure);
+      if (endedMeanwhile()) return;
       if (error.status === 400 || error.status === 401) {
         inBackground(() => this.logout(true));
         return;
@@ -216,27 +240,40 @@ export class UserModel {
   }
 
   /**
-   * Ends the session: at the back-end too unless `localOnly`. The local session always ends; a
-   * refusal or failure at the back-end is passed on afterwards.
+   * Ends the session: at the back-end too unless `localOnly`. The local session ends at once,
+   * without waiting on the network: the back-end's calls are only started (each has read the
+   * stored token by then), and their answer decides afterwards whether a failure is passed on.
    */
   async logout(localOnly: boolean): Promise<void> {
+    let signOut: Promise<MobilIslemSonuc> | undefined;
     try {
-      if (!localOnly) {
-        const answer = await this.state.httpService.logout();
-        // A text, as the client's own failures are; the catcher shows it as the message.
-        if (answer.result !== true) throw LOGOUT_FAILED;
-      }
+      if (!localOnly) signOut = (await this.startBackEndSignOut()).answer;
       await Prefs.removeValues();
+    } finally {
       this.cleanCredential();
-    } catch (failure) {
-      try {
-        await Prefs.removeValues();
-      } catch {
-        // the first failure is the one to report
-      }
-      this.cleanCredential();
-      throw failure;
     }
+    if (signOut === undefined) return;
+    const answer = await signOut;
+    // A text, as the client's own failures are; the catcher shows it as the message.
+    if (answer.result !== true) throw LOGOUT_FAILED;
+  }
+
+  /**
+   * Starts the back-end's sign-out: first the removal of this device's push registration (best
+   * effort), so the next user of the device gets none of this user's messages, then the sign-out
+   * itself, sent once the removal is answered because the back-end forgets the token at sign-out.
+   * Completes as soon as both have read the stored token and cookie; gives the sign-out's answer.
+   */
+  private async startBackEndSignOut(): Promise<{ answer: Promise<MobilIslemSonuc> }> {
+    const http = this.state.httpService;
+    const removal = startCall((timing) => http.tokensil(timing));
+    removal.answer.catch(() => undefined);
+    const signOut = startCall((timing) => http.logout(timing), removal.answer);
+    // Dropped until the caller takes it; the caller gets the same failure from its own copy.
+    signOut.answer.catch(() => undefined);
+    await Promise.all([removal.credentialsRead, signOut.credentialsRead]);
+    // Wrapped: an async function would otherwise wait for the answer it hands back.
+    return { answer: signOut.answer };
   }
 
   /** Arms the one refresh timer: any pending one is cancelled first, so at most one is waiting. */
@@ -253,7 +290,6 @@ export class UserModel {
 
   /** Cancels the refresh timer and reports the signed-out state; `user` stays until the next sign-in. */
   cleanCredential(): void {
-    this.signOuts += 1;
     this.cancelTimer();
     this.userSubject.next(false);
   }

@@ -3,7 +3,7 @@ import type { User } from '../models/user';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
 import { HttpService } from '../scoped-models/http_service';
-import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
 
 const SESSION_COOKIE = 'JSESSIONID';
 
@@ -40,15 +40,16 @@ export class Util {
   /**
    * Keeps the back-end's session cookie from an answer: only the first cookie of "set-cookie",
    * without its attributes, and only when it is the session cookie. Anything else leaves the
-   * stored cookie as it was.
+   * stored cookie as it was, and so does an answer that arrives after the session of `ticket`
+   * (the one its request was sent in) has ended.
    */
-  static async setCookie(answer: { setCookie?: string | null }): Promise<void> {
+  static async setCookie(answer: { setCookie?: string | null }, ticket?: SessionTicket): Promise<void> {
     // In the browser the cookie is the browser's business and script cannot read it.
     if (platform.http.browserKeepsCookies) return;
     let text = answer.setCookie ?? '';
     const end = text.indexOf(';');
     if (end >= 0) text = text.slice(0, end);
-    if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text);
+    if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text, ticket);
   }
 
   /** Forgets the session cookie. */

@@ -154,7 +154,7 @@ describe('"Güvenli Çıkış"', () => {
   it('signs out at the back-end and at once replaces the screen by "/", which turns into the sign-in screen', async () => {
     const { model } = await startSignedInApp();
     const logout = jest.spyOn(model, 'logout');
-    backEnd.answers[LOGOUT] = { ...jsonReply({ mesaj: '', result: true }), delayMs: 150 };
+    backEnd.answers[LOGOUT] = { ...jsonReply({ mesaj: '', result: true }), delayMs: 500 };
     await onScreen('home-card-dosyalarim', 'page-dosyalarim');
     await openDrawer();
 
@@ -162,11 +162,11 @@ describe('"Güvenli Çıkış"', () => {
 
     expect(logout).toHaveBeenCalledWith(false);
     expect(stackRoutes()).toEqual(['/']);
-    // The sign-out is still under way: "/" shows the home page until it has finished.
-    expect(await screen.findByTestId('page-anasayfa')).toBeOnTheScreen();
+    // The local session ends without waiting for the back-end's answer.
     expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-    expect(backEnd.requestsFor(LOGOUT).map((request) => request.method)).toEqual(['DELETE']);
     expect(await platform.secure.get('accessToken')).toBeNull();
+    await waitFor(() => expect(backEnd.requestsFor(LOGOUT).map((request) => request.method)).toEqual(['DELETE']));
+    await settle();
   });
 
   it('a sign-out that fails later is not shown and leaves no unhandled rejection', async () => {

@@ -67,6 +67,24 @@ export class Loading {
   }
 
   /**
+   * The confirmation before a rejection: "Tamam" answers ACCEPT, "İptal" CANCEL, the back action
+   * nothing; a tap outside does not close it.
+   */
+  static asyncConfirmDialog(): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'confirm-dialog',
+      dismissOnTapOutside: false,
+      title: 'Dikkat',
+      content:
+        'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      actions: [
+        { label: 'İptal', value: ConfirmAction.CANCEL },
+        { label: 'Tamam', value: ConfirmAction.ACCEPT },
+      ],
+    }).result;
+  }
+
+  /**
    * The retry dialog after a failed automatic sign-in: "Tekrar Dene" answers ACCEPT, "Kapat"
    * CANCEL, the back action nothing; a tap outside does not close it.
    */
