@@ -22,7 +22,7 @@ export function documentContent(ref: ContentRef, dosyaNo: string): EvrakContent 
     case 'pdf':
       return pack(makePdf(ref.title, lines), ref.tur, 'application/pdf', 'pdf');
     case 'png':
-      return pack(scanPng(ref.tur), ref.tur, 'image/png', 'png');
+      return pack(scanPng(), ref.tur, 'image/png', 'png');
     case 'qmx':
       return pack(makeQmx(ref.tur, ref.title, lines), ref.tur, 'text/qmx', 'qmx');
     case 'qmx-application':
