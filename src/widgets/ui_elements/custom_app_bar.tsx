@@ -18,14 +18,16 @@ export interface CustomAppBarProps {
   height?: number;
   /** What the back control does on a screen without the drawer; by default the top page is removed. */
   onBack?: () => void;
+  /** A page shown like a full-screen dialog has a close control in place of the back arrow. */
+  closeControl?: boolean;
 }
 
-export function CustomAppBar({ title, height = BAR_HEIGHT, onBack }: CustomAppBarProps) {
+export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl = false }: CustomAppBarProps) {
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar" role="banner">
       <View style={styles.side}>
         {drawer ? (
           <Pressable
@@ -40,14 +42,17 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack }: CustomAppBa
           </Pressable>
         ) : (
           <Pressable
-            testID="app-bar-back"
+            testID={closeControl ? 'app-bar-close' : 'app-bar-back'}
             accessibilityRole="button"
-            accessibilityLabel="Geri"
+            accessibilityLabel={closeControl ? 'Kapat' : 'Geri'}
             onPress={onBack ?? (() => popPage())}
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MenuIcon icon={{ family: 'MaterialIcons', name: 'arrow-back' }} color="#FFFFFF" />
+            <MenuIcon
+              icon={closeControl ? { family: 'MaterialIcons', name: 'close' } : { family: 'MaterialIcons', name: 'arrow-back' }}
+              color="#FFFFFF"
+            />
           </Pressable>
         )}
       </View>
@@ -71,5 +76,6 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  // Bold: white on the primary colour reads only as large text.
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
 });

@@ -161,7 +161,8 @@ export function CustomSideDrawer() {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: { backgroundColor: theme.primary, justifyContent: 'center', paddingHorizontal: 16 },
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  // Bold: white on the primary colour reads only as large text.
+  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   headerOuter: { padding: 2 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingBottom: 10 },
   avatar: {
