@@ -38,6 +38,7 @@ export const defaultAnswers = (): Answers => ({
   // What the main screens load as they open, so that a test of navigation lands on a screen
   // without an error dialog over it.
   'mobile/ortak/yargibirimleri/25': jsonReply({ yargiBirimleri: [] }),
+  'mobile/arabulucu/isler': jsonReply({ genelDosyaSayisi: 0, seriDosyaSayisi: 0, isList: [] }),
 });
 
 /** The service path a request asked for: no base address, no leading slashes, no query. */
