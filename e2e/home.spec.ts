@@ -60,7 +60,7 @@ test.describe('home page', () => {
     expect(box?.height).toBe(200);
     expect(box?.width).toBe(390);
     await expect(page.getByTestId(/^banner-dot-/)).toHaveCount(duyurular.length);
-    await expect(page.getByTestId('banner-dot-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('banner-dot-0')).toHaveAttribute('aria-current', 'true');
     // The banner images come from the back-end and are drawn stretched over the whole box.
     const image = page.getByTestId('banner-current');
     await expect(image.locator('img')).toHaveAttribute('src', duyurular[0]);
@@ -71,8 +71,8 @@ test.describe('home page', () => {
   test('the carousel moves on by itself and follows a swipe', async ({ page }) => {
     await signIn(page);
     const dot = (index: number) => page.getByTestId(`banner-dot-${index}`);
-    await expect(dot(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(dot(1)).toHaveAttribute('aria-selected', 'true', { timeout: 7_000 });
+    await expect(dot(0)).toHaveAttribute('aria-current', 'true');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true', { timeout: 7_000 });
 
     const box = (await page.getByTestId('banner-carousel').boundingBox())!;
     /** Drags across the middle of the carousel, from and to the given fractions of its width. */
@@ -85,10 +85,10 @@ test.describe('home page', () => {
       await page.mouse.up();
     };
     await drag(0.8, 0.1);
-    await expect(dot(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
 
     await drag(0.1, 0.9);
-    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
   });
 
   test('a failed banner request leaves only a gap above the grid', async ({ page, demo, consoleWatch }) => {

@@ -322,7 +322,7 @@ describe('toasts', () => {
     renderHost();
     await act(() => ErrorMessage.getToastMessage('İnteret bağlantınızı Kontrol Ediniz', long));
 
-    expect(toastStyle('toast-center')).toMatchObject({ backgroundColor: '#F44336' });
+    expect(toastStyle('toast-center')).toMatchObject({ backgroundColor: '#D32F2F' });
     const text = StyleSheet.flatten(screen.getByText('İnteret bağlantınızı Kontrol Ediniz').props.style);
     expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
 
