@@ -273,12 +273,7 @@ describe('password sign-in', () => {
   // [case, dialog title, dialog message, what authenticate gives]
   it.each([
     ['refused', 'Hata', 'Kullanici adi veya şifre hatalı!', { resolve: { success: false, message: '' } }],
-    [
-      'no connection',
-      'Bağlantı Hata',
-      'İnteret bağlantınızı Kontrol Ediniz',
-      { reject: NO_INTERNET_ERROR },
-    ],
+    ['no connection', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz', { reject: NO_INTERNET_ERROR }],
     ['a thrown text', 'Servis Hata', 'bozuk cevap', { reject: 'bozuk cevap' }],
   ])('%s: the progress dialog closes, then "%s" / "%s"', async (_case, title, message, outcome) => {
     if ('resolve' in outcome) authenticate.mockResolvedValue(outcome.resolve as AuthResult);
@@ -339,7 +334,8 @@ describe('the notification prompt', () => {
 
     expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
     expect(systemPrompt).toHaveBeenCalledTimes(asked ? 1 : 0);
-    if (asked && phone.os === 'android') expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    if (asked && phone.os === 'android')
+      expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
     expect(FirebaseHelper.prototype.setUpFirebase).toHaveBeenCalledTimes(started ? 1 : 0);
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
