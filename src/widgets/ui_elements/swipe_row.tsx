@@ -3,7 +3,7 @@
 // Swipeable is used, not the Reanimated one: in the browser the latter leaves an empty layer over
 // the revealed action, so that it cannot be clicked. The same action is offered to screen readers
 // as an action of the row, and to keyboards by the arrow keys (right opens, left or Escape closes).
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -48,9 +48,7 @@ export interface SwipeRowProps {
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 
 /** The web build's key handler prop: react-native-web forwards it, React Native's types do not name it. */
-function keyHandler(onKeyDown: (event: KeyEvent) => void): object {
-  return { onKeyDown };
-}
+type KeyHandlerProps = object;
 
 export function SwipeRow({ children, onPress, action, accessibilityLabel, testID, style }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
@@ -104,6 +102,8 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
     }
   }, []);
 
+  const keyProps = useMemo<KeyHandlerProps>(() => ({ onKeyDown }), [onKeyDown]);
+
   const renderLeftActions = useCallback(
     (_progress: unknown, drag: Animated.AnimatedInterpolation<number>) => {
       const translateX = drag.interpolate({
@@ -124,7 +124,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
             focusable={open}
             tabIndex={open ? 0 : -1}
             onPress={runAction}
-            {...keyHandler(onKeyDown)}
+            {...keyProps}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
           >
             <MenuIcon icon={action.icon} size={22} color="#FFFFFF" />
@@ -133,7 +133,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
         </Animated.View>
       );
     },
-    [action.icon, action.label, onKeyDown, open, runAction, testID],
+    [action.icon, action.label, keyProps, open, runAction, testID],
   );
 
   return (
@@ -159,7 +159,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
         onAccessibilityAction={onAccessibilityAction}
         onPressIn={onRowPressIn}
         onPress={onRowPress}
-        {...keyHandler(onKeyDown)}
+        {...keyProps}
         style={style}
       >
         {children}
