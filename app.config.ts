@@ -18,7 +18,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'light',
-  android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
+  android: {
+    package: androidPackage,
+    versionCode: 9,
+    googleServicesFile: optionalFile('./google-services.json'),
+    // Android 13 and later show notifications only with this permission, asked for at run time.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '9',
