@@ -159,6 +159,8 @@ test.describe('drawer', () => {
       await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
 
       await expect(page.getByTestId(pageId)).toBeVisible();
+      // Notifications are off after "İzin Verme": the inbox offers the settings first.
+      if (route === '/bildirimlerim') await page.getByRole('button', { name: 'Kapat', exact: true }).click();
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       await expect(page.getByTestId('app-bar-title')).toHaveText(barTitle);
       await expect(page.getByTestId('side-drawer')).toHaveCount(0);

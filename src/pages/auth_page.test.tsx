@@ -334,7 +334,8 @@ describe('the notification prompt', () => {
 
     expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
     expect(systemPrompt).toHaveBeenCalledTimes(asked ? 1 : 0);
-    if (asked && phone.os === 'android') expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    if (asked && phone.os === 'android')
+      expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
     expect(FirebaseHelper.prototype.setUpFirebase).toHaveBeenCalledTimes(started ? 1 : 0);
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
