@@ -39,8 +39,20 @@ beforeEach(() => {
 
 describe('back action and tap outside, per kind of dialog', () => {
   const kinds: { kind: string; testID: string; show: () => unknown; back: boolean; tap: boolean }[] = [
-    { kind: 'progress', testID: 'loading-dialog', show: () => Loading.showLoadingDialog('Bekleyiniz...'), back: false, tap: false },
-    { kind: 'error', testID: 'error-dialog', show: () => ErrorMessage.getShowDialog('Hata', 'Bir sorun var'), back: true, tap: true },
+    {
+      kind: 'progress',
+      testID: 'loading-dialog',
+      show: () => Loading.showLoadingDialog('Bekleyiniz...'),
+      back: false,
+      tap: false,
+    },
+    {
+      kind: 'error',
+      testID: 'error-dialog',
+      show: () => ErrorMessage.getShowDialog('Hata', 'Bir sorun var'),
+      back: true,
+      tap: true,
+    },
     { kind: 'retry', testID: 'otomatiklogin-dialog', show: () => Loading.otomatikloginHata(), back: true, tap: false },
     { kind: 'generic', testID: 'dialog', show: () => showDialog({ content: 'Soru?' }).result, back: true, tap: true },
   ];

@@ -77,8 +77,7 @@ export class Loading {
       testID: 'confirm-dialog',
       dismissOnTapOutside: false,
       title: 'Dikkat',
-      content:
-        'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      content: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
       actions: [
         { label: 'İptal', value: ConfirmAction.CANCEL },
         { label: 'Tamam', value: ConfirmAction.ACCEPT },
