@@ -16,9 +16,16 @@ const config: ExpoConfig = {
   scheme: 'zelvora',
   version: '1.0.9',
   orientation: 'portrait',
-  icon: './assets/images/app_icon.png',
+  icon: './assets/images/app_icon_store.png',
   userInterfaceStyle: 'light',
-  android: { package: androidPackage, versionCode: 9, googleServicesFile: optionalFile('./google-services.json') },
+  android: {
+    package: androidPackage,
+    versionCode: 9,
+    googleServicesFile: optionalFile('./google-services.json'),
+    // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
+  },
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '9',
@@ -29,7 +36,7 @@ const config: ExpoConfig = {
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   // lang: the page's language, so that screen readers read the Turkish texts with a Turkish voice.
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/app_icon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',

@@ -4,30 +4,12 @@
 import type { Page } from '@playwright/test';
 
 import { mediatorByTc } from '../demo-server/data/mediators';
-import {
-  answerNotificationPrompt,
-  demoMediators,
-  expect,
-  expectSignInScreen,
-  fillAndSubmit,
-  openApp,
-  test,
-  type DemoMediator,
-} from './fixtures';
+import { demoMediators, expect, expectSignInScreen, signIn, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
 
 const [ayse, mehmet] = demoMediators;
 
 const GRID = ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bildirim Ayarları'];
-
-/** Signs in through the form and declines the notification prompt; ends on the home page. */
-async function signIn(page: Page, mediator: DemoMediator = ayse): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('auth-username')).toBeVisible();
-  await fillAndSubmit(page, mediator.tc, mediator.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByTestId('app-bar-drawer').click();

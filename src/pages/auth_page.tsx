@@ -1,7 +1,6 @@
 // The sign-in screen every route shows while nobody is signed in: the identity number and password
 // (when this build offers it) or the e-Devlet identity service. The screen never leaves by itself:
 // after a sign-in the session model reports the new state and the root shows the home page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import type { AuthResult, MainModel } from '../scoped-models/main_model';
 import { theme } from '../shell/theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
 import { EdevletPage } from './edevlet_page';
@@ -240,7 +240,14 @@ export function AuthPage() {
                       hitSlop={8}
                       style={styles.eyeButton}
                     >
-                      <MaterialCommunityIcons name={obscurePassword ? 'eye-off' : 'eye'} size={24} color={GREY} />
+                      <MenuIcon
+                        icon={
+                          obscurePassword
+                            ? { family: 'MaterialCommunityIcons', name: 'eye-off' }
+                            : { family: 'MaterialCommunityIcons', name: 'eye' }
+                        }
+                        color={GREY}
+                      />
                     </Pressable>
                   }
                 />

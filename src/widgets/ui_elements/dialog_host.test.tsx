@@ -54,6 +54,7 @@ describe('back action and tap outside, per kind of dialog', () => {
       tap: true,
     },
     { kind: 'retry', testID: 'otomatiklogin-dialog', show: () => Loading.otomatikloginHata(), back: true, tap: false },
+    { kind: 'confirm', testID: 'confirm-dialog', show: () => Loading.asyncConfirmDialog(), back: true, tap: false },
     { kind: 'generic', testID: 'dialog', show: () => showDialog({ content: 'Soru?' }).result, back: true, tap: true },
   ];
 
@@ -113,6 +114,32 @@ describe('retry dialog', () => {
     fireEvent.press(screen.getByTestId(`dialog-action-${label}`));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('otomatiklogin-dialog')).toBeNull();
+  });
+});
+
+describe('rejection confirmation', () => {
+  it.each([
+    ['İptal', ConfirmAction.CANCEL],
+    ['Tamam', ConfirmAction.ACCEPT],
+  ])('"%s" closes it with %s', async (label, expected) => {
+    renderHost();
+    const answer = open(() => Loading.asyncConfirmDialog());
+    expect(screen.getByText('Dikkat')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['İptal', 'Tamam']);
+    fireEvent.press(screen.getByTestId(`dialog-action-${label}`));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('answers nothing when closed by back', async () => {
+    renderHost();
+    const answer = open(() => Loading.asyncConfirmDialog());
+    pressBack();
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 
