@@ -16,7 +16,7 @@ const config: ExpoConfig = {
   scheme: 'zelvora',
   version: '1.0.9',
   orientation: 'portrait',
-  icon: './assets/images/app_icon.png',
+  icon: './assets/images/app_icon_store.png',
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
@@ -24,6 +24,7 @@ const config: ExpoConfig = {
     googleServicesFile: optionalFile('./google-services.json'),
     // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
     allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
   },
   ios: {
     bundleIdentifier: iosBundleId,
@@ -34,7 +35,8 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/app_icon.png' },
+  // lang: the page's language, so that screen readers read the Turkish texts with a Turkish voice.
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',

@@ -35,6 +35,9 @@ export const defaultAnswers = (): Answers => ({
   'mobile/ortak/mobilduyuru': jsonReply({ duyurular: BANNERS }),
   'mobile/ortak/userimage': jsonReply({ adi: 'Ayşe', soyadi: 'Yılmaz', unvan: 'Av. Arabulucu', image: null }),
   'mobile/ortak/logout': jsonReply({ mesaj: '', result: true }),
+  // What the main screens load as they open, so that a test of navigation lands on a screen
+  // without an error dialog over it.
+  'mobile/ortak/yargibirimleri/25': jsonReply({ yargiBirimleri: [] }),
 });
 
 /** The service path a request asked for: no base address, no leading slashes, no query. */

@@ -13,6 +13,10 @@ export interface Job {
   kisiSayisi: number;
   /** The job object as sent. */
   json: Record<string, unknown>;
+  /** Counted in "genelDosyaSayisi" but not listed yet: the office is still preparing the file. */
+  unlisted?: boolean;
+  /** Its decision period has run out: a decision is refused and the file goes to another mediator. */
+  expired?: boolean;
 }
 
 export interface SerialBatch {
@@ -20,6 +24,22 @@ export interface SerialBatch {
   unit: Unit;
   dosyaTurKod: number;
   jobs: Job[];
+  /** Waiting for the office's approval: decisions are refused and the batch stays. */
+  refused?: boolean;
+}
+
+/** A mediator's general jobs; positions (from 0) name the ones that behave otherwise. */
+export interface GeneralJobsPlan {
+  count: number;
+  expired?: number[];
+  unlisted?: number[];
+}
+
+/** One serial assignment: its file type, its number of files (0 is an assignment whose files are gone). */
+export interface SerialBatchPlan {
+  kod: number;
+  size: number;
+  refused?: boolean;
 }
 
 function makeJob(random: Random, dosyaId: string, unit: Unit, kod: number, now: Date, index: number): Job {
@@ -53,26 +73,33 @@ function makeJob(random: Random, dosyaId: string, unit: Unit, kod: number, now: 
   return { dosyaId, esasNo, unit, dosyaTurKod: kod, uyusmazlikTurId: dispute.id, kisiSayisi: random.int(2, 4), json };
 }
 
-export function makeGeneralJobs(random: Random, idBase: string, count: number, now: Date): Job[] {
+export function makeGeneralJobs(random: Random, idBase: string, plan: GeneralJobsPlan, now: Date): Job[] {
   const jobs: Job[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < plan.count; i++) {
     const unit = UNITS[(i * 3) % UNITS.length];
     const kod = random.pick(typicalFor(unit.tablo).fileTypes);
-    jobs.push(makeJob(random, `${idBase}${String(i).padStart(3, '0')}`, unit, kod, now, i));
+    const job = makeJob(random, `${idBase}${String(i).padStart(3, '0')}`, unit, kod, now, i);
+    if (plan.expired?.includes(i)) job.expired = true;
+    if (plan.unlisted?.includes(i)) job.unlisted = true;
+    jobs.push(job);
   }
   return jobs;
 }
 
-/** `batches` lists [file type code, number of files] per serial assignment. */
-export function makeSerialBatches(random: Random, idBase: string, batches: number[][], now: Date): SerialBatch[] {
-  return batches.map(([kod, size], b) => {
+export function makeSerialBatches(
+  random: Random,
+  idBase: string,
+  batches: readonly SerialBatchPlan[],
+  now: Date,
+): SerialBatch[] {
+  return batches.map(({ kod, size, refused }, b) => {
     const candidates = UNITS.filter((unit) => typicalFor(unit.tablo).fileTypes.includes(kod));
     // Batches of one type come from different offices, so the office choice matters.
     const unit = candidates[b % candidates.length];
     const jobs = Array.from({ length: size }, (_, j) =>
       makeJob(random, `${idBase}${b}${String(j).padStart(2, '0')}`, unit, kod, now, j + 1),
     );
-    return { seriAtamaId: `${idBase}${b}`, unit, dosyaTurKod: kod, jobs };
+    return { seriAtamaId: `${idBase}${b}`, unit, dosyaTurKod: kod, jobs, ...(refused ? { refused } : {}) };
   });
 }
 

@@ -1,4 +1,5 @@
 // The demo mediators: sign-in credentials, the user record and the contact data the back-end holds.
+import type { GeneralJobsPlan, SerialBatchPlan } from './jobs';
 
 export interface MediatorAccount {
   tc: string;
@@ -11,7 +12,13 @@ export interface MediatorAccount {
   /** The "bilgilerim" answer as sent: absent keys stay absent. */
   bilgiler: Record<string, string | null>;
   /** Seed and size of the generated case data. */
-  data: { seed: number; files: number; generalJobs: number; serialBatches: number[][]; notifications: number };
+  data: {
+    seed: number;
+    files: number;
+    generalJobs: GeneralJobsPlan;
+    serialBatches: readonly SerialBatchPlan[];
+    notifications: number;
+  };
 }
 
 export const MEDIATORS: readonly MediatorAccount[] = [
@@ -31,15 +38,19 @@ export const MEDIATORS: readonly MediatorAccount[] = [
       postaKodu: '06420',
       tcKimlikNo: '12345678950',
     },
-    // 42 files, 4 general jobs, serial batches of 3 and 2 files (type 15) and 2 files (type 7).
+    // 42 files; 4 general jobs, of which 3 are listed and the third has run out of time; serial
+    // batches of 3 and 2 files and an emptied one (type 15), 2 files and 4 files waiting for the
+    // office's approval (type 7).
     data: {
       seed: 1201,
       files: 42,
-      generalJobs: 4,
+      generalJobs: { count: 4, expired: [2], unlisted: [3] },
       serialBatches: [
-        [15, 3],
-        [15, 2],
-        [7, 2],
+        { kod: 15, size: 3 },
+        { kod: 15, size: 2 },
+        { kod: 7, size: 2 },
+        { kod: 7, size: 4, refused: true },
+        { kod: 15, size: 0 },
       ],
       notifications: 26,
     },
@@ -59,7 +70,7 @@ export const MEDIATORS: readonly MediatorAccount[] = [
       tcKimlikNo: '23456789014',
       telefon: null,
     },
-    data: { seed: 2307, files: 16, generalJobs: 2, serialBatches: [], notifications: 8 },
+    data: { seed: 2307, files: 16, generalJobs: { count: 2 }, serialBatches: [], notifications: 8 },
   },
   {
     // A newly registered mediator: nothing assigned yet, no picture, contact data mostly missing.
@@ -70,7 +81,7 @@ export const MEDIATORS: readonly MediatorAccount[] = [
     unvan: '',
     picture: 'none',
     bilgiler: { adiSoyadi: 'ZEYNEP KAYA', tcKimlikNo: '34567890170', eposta: 'zeynep.kaya@arabulucu.example' },
-    data: { seed: 3413, files: 0, generalJobs: 0, serialBatches: [], notifications: 0 },
+    data: { seed: 3413, files: 0, generalJobs: { count: 0 }, serialBatches: [], notifications: 0 },
   },
 ];
 

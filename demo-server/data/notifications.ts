@@ -10,15 +10,20 @@ export interface InboxEntry {
   mesaj: string;
   sent: Date;
   okundumu: boolean;
-  /** Keys the back-end leaves out of this entry; a zone written after the date. */
-  quirks?: { noBildirimId?: boolean; noOkundumu?: boolean; zonedDate?: boolean };
+  /** Keys the back-end leaves out of this entry; a zone written after the date; a date that is no date. */
+  quirks?: { noBildirimId?: boolean; noOkundumu?: boolean; zonedDate?: boolean; undatedText?: string };
 }
+
+/** What the back-end sends for an entry whose sending time it has lost. */
+export const UNDATED_TEXT = 'Tarih bilgisi yok';
 
 export function inboxEntryJson(entry: InboxEntry): Record<string, unknown> {
   const json: Record<string, unknown> = {
     baslik: entry.baslik,
     mesajId: entry.mesajId,
-    gonderilmeTarihi: entry.quirks?.zonedDate ? `${isoLocal(entry.sent)}.000+03:00` : isoLocal(entry.sent),
+    gonderilmeTarihi:
+      entry.quirks?.undatedText ??
+      (entry.quirks?.zonedDate ? `${isoLocal(entry.sent)}.000+03:00` : isoLocal(entry.sent)),
     okundumu: entry.okundumu,
     bildirimId: entry.bildirimId,
   };
@@ -73,7 +78,12 @@ export function makeInbox(
       sent,
       // The newest few are unread, older ones mostly read.
       okundumu: i >= 3 && !(i % 7 === 4),
-      quirks: { noOkundumu: i === 1, noBildirimId: i === 5, zonedDate: i === 2 },
+      quirks: {
+        noOkundumu: i === 1,
+        noBildirimId: i === 5,
+        zonedDate: i === 2,
+        undatedText: i === 8 ? UNDATED_TEXT : undefined,
+      },
     });
     sent = new Date(sent.getTime() - random.int(3, 60) * 3_600_000);
   }

@@ -44,7 +44,6 @@ describe('incoming applications and decisions', () => {
     '%s a general application takes it out of the list; only an accepted one becomes a case file',
     async (_case, code, becomesFile) => {
       const before = await jobs();
-      expect(before.genelDosyaSayisi).toBe(before.isList.length);
       expect(before.isList.length).toBeGreaterThanOrEqual(3);
       const job = before.isList.find((j) => j.birimAdi.includes('Arabuluculuk Bürosu') && j.birimId.startsWith('100'))!;
 
@@ -65,6 +64,28 @@ describe('incoming applications and decisions', () => {
       expect(again.result).toBe(false);
     },
   );
+
+  it('counts a file that is not listed yet', async () => {
+    const { genelDosyaSayisi, isList } = await jobs();
+    expect(isList).toHaveLength(3);
+    expect(genelDosyaSayisi).toBe(4);
+  });
+
+  it('refuses a decision on a file whose period has run out, and takes the file off the list all the same', async () => {
+    const before = await jobs();
+    const expired = before.isList[2];
+
+    const answer = MobilIslemSonuc.fromJson(
+      (await demo.as(ayse, 'POST', 'mobile/arabulucu/geneldosyakabulred', general(expired, 'E'))).json,
+    );
+
+    expect(answer.result).toBe(false);
+    expect(answer.mesaj).toContain(expired.esasNo);
+    const after = await jobs();
+    expect(after.isList.map((j) => j.dosyaId)).not.toContain(expired.dosyaId);
+    expect(after.genelDosyaSayisi).toBe(before.genelDosyaSayisi - 1);
+    expect(await openFileNumbers()).not.toContain(expired.esasNo);
+  });
 
   it('refuses a decision whose body is not a decision', async () => {
     const [job] = (await jobs()).isList;
@@ -115,6 +136,35 @@ describe('incoming applications and decisions', () => {
     expect((await jobs()).seriDosyaSayisi).toBe(before.seriDosyaSayisi - batch.isList.length);
     expect((await demo.as(ayse, 'GET', `mobile/arabulucu/seriisler/${batch.seriAtamaId}`)).status).toBe(404);
     expect(await openFileNumbers()).toEqual(expect.arrayContaining(batch.isList.map((job) => job.esasNo)));
+  });
+
+  it('has a unit whose series is empty and a series that waits for approval, which stays when decided', async () => {
+    const series = async (kod: string) => {
+      const reply = await demo.as(ayse, 'GET', `mobile/arabulucu/seridosyabirim/${kod}`);
+      const offices = (reply.json as { seriBirimList: unknown[] }).seriBirimList.map(Birim.fromJson);
+      return Promise.all(
+        offices.map(async (office) =>
+          ArabulucuSerisIsBilgileriResponse.fromJson(
+            (await demo.as(ayse, 'GET', `mobile/arabulucu/seriisler/${office.seriAtamaId}`)).json,
+          ),
+        ),
+      );
+    };
+    expect((await series('15')).map((batch) => batch.isList.length)).toEqual([3, 2, 0]);
+    const [, waiting] = await series('7');
+    expect(waiting.isList).toHaveLength(4);
+    const before = await jobs();
+
+    const reply = await demo.as(
+      ayse,
+      'POST',
+      'mobile/arabulucu/seridosyakabulred',
+      serial(waiting.seriAtamaId!, waiting.isList[0].dosyaTurKod, 'E'),
+    );
+
+    expect(MobilIslemSonuc.fromJson(reply.json).result).toBe(false);
+    expect((await series('7')).map((batch) => batch.isList.length)).toEqual([2, 4]);
+    expect((await jobs()).seriDosyaSayisi).toBe(before.seriDosyaSayisi);
   });
 
   it('gives a mediator without serial batches empty serial lists', async () => {

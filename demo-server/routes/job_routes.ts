@@ -41,6 +41,7 @@ export const jobRoutes: Route[] = [
     path: 'mobile/arabulucu/isler',
     auth: true,
     handle({ mediator }) {
+      // The count takes in files the office is still preparing; the list shows only the ready ones.
       const genel = mediator.generalJobs.length;
       const seri = serialCount(mediator);
       return {
@@ -48,7 +49,7 @@ export const jobRoutes: Route[] = [
           toplamDosyaSayisi: genel + seri,
           genelDosyaSayisi: genel,
           seriDosyaSayisi: seri,
-          isList: mediator.generalJobs.map((job) => job.json),
+          isList: mediator.generalJobs.filter((job) => !job.unlisted).map((job) => job.json),
         },
       };
     },
@@ -104,6 +105,14 @@ export const jobRoutes: Route[] = [
         return { body: islemSonuc(false, 'Dosya bilgileri uyuşmuyor. İşlem yapılamadı.') };
       }
       mediator.generalJobs.splice(index, 1);
+      if (job.expired) {
+        return {
+          body: islemSonuc(
+            false,
+            `${job.esasNo} numaralı dosyanın kabul/ret süresi dolduğundan dosya başka bir arabulucuya atanmıştır.`,
+          ),
+        };
+      }
       if (decision.accept) acceptJob(mediator, job);
       return {
         body: islemSonuc(
@@ -126,6 +135,11 @@ export const jobRoutes: Route[] = [
       const batch = mediator.serialBatches[index];
       if (decision.dosyaTurKod !== String(batch.dosyaTurKod))
         return { body: islemSonuc(false, 'Dosya türü uyuşmuyor. İşlem yapılamadı.') };
+      if (batch.refused) {
+        return {
+          body: islemSonuc(false, 'Seri atama birim onayı beklediğinden şu an karar verilemez. Daha sonra tekrar deneyiniz.'),
+        };
+      }
       mediator.serialBatches.splice(index, 1);
       if (decision.accept) for (const job of batch.jobs) acceptJob(mediator, job);
       const count = batch.jobs.length;

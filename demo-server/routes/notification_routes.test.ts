@@ -3,6 +3,7 @@ import { BildirimMesajResponse } from '../../src/models/response/bildirim_mesaj_
 import { BildirimResponse } from '../../src/models/response/bildirim_response';
 import { MobilBannerDuyuruResponse } from '../../src/models/response/mobil_banner_duyuru_response';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
+import { UNDATED_TEXT } from '../data/notifications';
 import { demoForEachTest, ZEYNEP, type Session } from '../testing/demo_client';
 
 describe('inbox, settings, push registration and banners', () => {
@@ -36,6 +37,7 @@ describe('inbox, settings, push registration and banners', () => {
     expect(all.some((n) => n.okundumu)).toBe(true);
     expect(all.some((n) => !n.okundumu)).toBe(true);
     expect(all.some((n) => n.bildirimId === '')).toBe(true);
+    expect(all.some((n) => n.gonderilmeTarihi === UNDATED_TEXT)).toBe(true);
   });
 
   it('gives a new mediator an empty inbox', async () => {
@@ -48,6 +50,7 @@ describe('inbox, settings, push registration and banners', () => {
     expect((await page('null')).find((n) => n.mesajId === first.mesajId)!.okundumu).toBe(true);
     expect((await sonuc('DELETE', `mobile/bildirim/okunmadi/${first.bildirimId}`)).result).toBe(true);
     expect((await page('null')).find((n) => n.mesajId === first.mesajId)!.okundumu).toBe(false);
+    expect((await sonuc('DELETE', `mobile/bildirim/okunmadi/${first.bildirimId}`)).result).toBe(false);
     expect((await sonuc('PUT', 'mobile/bildirim/okundu/yok')).result).toBe(false);
 
     const message = BildirimMesajResponse.fromJson(

@@ -12,10 +12,15 @@ import type { Route } from '../router';
 export const INBOX_PAGE_SIZE = 10;
 export const BANNER_PATH = '/portaldmz/duyuru/banner';
 
-/** Marks one inbox entry read or unread; an entry the inbox lists without an id cannot be named. */
+/**
+ * Marks one inbox entry read or unread; an entry the inbox lists without an id cannot be named.
+ * An entry already marked so (from another device, say) is refused with result false.
+ */
 function markRead(mediator: MediatorState, bildirimId: string, read: boolean) {
   const entry = mediator.inbox.find((e) => e.bildirimId === bildirimId && !e.quirks?.noBildirimId);
   if (!entry) return islemSonuc(false, 'Bildirim bulunamadı.');
+  if (entry.okundumu === read)
+    return islemSonuc(false, read ? 'Bildirim zaten okundu olarak işaretli.' : 'Bildirim zaten okunmadı olarak işaretli.');
   entry.okundumu = read;
   return islemSonuc(true, read ? 'Bildirim okundu olarak işaretlendi.' : 'Bildirim okunmadı olarak işaretlendi.');
 }

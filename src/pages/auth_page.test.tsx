@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { ZelvoraRoot } from '../main';
@@ -10,6 +9,7 @@ import { FirebaseHelper, bildirimAcmaHatasi } from '../scoped-models/firebase_he
 import { HttpService } from '../scoped-models/http_service';
 import { MainModel, type AuthResult } from '../scoped-models/main_model';
 import { pressBack } from '../../test-support/back';
+import { onPhone, type Phone } from '../../test-support/system_permission';
 import { resetOverlays } from '../widgets/ui_elements/dialog_host';
 import { getOverlayState, subscribeOverlays } from '../widgets/ui_elements/overlay_store';
 import { clearWebViewCookies } from './web_view_cookies';
@@ -63,7 +63,6 @@ beforeEach(() => {
   jest.mocked(clearWebViewCookies).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Sabitler, 'releaseTestMi').mockResolvedValue(true);
-  jest.spyOn(FirebaseHelper.prototype, 'iosIzin').mockResolvedValue(true);
   jest.spyOn(FirebaseHelper.prototype, 'setUpFirebase').mockResolvedValue(undefined);
   model = new MainModel();
   authenticate = jest.spyOn(model, 'authenticate').mockResolvedValue({ success: true, message: '' });
@@ -307,7 +306,6 @@ describe('the notification prompt', () => {
     pressBack();
     await settle();
     expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
-    expect(FirebaseHelper.prototype.iosIzin).not.toHaveBeenCalled();
     expect(FirebaseHelper.prototype.setUpFirebase).not.toHaveBeenCalled();
   });
 
@@ -317,31 +315,29 @@ describe('the notification prompt', () => {
     expect(labels.indexOf('İzin Verme')).toBeLessThan(labels.indexOf('İzin Ver'));
   });
 
-  // [platform, answer, iOS permission, permission asked, set-up started]
-  it.each([
-    ['ios', 'İzin Ver', 'granted', true, true],
-    ['ios', 'İzin Ver', 'refused', true, false],
-    ['ios', 'İzin Ver', 'fails', true, false],
-    ['ios', 'İzin Verme', 'granted', false, false],
-    ['android', 'İzin Ver', 'refused', false, true],
-    ['android', 'İzin Verme', 'granted', false, false],
-  ] as const)(
-    'on %s, %s (permission %s): asked=%s, set-up started=%s',
-    async (os, answer, permission, asked, started) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      const iosIzin = jest.mocked(FirebaseHelper.prototype.iosIzin);
-      if (permission === 'fails') iosIzin.mockRejectedValue(new Error('izin sorulamadı'));
-      else iosIzin.mockResolvedValue(permission === 'granted');
-      await toPrompt();
+  // [phone, answer, the system prompt shown, set-up started]
+  it.each<[Phone, string, boolean, boolean]>([
+    [{ os: 'ios', answer: 'granted' }, 'İzin Ver', true, true],
+    [{ os: 'ios', answer: 'refused' }, 'İzin Ver', true, false],
+    [{ os: 'ios', answer: 'fails' }, 'İzin Ver', true, false],
+    [{ os: 'ios', answer: 'granted' }, 'İzin Verme', false, false],
+    [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Ver', true, true],
+    [{ os: 'android', sdk: 33, answer: 'refused' }, 'İzin Ver', true, false],
+    [{ os: 'android', sdk: 33, answer: 'fails' }, 'İzin Ver', true, false],
+    [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Verme', false, false],
+    [{ os: 'android', sdk: 32, answer: 'refused' }, 'İzin Ver', false, true],
+  ])('on %j, %s: system prompt shown=%s, set-up started=%s', async (phone, answer, asked, started) => {
+    const systemPrompt = onPhone(phone);
+    await toPrompt();
 
-      await press(`dialog-action-${answer}`);
+    await press(`dialog-action-${answer}`);
 
-      expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
-      expect(iosIzin).toHaveBeenCalledTimes(asked ? 1 : 0);
-      expect(FirebaseHelper.prototype.setUpFirebase).toHaveBeenCalledTimes(started ? 1 : 0);
-      expect(screen.queryByTestId('error-dialog')).toBeNull();
-    },
-  );
+    expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
+    expect(systemPrompt).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (asked && phone.os === 'android') expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    expect(FirebaseHelper.prototype.setUpFirebase).toHaveBeenCalledTimes(started ? 1 : 0);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
 
   it('does not wait for the set-up, and a failed set-up shows nothing and rejects nothing', async () => {
     const unhandled = jest.fn();

@@ -1,7 +1,7 @@
 // The phone push adapter over the Firebase messaging library: what it asks the library for and how
 // it reads the answers.
 import * as messaging from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { push } from './push.native';
 
@@ -29,6 +29,7 @@ function onPlatform(os: string) {
 afterEach(() => {
   onPlatform(originalOs);
   jest.clearAllMocks();
+  jest.restoreAllMocks();
 });
 
 it('asks for alerts, badges and sounds only', async () => {
@@ -38,6 +39,30 @@ it('asks for alerts, badges and sounds only', async () => {
     { instance: 'default' },
     { alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false },
   );
+});
+
+describe('on Android', () => {
+  beforeEach(() => onPlatform('android'));
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'denied'],
+  ] as const)('13 and later ask for POST_NOTIFICATIONS; %s reads as %s', async (answer, expected) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    expect(lib.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('before 13 asks nothing: notifications come with the installation', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(push.requestPermission()).resolves.toBe('authorized');
+    expect(request).not.toHaveBeenCalled();
+    expect(lib.requestPermission).not.toHaveBeenCalled();
+  });
 });
 
 it.each([

@@ -193,3 +193,16 @@ describe('iosIzin', () => {
     expect(logged).toContain(line);
   });
 });
+
+describe('bildirimIzni', () => {
+  it.each<[string, () => void, boolean]>([
+    ['granted', () => (push.permission = 'provisional'), true],
+    ['refused', () => (push.permission = 'denied'), false],
+    ['a request that fails', () => jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('yok')), false],
+  ])('%s gives %s, and nothing is set up or sent', async (_case, arrange, granted) => {
+    arrange();
+    await expect(new FirebaseHelper().bildirimIzni()).resolves.toBe(granted);
+    expect(push.calls.filter((call) => call !== 'requestPermission')).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+});

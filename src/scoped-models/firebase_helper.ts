@@ -1,5 +1,5 @@
 // The push service's start for this device: its token registered with the back-end (and again
-// whenever the service replaces it), and the iOS notification permission.
+// whenever the service replaces it), and the permission to show notifications.
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, type PushPort } from '../platform';
@@ -81,11 +81,29 @@ export class FirebaseHelper {
     return true;
   }
 
-  /** Asks for permission to show notifications (iOS only); true when they may be shown. */
-  async iosIzin(): Promise<boolean> {
+  /**
+   * Whether notifications may be shown, asked where the user decides on them (the sign-in prompt,
+   * switching them on or off in the settings; `acilacak` false for off). The system asks on iOS and,
+   * to switch them on, on Android 13 and later; elsewhere the answer is yes at once. A request that
+   * fails has granted nothing.
+   */
+  async bildirimIzni(acilacak = true): Promise<boolean> {
+    try {
+      return await this.iosIzin(acilacak);
+    } catch (error) {
+      console.log(`Notification permission request failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Asks the push service for permission to show notifications (the system's prompt where there
+   * is one); true when they may be shown.
+   */
+  async iosIzin(acilacak = true): Promise<boolean> {
     const service = platform.push;
     this.messaging = service;
-    const status = await service.requestPermission();
+    const status = await service.requestPermission(acilacak ? 'enable' : 'disable');
     switch (status) {
       case 'authorized':
         console.log('User granted permission');

@@ -1,7 +1,7 @@
 // Pure functions; the file is .tsx only because the ui project is the one that collects src/widgets.
 import * as fc from 'fast-check';
 
-import { decodeEntities, htmlPlainText, parseHtml, type HtmlBlock } from './html_parse';
+import { htmlPlainText, MAX_HTML_LENGTH, parseHtml, type HtmlBlock } from './html_parse';
 
 /**
  * One line per block: kind (with heading level), "@depth", the marker, then the runs with their
@@ -120,14 +120,18 @@ describe('parseHtml', () => {
   });
 
   it('reads a long text with many runs and an unclosed script at the end', () => {
-    const html = '<b>kalın</b> metin '.repeat(20000) + '<script>' + 'x'.repeat(100000);
+    // Just under the length limit, so that nothing is cut.
+    const html = '<b>kalın</b> metin '.repeat(10000) + '<script>' + 'x'.repeat(60000);
+    expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
     const blocks = parseHtml(html);
     expect(blocks).toHaveLength(1);
-    expect(blocks[0].runs).toHaveLength(40000);
+    expect(blocks[0].runs).toHaveLength(20000);
   });
 });
 
-describe('decodeEntities', () => {
+describe('character references', () => {
+  const read = (html: string) => htmlPlainText(parseHtml(html));
+
   it.each([
     ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
     ['&nbsp;', '\u00a0'],
@@ -135,11 +139,91 @@ describe('decodeEntities', () => {
     ['&#65', 'A'],
     ['&ccedil;&Ouml;&uuml;', 'çÖü'],
     ['&hellip;&ndash;', '…–'],
-    ['&unknown; &amp', '&unknown; &amp'],
-    ['&#0; &#xD800; &#x110000;', '\ufffd \ufffd \ufffd'],
+    // Turkish letters and marks beyond the few the old reader knew
+    ['&scedil;&Scedil;&gbreve;&Gbreve;&Idot;&imath;', 'şŞğĞİı'],
+    ['&euro; &laquo;alıntı&raquo; &trade; &frac12;', '€ «alıntı» ™ ½'],
+    ['&NotNestedGreaterGreater;', '\u2aa2\u0338'],
+    // what a browser does with references it does not know or that have no semicolon
+    ['&unknown; &amp', '&unknown; &'],
+    ['&notit; &copy2', '¬it; ©2'],
+    ['&#0; &#xD800; &#x110000; &#99999999999;', '\ufffd \ufffd \ufffd \ufffd'],
+    ['&#x80;&#150;', '€–'],
     ['R&D', 'R&D'],
     ['&&amp;', '&&'],
-  ])('%j gives %j', (text, expected) => {
-    expect(decodeEntities(text)).toBe(expected);
+  ])('%j gives %j', (html, expected) => {
+    expect(read(html)).toBe(expected);
+  });
+
+  it.each([
+    ['an escaped tag stays text', '&lt;b&gt;x&lt;/b&gt;', '<b>x</b>', 1],
+    ['a numeric escaped script stays text', '&#60;script&#62;alert(1)&#60;/script&#62;', '<script>alert(1)</script>', 1],
+    ['a doubly escaped reference is decoded once', '&amp;lt;b&amp;gt;', '&lt;b&gt;', 1],
+    ['a reference cut by a tag is no reference', '&am<b>p;</b>', '&amp;', 2],
+  ])('%s', (_, html, expected, runs) => {
+    const blocks = parseHtml(html);
+    expect(htmlPlainText(blocks)).toBe(expected);
+    expect(blocks[0].runs).toHaveLength(runs);
+    expect(blocks[0].runs[0].bold).toBe(false);
+  });
+
+  it('decodes references in text only: an attribute shows nothing', () => {
+    expect(read('<span title="&lt;script&gt;">a</span>')).toBe('a');
+  });
+});
+
+describe('hostile markup', () => {
+  it('reads ten thousand unclosed tags of each kind', () => {
+    for (const tag of ['div', 'b', 'p', 'li', 'h2', 'span', 'table', 'td']) {
+      const blocks = parseHtml(`<${tag}>x`.repeat(10000));
+      expect(htmlPlainText(blocks).replace(/[^x]/g, '')).toHaveLength(10000);
+    }
+  });
+
+  it('closes ten thousand nested elements with one end tag each', () => {
+    const html = '<div><i>'.repeat(10000) + 'iç' + '</i></div>'.repeat(10000) + 'dış';
+    expect(outline(parseHtml(html))).toEqual(['text@0: /iç/', 'text@0: dış']);
+  });
+
+  it('reads deeply nested lists with their depth', () => {
+    const blocks = parseHtml('<ul><li>a'.repeat(3000));
+    expect(blocks).toHaveLength(3000);
+    expect(blocks[2999]).toMatchObject({ kind: 'listItem', depth: 3000, marker: '•' });
+  });
+
+  it('cuts a message over the limit and shows that it was cut', () => {
+    const exact = 'a'.repeat(MAX_HTML_LENGTH);
+    expect(htmlPlainText(parseHtml(exact))).toBe(exact);
+    const text = htmlPlainText(parseHtml('<p>' + 'kelime '.repeat(150000) + '</p>'));
+    expect(text.length).toBeLessThanOrEqual(MAX_HTML_LENGTH);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
+  it('does not split a letter outside the basic plane where it cuts', () => {
+    const html = 'a'.repeat(MAX_HTML_LENGTH - 1) + '😀'.repeat(10);
+    const text = htmlPlainText(parseHtml(html));
+    expect(text).toBe('a'.repeat(MAX_HTML_LENGTH - 1) + '…');
+  });
+
+  it('shows the mark even when the cut falls inside dropped content', () => {
+    expect(htmlPlainText(parseHtml('görünür<script>' + 'x'.repeat(MAX_HTML_LENGTH)))).toBe('görünür…');
+    expect(htmlPlainText(parseHtml('<style>' + 'x'.repeat(MAX_HTML_LENGTH)))).toBe('…');
+  });
+
+  it('reads 250,000 line breaks into one block, cut at the limit', () => {
+    const blocks = parseHtml('a' + '<br>'.repeat(250000) + 'b');
+    expect(blocks).toHaveLength(1);
+    const text = htmlPlainText(blocks);
+    expect(text.startsWith('a\n\n')).toBe(true);
+    expect(text.endsWith('\n…')).toBe(true);
+    expect(text).not.toContain('b');
+  });
+
+  it('never shows script or style content, whatever it holds', () => {
+    const html =
+      '<script>var s = "</scr" + "ipt>"; document.write("<b>x</b>")</script>a' +
+      '<style>b::after { content: "</b><p>gizli" }</style>b' +
+      '<script type="text/template"><p>şablon</p></script>c' +
+      '<SCRIPT>upper</SCRIPT >d<script>// </script-not> still inside</script>e';
+    expect(htmlPlainText(parseHtml(html))).toBe('abcde');
   });
 });

@@ -1,7 +1,10 @@
 // A small, safe reading of the HTML the back-end puts in its messages: text with bold, italic and
 // underline, line breaks, paragraphs and divisions, lists and headings. Nothing else gets through:
 // no script, style, image, link target or remote content; an unknown element shows only its text.
-// The result is plain data, drawn by HtmlText.
+// htmlparser2's tokenizer reads the markup (with every HTML5 character reference); the allow-list
+// and the repairs a browser makes for tags left open are ours. The result is plain data, drawn by
+// HtmlText. Every step is linear in the input, so hostile markup cannot freeze the app.
+import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 export interface HtmlRun {
   text: string;
@@ -24,10 +27,18 @@ export interface HtmlBlock {
   runs: HtmlRun[];
 }
 
-/** Elements whose content is never shown, up to their end tag (read as raw text, like a browser). */
-const RAW_TEXT = new Set(['script', 'style', 'title', 'textarea', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
-/** Elements whose content is dropped; their inner tags are still read, to find the matching end. */
-const DROPPED = new Set(['head', 'template', 'svg', 'math', 'object', 'select', 'audio', 'video', 'canvas', 'map', 'picture']);
+/** Longer messages are cut here (in UTF-16 units) and end with ELLIPSIS: nobody reads more in a dialog. */
+export const MAX_HTML_LENGTH = 256 * 1024;
+const ELLIPSIS = '…';
+
+/**
+ * Elements whose content is never shown. Their inner tags are still followed, to find the matching
+ * end; script, style, title, textarea and xmp are read as raw text by the tokenizer, like a browser.
+ */
+const DROPPED = new Set([
+  'script', 'style', 'title', 'textarea', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext',
+  'head', 'template', 'svg', 'math', 'object', 'select', 'audio', 'video', 'canvas', 'map', 'picture',
+]);
 /** Elements without content. */
 const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'base', 'area', 'col', 'embed', 'param', 'source', 'track', 'wbr']);
 /** Containers that start and end a line of their own, drawn like <div>. */
@@ -42,329 +53,297 @@ const ITALIC = new Set(['i', 'em']);
 const UNDERLINE = new Set(['u']);
 /** Table cells are separated by a blank so that neighbouring cells do not run together. */
 const CELLS = new Set(['td', 'th']);
+/** White space as HTML counts it; a no-break space is not in it. */
+const WHITE_SPACE = /[ \t\n\r\f]+/;
 
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  // Turkish letters outside ASCII that editors like to write as entities.
-  ccedil: 'ç',
-  Ccedil: 'Ç',
-  ouml: 'ö',
-  Ouml: 'Ö',
-  uuml: 'ü',
-  Uuml: 'Ü',
-  // Typographic marks common in such texts.
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  bull: '•',
-  copy: '©',
-  reg: '®',
-  deg: '°',
-};
-
-function codePointText(code: number): string {
-  if (!Number.isFinite(code) || code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
-  return String.fromCodePoint(code);
-}
-
-/** Replaces character references; an unknown or malformed one stays as it was written. */
-export function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(/&(#[xX][0-9a-fA-F]{1,8}|#[0-9]{1,10}|[a-zA-Z][a-zA-Z0-9]{1,31});?/g, (whole, body: string) => {
-    if (body.startsWith('#x') || body.startsWith('#X')) return codePointText(parseInt(body.slice(2), 16));
-    if (body.startsWith('#')) return codePointText(parseInt(body.slice(1), 10));
-    // Named references count only when written with their semicolon (as in "&amp;" but not "&ampx").
-    if (!whole.endsWith(';')) return whole;
-    return Object.prototype.hasOwnProperty.call(NAMED_ENTITIES, body) ? NAMED_ENTITIES[body] : whole;
-  });
-}
-
-type Token =
-  | { type: 'text'; text: string }
-  | { type: 'start'; name: string; selfClosing: boolean }
-  | { type: 'end'; name: string };
-
-const isNameStart = (c: string) => /[a-zA-Z]/.test(c);
-const isNameChar = (c: string) => /[a-zA-Z0-9-]/.test(c);
-
-/** Index just past the ">" that ends a tag, skipping quoted attribute values; the end when none. */
-function tagEnd(html: string, from: number): { end: number; selfClosing: boolean } {
-  let i = from;
-  let quote = '';
-  while (i < html.length) {
-    const c = html[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === '>') {
-      return { end: i + 1, selfClosing: html[i - 1] === '/' };
-    }
-    i++;
-  }
-  return { end: html.length, selfClosing: false };
-}
-
-function tokenize(html: string): Token[] {
-  const lower = html.toLowerCase();
-  const tokens: Token[] = [];
-  let text = '';
-  let i = 0;
-  const flushText = () => {
-    if (text !== '') tokens.push({ type: 'text', text });
-    text = '';
-  };
-  while (i < html.length) {
-    const c = html[i];
-    if (c !== '<') {
-      text += c;
-      i++;
-      continue;
-    }
-    const next = html[i + 1] ?? '';
-    if (html.startsWith('<!--', i)) {
-      flushText();
-      const close = html.indexOf('-->', i + 4);
-      i = close === -1 ? html.length : close + 3;
-    } else if (next === '!' || next === '?') {
-      // Doctype, CDATA, processing instructions: never shown.
-      flushText();
-      const close = html.indexOf('>', i + 2);
-      i = close === -1 ? html.length : close + 1;
-    } else if (next === '/' && isNameStart(html[i + 2] ?? '')) {
-      flushText();
-      let j = i + 2;
-      while (j < html.length && isNameChar(html[j])) j++;
-      tokens.push({ type: 'end', name: html.slice(i + 2, j).toLowerCase() });
-      i = tagEnd(html, j).end;
-    } else if (isNameStart(next)) {
-      flushText();
-      let j = i + 1;
-      while (j < html.length && isNameChar(html[j])) j++;
-      const name = html.slice(i + 1, j).toLowerCase();
-      const { end, selfClosing } = tagEnd(html, j);
-      i = end;
-      if (RAW_TEXT.has(name)) {
-        // Everything up to the matching end tag is the element's raw content: skipped whole, and
-        // the element leaves no token at all ("/>" does not end it early, as in a browser).
-        const close = lower.indexOf(`</${name}`, i);
-        i = close === -1 ? html.length : tagEnd(html, close + 2 + name.length).end;
-      } else {
-        tokens.push({ type: 'start', name, selfClosing });
-      }
-    } else {
-      // A "<" that starts no tag is text, as in "3 < 5".
-      text += c;
-      i++;
-    }
-  }
-  flushText();
-  return tokens;
-}
+type Style = Pick<HtmlRun, 'bold' | 'italic' | 'underline'>;
 
 interface OpenList {
   ordered: boolean;
   count: number;
 }
 
-/** Reads the HTML into blocks of styled runs. Never throws; any text gives some output. */
-export function parseHtml(html: string): HtmlBlock[] {
-  const blocks: HtmlBlock[] = [];
-  const stack: string[] = [];
-  const lists: OpenList[] = [];
-  let bold = 0;
-  let italic = 0;
-  let underline = 0;
-  let dropped = 0;
-  const headings: number[] = [];
+/**
+ * The open elements, innermost last, with where each name was last opened, so that finding the
+ * element an end tag closes costs the same however deep the markup nests.
+ */
+class OpenElements {
+  private readonly names: string[] = [];
+  private readonly positions = new Map<string, number[]>();
 
-  let current: HtmlBlock | undefined;
-  /** Whether the last thing written to the current block was white space (or nothing yet). */
-  let afterSpace = true;
+  get top(): string | undefined {
+    return this.names[this.names.length - 1];
+  }
 
-  const startBlock = (kind: HtmlBlockKind, marker = '') => {
-    // A list item whose first content is itself a block (<li><p>…) gives that block its marker.
-    if (current && current.marker !== '' && current.runs.length === 0 && marker === '') {
-      marker = current.marker;
-      current = undefined;
+  get depth(): number {
+    return this.names.length;
+  }
+
+  push(name: string): void {
+    const at = this.positions.get(name);
+    if (at) at.push(this.names.length);
+    else this.positions.set(name, [this.names.length]);
+    this.names.push(name);
+  }
+
+  pop(): string {
+    const name = this.names.pop()!;
+    this.positions.get(name)!.pop();
+    return name;
+  }
+
+  /** Index of the innermost open element of one of these names; -1 when none is open. */
+  innermost(names: readonly string[]): number {
+    let found = -1;
+    for (const name of names) {
+      const at = this.positions.get(name);
+      if (at && at.length > 0) found = Math.max(found, at[at.length - 1]);
     }
-    endBlock();
-    current = {
+    return found;
+  }
+}
+
+/** Turns the tokenizer's events into blocks of styled runs. */
+class BlockBuilder {
+  readonly blocks: HtmlBlock[] = [];
+  private readonly open = new OpenElements();
+  private readonly lists: OpenList[] = [];
+  private readonly headings: number[] = [];
+  private bold = 0;
+  private italic = 0;
+  private underline = 0;
+  private dropped = 0;
+  private current: HtmlBlock | undefined;
+  /** Whether the last thing written to the current block was white space (or nothing yet). */
+  private afterSpace = true;
+  /**
+   * The collapsed blank waiting for the next word, with the style it was written in. It is written
+   * only when a word follows, so a blank never has to be cut off the end of a line again.
+   */
+  private pendingSpace: Style | undefined;
+  /** Whether the current block ends in a line break, which its end removes (as a browser does). */
+  private endsInBreak = false;
+
+  text(raw: string): void {
+    if (this.dropped > 0 || raw === '') return;
+    // White space collapses to one blank and vanishes at the start of a line; a no-break space stays.
+    const words = raw.split(WHITE_SPACE);
+    for (let i = 0; i < words.length; i++) {
+      if (i > 0 && !this.afterSpace) {
+        this.pendingSpace = this.style();
+        this.afterSpace = true;
+      }
+      const word = words[i];
+      if (word === '') continue;
+      if (this.pendingSpace) this.append(' ', this.pendingSpace);
+      this.append(word, this.style());
+      this.afterSpace = false;
+    }
+  }
+
+  startTag(name: string, selfClosing: boolean): void {
+    if (VOID.has(name)) {
+      if (this.dropped > 0) return;
+      if (name === 'br') this.lineBreak();
+      else if (name === 'hr') this.endBlock();
+      // Images and the rest show nothing at all.
+      return;
+    }
+    // "/>" does not end a raw text element early, as in a browser.
+    if (DROPPED.has(name)) selfClosing = false;
+    if (this.dropped > 0) {
+      // Inside dropped content only the nesting is followed, to find where it ends.
+      if (!selfClosing) this.opened(name);
+      return;
+    }
+
+    // A new block ends a paragraph still open, a heading ends a heading, a list item the previous
+    // item of its list: the same repairs a browser makes.
+    const block = isBlock(name);
+    if (block) this.closeUpTo(['p'], ['td', 'th', 'table']);
+    const top = this.open.top;
+    if (name in HEADINGS && top !== undefined && top in HEADINGS) this.closeUpTo([top]);
+    if (name === 'li') this.closeUpTo(['li'], ['ul', 'ol']);
+    // An empty inline element ("<b/>") has no content to style.
+    if (selfClosing && !block) return;
+
+    if (CELLS.has(name) && this.current && !this.afterSpace) this.text(' ');
+    if (block && !this.awaitsItemContent()) this.endBlock();
+    this.opened(name);
+    if (selfClosing) {
+      this.closeUpTo([name]);
+      return;
+    }
+    if (name === 'p') this.startBlock('paragraph');
+    else if (name in HEADINGS) this.startBlock('heading');
+    else if (name === 'li') {
+      // A list item outside any list is drawn as a bulleted item.
+      const list = this.lists[this.lists.length - 1] ?? { ordered: false, count: 0 };
+      list.count++;
+      this.startBlock('listItem', list.ordered ? `${list.count}.` : '•');
+      // The item's own depth is that of its list, counted from 1.
+      this.current!.depth = Math.max(1, this.lists.length);
+    }
+  }
+
+  endTag(name: string): void {
+    if (name === 'br') {
+      // "</br>" is read as a line break by browsers too.
+      if (this.dropped === 0) this.lineBreak();
+    } else if (name === 'p' && this.dropped === 0 && this.open.innermost(['p']) < 0) {
+      // A stray "</p>" still ends the line, as a browser makes it an empty paragraph.
+      this.endBlock();
+    } else {
+      this.closeUpTo([name]);
+    }
+  }
+
+  finish(truncated: boolean): HtmlBlock[] {
+    this.endBlock();
+    if (truncated) {
+      const last = this.blocks[this.blocks.length - 1];
+      const run: HtmlRun = { text: ELLIPSIS, bold: false, italic: false, underline: false };
+      if (last) last.runs.push(run);
+      else this.blocks.push({ kind: 'text', level: 0, depth: 0, marker: '', runs: [run] });
+    }
+    return this.blocks;
+  }
+
+  private style(): Style {
+    return { bold: this.bold > 0 || this.headings.length > 0, italic: this.italic > 0, underline: this.underline > 0 };
+  }
+
+  /** A list item whose first content is itself a block (<li><p>…) gives that block its marker. */
+  private awaitsItemContent(): boolean {
+    return this.current !== undefined && this.current.marker !== '' && this.current.runs.length === 0;
+  }
+
+  private startBlock(kind: HtmlBlockKind, marker = ''): void {
+    if (marker === '' && this.awaitsItemContent()) {
+      marker = this.current!.marker;
+      this.current = undefined;
+    }
+    this.endBlock();
+    this.current = {
       kind,
-      level: kind === 'heading' ? headings[headings.length - 1] : 0,
-      depth: lists.length,
+      level: kind === 'heading' ? this.headings[this.headings.length - 1] : 0,
+      depth: this.lists.length,
       marker,
       runs: [],
     };
-    afterSpace = true;
-  };
+  }
 
-  const endBlock = () => {
-    afterSpace = true;
-    if (!current) return;
-    const block = current;
-    current = undefined;
-    // A line break at the very end of a block makes no empty line, as in a browser.
-    const last = block.runs[block.runs.length - 1];
-    if (last) {
-      last.text = last.text.replace(/ +$/, '').replace(/\n$/, '');
+  private endBlock(): void {
+    this.afterSpace = true;
+    this.pendingSpace = undefined;
+    const block = this.current;
+    this.current = undefined;
+    if (!block) return;
+    if (this.endsInBreak) {
+      const last = block.runs[block.runs.length - 1];
+      last.text = last.text.slice(0, -1);
       if (last.text === '') block.runs.pop();
+      this.endsInBreak = false;
     }
-    if (block.runs.length > 0 || block.marker !== '') blocks.push(block);
-  };
+    if (block.runs.length > 0 || block.marker !== '') this.blocks.push(block);
+  }
 
-  /** The kind of an anonymous block: text after a closed child continues its container's kind. */
-  const continuationKind = (): HtmlBlockKind => (headings.length > 0 ? 'heading' : 'text');
-
-  const append = (piece: string) => {
-    if (piece === '') return;
-    if (!current) {
-      // The white space state belongs to the text being written, not to the block it opens.
-      const spaceBefore = afterSpace;
-      startBlock(continuationKind());
-      afterSpace = spaceBefore;
+  private append(piece: string, style: Style): void {
+    if (!this.current) {
+      // Text after a closed child continues its container's kind; the white space state belongs
+      // to the text being written, not to the block it opens.
+      const afterSpace = this.afterSpace;
+      this.startBlock(this.headings.length > 0 ? 'heading' : 'text');
+      this.afterSpace = afterSpace;
     }
-    const runs = current!.runs;
-    const style = { bold: bold > 0 || headings.length > 0, italic: italic > 0, underline: underline > 0 };
+    const runs = this.current!.runs;
     const last = runs[runs.length - 1];
     if (last && last.bold === style.bold && last.italic === style.italic && last.underline === style.underline) {
       last.text += piece;
     } else {
       runs.push({ text: piece, ...style });
     }
-  };
+    this.pendingSpace = undefined;
+    this.endsInBreak = piece === '\n';
+  }
 
-  const appendText = (raw: string) => {
-    // White space collapses to one blank and vanishes at the start of a line; a no-break space stays.
-    let out = '';
-    for (const c of decodeEntities(raw)) {
-      if (c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f') {
-        if (!afterSpace) out += ' ';
-        afterSpace = true;
-      } else {
-        out += c;
-        afterSpace = false;
-      }
-    }
-    if (out !== '') append(out);
-  };
+  private lineBreak(): void {
+    this.pendingSpace = undefined;
+    this.append('\n', this.style());
+    this.afterSpace = true;
+  }
 
-  const lineBreak = () => {
-    if (current) {
-      const last = current.runs[current.runs.length - 1];
-      if (last) last.text = last.text.replace(/ +$/, '');
-    }
-    append('\n');
-    afterSpace = true;
-  };
+  private opened(name: string): void {
+    this.open.push(name);
+    if (BOLD.has(name)) this.bold++;
+    if (ITALIC.has(name)) this.italic++;
+    if (UNDERLINE.has(name)) this.underline++;
+    if (DROPPED.has(name)) this.dropped++;
+    if (name in HEADINGS) this.headings.push(HEADINGS[name]);
+    if (name === 'ul' || name === 'ol') this.lists.push({ ordered: name === 'ol', count: 0 });
+  }
 
-  const isBlock = (name: string) =>
-    name === 'p' || name === 'li' || name === 'ul' || name === 'ol' || name in HEADINGS || PLAIN_BLOCKS.has(name);
-
-  const opened = (name: string) => {
-    stack.push(name);
-    if (BOLD.has(name)) bold++;
-    if (ITALIC.has(name)) italic++;
-    if (UNDERLINE.has(name)) underline++;
-    if (DROPPED.has(name)) dropped++;
-    if (name in HEADINGS) headings.push(HEADINGS[name]);
-    if (name === 'ul' || name === 'ol') lists.push({ ordered: name === 'ol', count: 0 });
-  };
-
-  const closed = (name: string) => {
-    if (BOLD.has(name)) bold--;
-    if (ITALIC.has(name)) italic--;
-    if (UNDERLINE.has(name)) underline--;
-    if (DROPPED.has(name)) dropped--;
-    if (name in HEADINGS) headings.pop();
-    if (name === 'ul' || name === 'ol') lists.pop();
-    if (isBlock(name)) endBlock();
-  };
+  private closed(name: string): void {
+    if (BOLD.has(name)) this.bold--;
+    if (ITALIC.has(name)) this.italic--;
+    if (UNDERLINE.has(name)) this.underline--;
+    if (DROPPED.has(name)) this.dropped--;
+    if (name in HEADINGS) this.headings.pop();
+    if (name === 'ul' || name === 'ol') this.lists.pop();
+    if (isBlock(name)) this.endBlock();
+  }
 
   /** Closes the innermost open element of one of these names, with everything opened inside it. */
-  const closeUpTo = (names: readonly string[], stopAt: readonly string[] = []): boolean => {
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (stopAt.includes(stack[i])) return false;
-      if (names.includes(stack[i])) {
-        while (stack.length > i) closed(stack.pop()!);
-        return true;
-      }
-    }
-    return false;
-  };
-
-  for (const token of tokenize(html)) {
-    if (token.type === 'text') {
-      if (dropped === 0) appendText(token.text);
-      continue;
-    }
-    const { name } = token;
-    if (token.type === 'end') {
-      if (name === 'br') {
-        // "</br>" is read as a line break by browsers too.
-        if (dropped === 0) lineBreak();
-      } else if (name === 'p' && dropped === 0 && !stack.includes('p')) {
-        // A stray "</p>" still ends the line, as a browser makes it an empty paragraph.
-        endBlock();
-      } else {
-        closeUpTo([name]);
-      }
-      continue;
-    }
-
-    if (VOID.has(name)) {
-      if (dropped > 0) continue;
-      if (name === 'br') lineBreak();
-      else if (name === 'hr') endBlock();
-      // Images and the rest show nothing at all.
-      continue;
-    }
-    if (dropped > 0) {
-      // Inside dropped content only the nesting is followed, to find where it ends.
-      if (!token.selfClosing) opened(name);
-      continue;
-    }
-
-    // A new block ends a paragraph still open, a heading ends a heading, a list item the previous
-    // item of its list: the same repairs a browser makes.
-    if (isBlock(name)) closeUpTo(['p'], ['td', 'th', 'table']);
-    if (name in HEADINGS && stack[stack.length - 1] in HEADINGS) closeUpTo([stack[stack.length - 1]]);
-    if (name === 'li') closeUpTo(['li'], ['ul', 'ol']);
-    // An empty inline element ("<b/>") has no content to style.
-    if (token.selfClosing && !isBlock(name)) continue;
-
-    if (CELLS.has(name) && current && !afterSpace) appendText(' ');
-    if (isBlock(name) && !(current && current.marker !== '' && current.runs.length === 0)) endBlock();
-    opened(name);
-    if (token.selfClosing) {
-      closeUpTo([name]);
-      continue;
-    }
-    if (name === 'p') startBlock('paragraph');
-    else if (name in HEADINGS) startBlock('heading');
-    else if (name === 'li') {
-      let list = lists[lists.length - 1];
-      if (!list) {
-        // A list item outside any list is drawn as a bulleted item.
-        list = { ordered: false, count: 0 };
-      }
-      list.count++;
-      startBlock('listItem', list.ordered ? `${list.count}.` : '•');
-      // The item's own depth is that of its list, counted from 1.
-      current!.depth = Math.max(1, lists.length);
-    }
+  private closeUpTo(names: readonly string[], stopAt: readonly string[] = []): void {
+    const target = this.open.innermost(names);
+    if (target < 0 || this.open.innermost(stopAt) > target) return;
+    while (this.open.depth > target) this.closed(this.open.pop());
   }
-  endBlock();
-  return blocks;
+}
+
+function isBlock(name: string): boolean {
+  return name === 'p' || name === 'li' || name === 'ul' || name === 'ol' || name in HEADINGS || PLAIN_BLOCKS.has(name);
+}
+
+/** The text up to the length limit, never splitting a surrogate pair. */
+function cut(html: string): string {
+  let end = MAX_HTML_LENGTH;
+  const last = html.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return html.slice(0, end);
+}
+
+/** Reads the HTML into blocks of styled runs. Never throws; any text gives some output. */
+export function parseHtml(html: string): HtmlBlock[] {
+  const truncated = html.length > MAX_HTML_LENGTH;
+  const source = truncated ? cut(html) : html;
+  const builder = new BlockBuilder();
+  let tagName = '';
+  const ignore = () => undefined;
+  const callbacks: TokenizerCallbacks = {
+    ontext: (start, end) => builder.text(source.slice(start, end)),
+    ontextentity: (codePoint) => builder.text(String.fromCodePoint(codePoint)),
+    onopentagname: (start, end) => {
+      tagName = source.slice(start, end).toLowerCase();
+    },
+    onopentagend: () => builder.startTag(tagName, false),
+    onselfclosingtag: () => builder.startTag(tagName, true),
+    onclosetag: (start, end) => builder.endTag(source.slice(start, end).toLowerCase()),
+    // Attributes, comments, declarations, processing instructions and CDATA show nothing.
+    onattribdata: ignore,
+    onattribentity: ignore,
+    onattribend: ignore,
+    onattribname: ignore,
+    oncdata: ignore,
+    oncomment: ignore,
+    ondeclaration: ignore,
+    onprocessinginstruction: ignore,
+    onend: ignore,
+  };
+  const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks);
+  tokenizer.write(source);
+  tokenizer.end();
+  return builder.finish(truncated);
 }
 
 /** The blocks' text without styling, one block a line; for tests and accessibility labels. */

@@ -1,6 +1,6 @@
-// Draws the back-end's HTML messages with our own small reader (html_parse): styled text, line
-// breaks, paragraphs, lists and headings. Nothing in the markup can run code, load anything or
-// open a link; what the reader does not know is shown as plain text.
+// Draws the back-end's HTML messages as read by html_parse: styled text, line breaks, paragraphs,
+// lists and headings. Nothing in the markup can run code, load anything or open a link; what the
+// reader does not know is shown as plain text.
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -18,6 +18,10 @@ export interface HtmlTextProps {
 
 const HEADING_SCALE: Record<number, number> = { 1: 2, 2: 1.5, 3: 1.17, 4: 1, 5: 0.83, 6: 0.67 };
 const INDENT = 20;
+/** Deeper lists are drawn at this indent, so that hostile nesting cannot push text off the screen. */
+const MAX_INDENT_DEPTH = 6;
+
+const indentOf = (depth: number) => Math.min(depth, MAX_INDENT_DEPTH) * INDENT;
 
 function runStyle(run: HtmlRun): TextStyle | undefined {
   if (!run.bold && !run.italic && !run.underline) return undefined;
@@ -41,7 +45,7 @@ function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: Te
   const blockText: TextStyle = { ...textStyle, fontSize: size, lineHeight: Math.round(size * 1.35) };
   const spacing =
     block.kind === 'paragraph' ? styles.paragraph : block.kind === 'heading' ? styles.heading : undefined;
-  const indent = block.depth > 0 ? { marginLeft: (block.depth - 1) * INDENT } : undefined;
+  const indent = block.depth > 0 ? { marginLeft: indentOf(block.depth - 1) } : undefined;
 
   if (block.kind === 'listItem' || block.marker !== '') {
     return (
@@ -53,7 +57,7 @@ function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: Te
       </View>
     );
   }
-  const textIndent = block.depth > 0 ? { marginLeft: block.depth * INDENT } : undefined;
+  const textIndent = block.depth > 0 ? { marginLeft: indentOf(block.depth) } : undefined;
   return (
     <Text style={[blockText, textIndent, spacing]}>
       <Runs runs={block.runs} />

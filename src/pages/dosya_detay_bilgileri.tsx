@@ -1,0 +1,80 @@
+// The detail of one case file: its parties and its documents, one tab each. A tab is made when
+// it is first shown and then kept while the other one is shown, so switching back neither
+// fetches again nor loses the scroll position; opening the detail again starts anew.
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
+import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
+import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { TabBar, type Choice } from '../widgets/ui_elements/tab_bar';
+import { TarafListesi } from './taraf_list_page';
+
+const CHOICES: readonly Choice[] = [
+  { title: 'Taraflar', icon: { family: 'MaterialIcons', name: 'people' } },
+  { title: 'Evrak', icon: { family: 'MaterialIcons', name: 'folder-open' } },
+];
+
+function TaraflarSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
+  const [request] = useState(
+    () => new DosyaTarafSorgulaRequest({ dosyaId: dosya.dosyaId ?? '', dosyaTurKod: dosya.dosyaTurKod }),
+  );
+  return <TarafListesi request={request} ownAppBar={false} />;
+}
+
+/** The "Evrak" tab: the file's document list. */
+function EvrakSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
+  return <EvrakYerTutucu dosyaId={dosya.dosyaId ?? ''} />;
+}
+
+/** Holds the document list's place, at its size, until the list is part of the app. */
+function EvrakYerTutucu({ dosyaId }: { dosyaId: string }) {
+  return (
+    <View style={styles.placeholder} testID="evrak-yer-tutucu" accessibilityHint={dosyaId}>
+      <Text style={styles.placeholderText}>Evrak</Text>
+    </View>
+  );
+}
+
+const TABS: readonly ((props: { dosya: ArabuluDosyaBilgileriResponse }) => ReactElement)[] = [
+  TaraflarSekmesi,
+  EvrakSekmesi,
+];
+
+export function DosyaGenelBilgileri({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<readonly boolean[]>(() => CHOICES.map((_, index) => index === 0));
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((before) => before.map((was, i) => was || i === index));
+  };
+
+  return (
+    <View style={styles.page} testID="page-dosya-detay">
+      <CustomAppBar title={`${dosya.dosyaNo} Dosya Bilgileri`} />
+      <TabBar choices={CHOICES} selectedIndex={selected} onSelect={select} testID="dosya-detay-tabs" />
+      {TABS.map((Tab, index) =>
+        shown[index] ? (
+          <View
+            key={CHOICES[index].title}
+            role="tabpanel"
+            accessibilityLabel={CHOICES[index].title}
+            style={[styles.panel, index !== selected && styles.hidden]}
+            testID={`dosya-detay-panel-${index}`}
+          >
+            <Tab dosya={dosya} />
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  panel: { flex: 1 },
+  hidden: { display: 'none' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: 16, color: '#9E9E9E' },
+});

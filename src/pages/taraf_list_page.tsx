@@ -1,0 +1,109 @@
+// The parties of one case file, one card per party in role order. Embedded in the file detail's
+// "Taraflar" tab, or a screen of its own (opened from an incoming application's card).
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
+import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
+import { ErrorResponse } from '../models/response/error_response';
+import { HttpService } from '../scoped-models/http_service';
+import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+
+export interface TarafListesiProps {
+  request: DosyaTarafSorgulaRequest;
+  /** True when shown as a screen of its own, with the "Taraf Bilgileri" bar and the back control. */
+  ownAppBar: boolean;
+}
+
+interface Row {
+  label: string;
+  value: (taraf: DosyaTaraflariResponse) => string;
+}
+
+const ROWS: readonly Row[] = [
+  { label: 'Rol :', value: (taraf) => taraf.rol },
+  { label: 'Tipi :', value: (taraf) => taraf.kisiKurum },
+  { label: 'Adı :', value: (taraf) => taraf.adi },
+  { label: 'Vekil :', value: (taraf) => taraf.vekil },
+];
+
+export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
+  const [http] = useState(() => new HttpService());
+  const [loading, setLoading] = useState(true);
+  const [result, setResult] = useState<DosyaTaraflariResponse[] | null>(null);
+
+  // Fetched once per creation of the view; a new request record means a new view.
+  useEffect(() => {
+    let alive = true;
+    const _taraflariGetir = async () => {
+      try {
+        const taraflar = await http.getDosyaTaraf(request);
+        if (!alive) return;
+        setResult(taraflar);
+      } catch (failure) {
+        if (!alive) return;
+        const error = ErrorResponse.fromJson(failure);
+        void ErrorMessage.getShowDialog(error.title, error.message);
+      } finally {
+        if (alive) setLoading(false);
+      }
+    };
+    void _taraflariGetir();
+    return () => {
+      alive = false;
+    };
+  }, [http, request]);
+
+  const body = loading ? (
+    Loading.getFutureLoading()
+  ) : (
+    <FlatList
+      testID="taraf-list"
+      data={result ?? []}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item, index }) => <TarafKarti taraf={item} index={index} />}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="page-taraf-listesi">
+      {ownAppBar && <CustomAppBar title="Taraf Bilgileri" />}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: number }) {
+  return (
+    <View style={styles.card} testID={`taraf-card-${index}`}>
+      {ROWS.map((row) => (
+        <Text key={row.label} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text> {row.value(taraf)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  listContent: { paddingVertical: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { fontSize: 14, color: '#000000', paddingVertical: 2 },
+  label: { fontWeight: 'bold' },
+});

@@ -1,0 +1,158 @@
+// The one drop-down choice of the app. It is drawn by us rather than by a platform picker: the
+// iOS picker is an inline wheel, not a drop-down, and a list of our own opens the same way on
+// phones and in the browser. The list opens as a dialog of the one dialog host, so the back
+// action, Escape and a tap outside close it like any other dialog, and it blocks what is behind.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../shell/theme';
+import { MenuIcon } from './menu_icon';
+import { showDialog, type DialogHandle } from './overlay_store';
+
+export interface ChoiceOption<T> {
+  key: string;
+  label: string;
+  value: T;
+}
+
+export interface ChoiceFieldProps<T> {
+  /** Accessible name of the control; tests find it by this. */
+  label: string;
+  /** Shown while nothing is chosen, e.g. "Seçiniz". */
+  hint: string;
+  options: ChoiceOption<T>[];
+  selectedKey: string | null;
+  onChange: (option: ChoiceOption<T>) => void;
+  testID: string;
+  /** Font size of the shown value and of the entries. */
+  fontSize?: number;
+}
+
+const DEFAULT_FONT_SIZE = 16;
+const HINT_GREY = '#757575';
+
+export function ChoiceField<T>({
+  label,
+  hint,
+  options,
+  selectedKey,
+  onChange,
+  testID,
+  fontSize = DEFAULT_FONT_SIZE,
+}: ChoiceFieldProps<T>): ReactElement {
+  const [expanded, setExpanded] = useState(false);
+  const openList = useRef<DialogHandle<ChoiceOption<T>> | null>(null);
+  const selected = options.find((option) => option.key === selectedKey);
+  const disabled = options.length === 0;
+
+  // A list left open when the control goes away would answer a screen that is gone.
+  useEffect(() => () => openList.current?.close(), []);
+
+  const open = () => {
+    if (disabled || openList.current) return;
+    setExpanded(true);
+    const dialog = showDialog<ChoiceOption<T>>({
+      testID: `${testID}-list`,
+      body: (close) => (
+        <ChoiceList
+          label={label}
+          options={options}
+          selectedKey={selected?.key ?? null}
+          fontSize={fontSize}
+          testID={testID}
+          onChoose={close}
+        />
+      ),
+    });
+    openList.current = dialog;
+    void dialog.result.then((choice) => {
+      openList.current = null;
+      setExpanded(false);
+      if (choice) onChange(choice);
+    });
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      role="combobox"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: selected ? selected.label : hint }}
+      accessibilityState={{ expanded, disabled }}
+      aria-expanded={expanded}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={open}
+      style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+    >
+      <Text style={[styles.value, { fontSize }, !selected && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
+        {selected ? selected.label : hint}
+      </Text>
+      <MenuIcon icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }} color={disabled ? '#BDBDBD' : HINT_GREY} />
+    </Pressable>
+  );
+}
+
+interface ChoiceListProps<T> {
+  label: string;
+  options: ChoiceOption<T>[];
+  selectedKey: string | null;
+  fontSize: number;
+  testID: string;
+  onChoose: (option: ChoiceOption<T>) => void;
+}
+
+function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose }: ChoiceListProps<T>) {
+  const selectedIndex = options.findIndex((option) => option.key === selectedKey);
+  return (
+    <View role="radiogroup" accessibilityLabel={label} style={styles.list}>
+      <FlatList
+        data={options}
+        keyExtractor={(option) => option.key}
+        // A year or office list is drawn whole at once; only a long one waits for scrolling.
+        initialNumToRender={Math.min(options.length, 40)}
+        initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
+        getItemLayout={(_, index) => ({ length: OPTION_HEIGHT, offset: OPTION_HEIGHT * index, index })}
+        renderItem={({ item }) => {
+          const isSelected = item.key === selectedKey;
+          return (
+            <Pressable
+              testID={`${testID}-option-${item.key}`}
+              role="radio"
+              accessibilityLabel={item.label}
+              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.option, isSelected && styles.optionSelected, pressed && styles.pressed]}
+            >
+              <Text style={[styles.optionText, { fontSize }]} numberOfLines={2}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const OPTION_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#BDBDBD',
+    paddingLeft: 4,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  value: { flex: 1, color: theme.text },
+  hint: { color: HINT_GREY },
+  list: { maxHeight: 420, paddingVertical: 8 },
+  option: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  optionSelected: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  optionText: { color: theme.text },
+});

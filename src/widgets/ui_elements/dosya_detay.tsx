@@ -1,0 +1,95 @@
+// The card of one case file in the result list, with the button that opens its detail.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
+import { Util } from '../../util/util';
+
+/** The state text's colours: red marks state 1, green every other state. */
+export const DURUM_RED = '#F44336';
+export const DURUM_GREEN = '#4CAF50';
+const VALUE_GREY = '#757575';
+const BUTTON_BLUE = '#2196F3';
+
+export interface DosyaDetayWiDgetProps {
+  dosya: ArabuluDosyaBilgileriResponse;
+  onDetay: () => void;
+  testID?: string;
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <Text style={styles.label}>Dosya No:</Text>
+        <Text style={[styles.value, styles.dosyaNo]}>{dosya.dosyaNo}</Text>
+        <Text style={[styles.label, styles.durumLabel]}>Durum :</Text>
+        <Text
+          style={[styles.durum, { color: dosya.dosyaDurumu === 1 ? DURUM_RED : DURUM_GREEN }]}
+          testID={testID && `${testID}-durum`}
+        >
+          {dosya.dosyaDurumAciklama ?? ''}
+        </Text>
+      </View>
+      <Row label="Birim Adı:" value={dosya.birimAdi} />
+      <Row label="Dosya Türü:" value={dosya.dosyaTurAciklama ?? ''} />
+      <Row
+        label="Dosya Açılış Tarihi:"
+        value={Util.dateFormat(dosya.dosyaAcilisTarihi)}
+        testID={testID && `${testID}-tarih`}
+      />
+      <Pressable
+        testID={testID && `${testID}-detay`}
+        accessibilityRole="button"
+        accessibilityLabel="Dosya Detayları"
+        accessibilityHint={dosya.dosyaNo}
+        onPress={onDetay}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Dosya Detayları</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
+  label: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginRight: 4 },
+  value: { fontSize: 14, color: VALUE_GREY, flexShrink: 1 },
+  dosyaNo: { marginRight: 12 },
+  durumLabel: { marginLeft: 'auto' },
+  durum: { fontSize: 12 },
+  button: {
+    alignSelf: 'center',
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: BUTTON_BLUE,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});
