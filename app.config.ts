@@ -27,6 +27,8 @@ const config: ExpoConfig = {
     package: androidPackage,
     versionCode: 9,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? optionalFile('./google-services.json'),
+    // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
     // Android 13 and later show push messages only after the user allows this at run time.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -40,7 +42,8 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/favicon.png' },
+  // lang: the page's language, so that screen readers read the Turkish texts with a Turkish voice.
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',

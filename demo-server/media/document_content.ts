@@ -30,6 +30,9 @@ export function documentContent(ref: ContentRef, dosyaNo: string): EvrakContent 
     case 'qmx-upper':
       // Some offices upload with the extension and type in capitals.
       return pack(makeQmx(ref.tur, ref.title, lines), ref.tur, 'Text/Qmx', 'QMX');
+    case 'not-base64':
+      // A broken export: the text of the document where its Base64 bytes belong.
+      return { content: lines.join('\n'), name: `${ref.tur}.pdf`, mimeType: 'application/pdf', evrakUzanti: 'pdf' };
   }
 }
 

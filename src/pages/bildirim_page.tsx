@@ -1,11 +1,262 @@
-import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
-import { PlaceholderPage } from './placeholder_page';
+// The notification inbox: the user's notifications page by page (a further page each time the list
+// is scrolled to its end), read or unread at a glance, marked either way by sliding a card aside,
+// and opened in the detail page. On opening it also offers the settings when notifications are off.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** The notification inbox. */
+import { ConfirmAction } from '../enums/confirm_action';
+import type { BildirimResponse } from '../models/response/bildirim_response';
+import { ErrorResponse } from '../models/response/error_response';
+import { HttpService } from '../scoped-models/http_service';
+import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
+import { theme } from '../shell/theme';
+import { Util } from '../util/util';
+import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
+import { BildirimDetay } from './bildirim_detay';
+
+const READ_BACKGROUND = '#F5F5F5';
+const UNREAD_BACKGROUND = '#82B1FF';
+const ICON_GREY = '#555555';
+const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
+const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
+
+/** What the list area shows: the first page on its way, the list, or nothing after a failed first page. */
+type ListState = 'loading' | 'loaded' | 'failed';
+
+const toHome = () => {
+  pushReplacementNamed('/anasayfa');
+};
+
 export function Bildirimler() {
+  const [http] = useState(() => new HttpService());
+  const [_bildirimList, setBildirimList] = useState<readonly BildirimResponse[]>([]);
+  const [listState, setListState] = useState<ListState>('loading');
+  const [_isLoadingMore, setIsLoadingMore] = useState(false);
+  // Bumped when a card's read mark changes in place, so that the list draws it again.
+  const [marks, setMarks] = useState(0);
+  const _lastMesajId = useRef<string | null>(null);
+  // One page at a time: reaching the end again while one is on its way must not append it twice.
+  const pageInFlight = useRef(false);
+  const mounted = useRef(true);
+  const viewportHeight = useRef(0);
+
+  const _loadMore = useCallback(
+    (cursor: string | null) => {
+      pageInFlight.current = true;
+      http.getBildirim(cursor ?? null).then(
+        (page) => {
+          pageInFlight.current = false;
+          setIsLoadingMore(false);
+          if (page.length > 0) _lastMesajId.current = page[page.length - 1].mesajId;
+          setBildirimList((list) => [...list, ...page]);
+          setListState('loaded');
+        },
+        (failure: unknown) => {
+          pageInFlight.current = false;
+          setIsLoadingMore(false);
+          // The notifications already shown stay; only a first page that never came leaves none.
+          setListState((state) => (state === 'loading' ? 'failed' : state));
+          void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+        },
+      );
+    },
+    [http],
+  );
+
+  const reachedEnd = useCallback(() => {
+    if (pageInFlight.current) return;
+    setIsLoadingMore(true);
+    _loadMore(_lastMesajId.current);
+  }, [_loadMore]);
+
+  const bildirimlerAcikMi = useCallback(async () => {
+    let acik: boolean;
+    try {
+      acik = (await http.bildirimIstiyor()).result === true;
+    } catch {
+      // Not knowing is no reason to bother the user: the inbox works as it is.
+      return;
+    }
+    if (acik || !mounted.current) return;
+    const answer = await Loading.bildirimAyarlariAcMesaj();
+    // Replacing the screen on top would replace whatever the user went to meanwhile.
+    if (answer === ConfirmAction.ACCEPT && mounted.current) pushReplacementNamed('/notificationsetting');
+  }, [http]);
+
+  useEffect(() => {
+    mounted.current = true;
+    _loadMore(null);
+    void bildirimlerAcikMi();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadMore, bildirimlerAcikMi]);
+
+  useBackAction(toHome);
+
+  const redrawMarks = useCallback(() => setMarks((count) => count + 1), []);
+
+  const openDetail = useCallback(
+    (bildirim: BildirimResponse) => {
+      pushPage(() => <BildirimDetay bildirim={bildirim} />);
+      bildirim.okundumu = true;
+      redrawMarks();
+    },
+    [redrawMarks],
+  );
+
+  const okunduToggle = useCallback(
+    async (bildirim: BildirimResponse) => {
+      if (bildirim.bildirimId === '') return;
+      const loading = Loading.showLoadingDialog('Bekleyiniz...');
+      try {
+        const answer = bildirim.okundumu
+          ? await http.okunduBilgisiSil(bildirim.bildirimId)
+          : await http.okunduIsaretle(bildirim.bildirimId);
+        loading.close();
+        if (answer.result === true) {
+          bildirim.okundumu = !bildirim.okundumu;
+          redrawMarks();
+        }
+      } catch (failure) {
+        loading.close();
+        void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+      }
+    },
+    [http, redrawMarks],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      // Half a pixel of leeway: browsers report fractional offsets at the very end.
+      if (contentOffset.y >= maxExtent - 0.5) reachedEnd();
+    },
+    [reachedEnd],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      // A page that does not fill the list cannot be scrolled to its end: it is at its end already.
+      if (height > 0 && viewportHeight.current > 0 && height <= viewportHeight.current) reachedEnd();
+    },
+    [reachedEnd],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewportHeight.current = event.nativeEvent.layout.height;
+  }, []);
+
   return (
     <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
-      <PlaceholderPage title="Bildirimlerim" testID="placeholder-bildirimlerim" />
+      <View style={styles.listArea}>
+        {listState === 'loading' && Loading.getFutureLoading()}
+        {listState === 'loaded' && _bildirimList.length === 0 && (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText} testID="bildirimler-bos">
+              Henüz Bildiriminiz Bulunmamaktadır.
+            </Text>
+          </View>
+        )}
+        {listState === 'loaded' && _bildirimList.length > 0 && (
+          // The swipe rows' gestures need a root of their own, as close to them as it can be.
+          <GestureHandlerRootView style={styles.listArea}>
+            <FlatList
+              testID="bildirimler-list"
+              data={_bildirimList}
+              extraData={marks}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <BildirimKarti bildirim={item} index={index} onOpen={openDetail} onToggle={okunduToggle} />
+              )}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={onContentSizeChange}
+              onLayout={onLayout}
+            />
+          </GestureHandlerRootView>
+        )}
+      </View>
+      <View style={styles.bottom}>
+        {_isLoadingMore && <ActivityIndicator color={theme.accent} testID="bildirimler-daha-fazla" />}
+      </View>
     </DrawerScreen>
   );
 }
+
+interface BildirimKartiProps {
+  bildirim: BildirimResponse;
+  index: number;
+  onOpen: (bildirim: BildirimResponse) => void;
+  onToggle: (bildirim: BildirimResponse) => Promise<void>;
+}
+
+/** One notification (`_carListTile`): grey when read, light blue when unread. */
+function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps) {
+  const read = bildirim.okundumu;
+  const date = Util.dateFormat(bildirim.gonderilmeTarihi);
+  const action: SwipeRowAction = read
+    ? { label: 'Okunmadı işaretle', icon: CLOSED_ENVELOPE, onPress: () => void onToggle(bildirim) }
+    : { label: 'Okundu İşaretle', icon: OPEN_ENVELOPE, onPress: () => void onToggle(bildirim) };
+  const title = bildirim.baslik ?? '';
+  return (
+    <SwipeRow
+      testID={`bildirim-${index}`}
+      accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
+      onPress={() => onOpen(bildirim)}
+      action={action}
+      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : UNREAD_BACKGROUND }]}
+    >
+      <View style={styles.leading}>
+        <MenuIcon icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} color={ICON_GREY} testID={`bildirim-${index}-icon`} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{date}</Text>
+      </View>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  listArea: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+});

@@ -15,7 +15,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessage, PushPermission, PushPort } from './types';
+import type { PermissionPurpose, PushMessage, PushPermission, PushPort } from './types';
 
 /** Alerts, badges and sounds; nothing provisional, critical, announced or shown in the car. */
 const PERMISSIONS = {
@@ -45,10 +45,11 @@ const FIRST_SDK_WITH_NOTIFICATION_PERMISSION = 33;
 
 /**
  * Android's notification permission. Before Android 13 it is granted with the installation, and
- * the system asks nothing. "Never ask again" is a refusal the user can only undo in the settings.
+ * the system asks nothing; nor is anybody asked to allow what they are switching off. "Never ask
+ * again" is a refusal the user can only undo in the system settings.
  */
-async function androidPermission(): Promise<PushPermission> {
-  if (Number(Platform.Version) < FIRST_SDK_WITH_NOTIFICATION_PERMISSION) return 'authorized';
+async function androidPermission(purpose: PermissionPurpose): Promise<PushPermission> {
+  if (purpose === 'disable' || Number(Platform.Version) < FIRST_SDK_WITH_NOTIFICATION_PERMISSION) return 'authorized';
   const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 }
@@ -89,8 +90,8 @@ export const push: PushPort = {
     return onTokenRefresh(getMessaging(), (token: string) => listener(token));
   },
 
-  async requestPermission() {
-    if (Platform.OS === 'android') return androidPermission();
+  async requestPermission(purpose = 'enable') {
+    if (Platform.OS === 'android') return androidPermission(purpose);
     return toPermission(await requestPermission(getMessaging(), PERMISSIONS));
   },
 

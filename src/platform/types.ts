@@ -77,6 +77,9 @@ export type Unsubscribe = () => void;
 /** The answer to the notification permission request, as the phone's push service reports it. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
+/** Why the permission is asked: notifications are being switched on, or off. */
+export type PermissionPurpose = 'enable' | 'disable';
+
 export interface PushPort {
   init(): Promise<void>;
   getToken(): Promise<string | null>;
@@ -84,9 +87,11 @@ export interface PushPort {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /**
    * Asks the user for permission to show notifications where the system asks: iOS (alert, badge,
-   * sound) and Android 13 and later. Where nothing is asked it answers 'authorized' at once.
+   * sound; the prompt shows only while undecided, for either purpose) and Android 13 and later
+   * (only to enable: nobody is asked to allow what they are switching off). Where nothing is
+   * asked it answers 'authorized' at once.
    */
-  requestPermission(): Promise<PushPermission>;
+  requestPermission(purpose?: PermissionPurpose): Promise<PushPermission>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;
@@ -94,10 +99,13 @@ export interface PushPort {
 }
 
 export interface FilesPort {
-  /** The folder downloaded documents go to (documents on iOS, external storage on Android). */
+  /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
   documentsDirectory(): Promise<string>;
-  /** Writes Base64 content to a file of that folder; gives the written file's path or address. */
-  writeBase64(fileName: string, base64: string, mimeType: string): Promise<string>;
+  /**
+   * Decodes standard Base64 and writes the bytes to the file at that path (inside the folder),
+   * creating or replacing it. Rejects with a PlatformError when the folder or the write fails.
+   */
+  writeBase64(path: string, base64: string): Promise<void>;
 }
 
 export interface StoreIds {

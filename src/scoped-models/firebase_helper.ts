@@ -82,13 +82,14 @@ export class FirebaseHelper {
   }
 
   /**
-   * Whether notifications may be shown, asked where the user agrees to them (the sign-in prompt,
-   * switching them on or off in the settings). The system asks on iOS and on Android 13 and later;
-   * elsewhere the answer is yes at once. A request that fails has granted nothing.
+   * Whether notifications may be shown, asked where the user decides on them (the sign-in prompt,
+   * switching them on or off in the settings; `acilacak` false for off). The system asks on iOS and,
+   * to switch them on, on Android 13 and later; elsewhere the answer is yes at once. A request that
+   * fails has granted nothing.
    */
-  async bildirimIzni(): Promise<boolean> {
+  async bildirimIzni(acilacak = true): Promise<boolean> {
     try {
-      return await this.iosIzin();
+      return await this.iosIzin(acilacak);
     } catch (error) {
       console.log(`Notification permission request failed: ${describe(error)}`);
       return false;
@@ -99,10 +100,10 @@ export class FirebaseHelper {
    * Asks the push service for permission to show notifications (the system's prompt where there
    * is one); true when they may be shown.
    */
-  async iosIzin(): Promise<boolean> {
+  async iosIzin(acilacak = true): Promise<boolean> {
     const service = platform.push;
     this.messaging = service;
-    const status = await service.requestPermission();
+    const status = await service.requestPermission(acilacak ? 'enable' : 'disable');
     switch (status) {
       case 'authorized':
         console.log('User granted permission');

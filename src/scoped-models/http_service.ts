@@ -400,6 +400,7 @@ export class HttpService {
 const SIGN_IN_TIMEOUT_MS = 90_000;
 
 /** A path argument as text: appended unchanged, no escaping; none is written "null". */
-function pathPart(value: string | null): string {
-  return value === null ? 'null' : value;
+/** An absent value (null, or undefined from a caller outside the types) goes on the path as "null". */
+function pathPart(value: string | null | undefined): string {
+  return value ?? 'null';
 }

@@ -10,13 +10,16 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   console.log(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
-/** Prints what a foreground message carries; what the user sees is handled by the root's listeners. */
+/**
+ * Notes that a foreground message arrived; what the user sees is handled by the root's listeners.
+ * Only the names of its data keys are printed, never their values or the notification's text: a
+ * message may carry another mediator's case details, and the console is readable by other apps'
+ * log tools on some phones.
+ */
 function logForegroundMessage(message: PushMessage): void {
   console.log('Got a message whilst in the foreground!');
-  console.log(`Message data: ${JSON.stringify(message.data)}`);
-  if (message.notification) {
-    console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
-  }
+  console.log(`Message data keys: ${Object.keys(message.data ?? {}).join(', ')}`);
+  if (message.notification) console.log('Message also contained a notification');
 }
 
 /**

@@ -1,0 +1,158 @@
+// A list row that slides aside to reveal one action at its left edge. Dragging the row to the right
+// (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The plain
+// Swipeable is used, not the Reanimated one: in the browser the latter leaves an empty layer over
+// the revealed action, so that it cannot be clicked. The same action is offered to screen readers
+// as an action of the row, and to keyboards by the arrow keys (right opens, left or Escape closes).
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import type { MenuIcon as MenuIconData } from '../../models/menu';
+import { MenuIcon } from './menu_icon';
+
+export const SWIPE_ACTION_WIDTH = 128;
+const ACTION_BLUE = '#2196F3';
+const ACTION_NAME = 'swipeAction';
+
+export interface SwipeRowAction {
+  label: string;
+  icon: MenuIconData;
+  onPress: () => void;
+}
+
+export interface SwipeRowProps {
+  /** The row's content, drawn inside its pressable area. */
+  children: ReactNode;
+  /** A tap on the row; a drag that ends over the row is not a tap. */
+  onPress: () => void;
+  action: SwipeRowAction;
+  accessibilityLabel: string;
+  /** The row's test id; the action's is the same with "-action" after it. */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
+/** The web build's key handler prop: react-native-web forwards it, React Native's types do not name it. */
+function keyHandler(onKeyDown: (event: KeyEvent) => void): object {
+  return { onKeyDown };
+}
+
+export function SwipeRow({ children, onPress, action, accessibilityLabel, testID, style }: SwipeRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const actionButton = useRef<View>(null);
+  // Set when a drag starts after the press began: letting go then ends the drag, not a tap.
+  const dragged = useRef(false);
+  const [open, setOpen] = useState(false);
+
+  const runAction = useCallback(() => {
+    swipeable.current?.close();
+    action.onPress();
+  }, [action]);
+
+  const onRowPress = useCallback(() => {
+    if (dragged.current) return;
+    onPress();
+  }, [onPress]);
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === ACTION_NAME) action.onPress();
+      else if (event.nativeEvent.actionName === 'activate') onPress();
+    },
+    [action, onPress],
+  );
+
+  const onKeyDown = useCallback((event: KeyEvent) => {
+    const key = event.nativeEvent.key;
+    if (key === 'ArrowRight') {
+      event.preventDefault?.();
+      swipeable.current?.openLeft();
+      // The revealed action takes the focus, so that Enter runs it.
+      setTimeout(() => actionButton.current?.focus(), 0);
+    } else if (key === 'ArrowLeft' || key === 'Escape') {
+      swipeable.current?.close();
+    }
+  }, []);
+
+  const renderLeftActions = useCallback(
+    (_progress: unknown, drag: Animated.AnimatedInterpolation<number>) => {
+      const translateX = drag.interpolate({
+        inputRange: [0, SWIPE_ACTION_WIDTH],
+        outputRange: [-SWIPE_ACTION_WIDTH, 0],
+        extrapolate: 'clamp',
+      });
+      return (
+        <Animated.View style={[styles.actionArea, { transform: [{ translateX }] }]}>
+          <Pressable
+            ref={actionButton}
+            testID={`${testID}-action`}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            // Out of reach while it is hidden under the row.
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            focusable={open}
+            tabIndex={open ? 0 : -1}
+            onPress={runAction}
+            {...keyHandler(onKeyDown)}
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          >
+            <MenuIcon icon={action.icon} size={22} color="#FFFFFF" />
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        </Animated.View>
+      );
+    },
+    [action.icon, action.label, onKeyDown, open, runAction, testID],
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      renderLeftActions={renderLeftActions}
+      leftThreshold={SWIPE_ACTION_WIDTH / 2}
+      overshootLeft={false}
+      friction={1}
+      // The drawer animation runs in JavaScript on the web build, where there is no native driver.
+      useNativeAnimations={Platform.OS !== 'web'}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableCloseStartDrag={() => (dragged.current = true)}
+      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableClose={() => setOpen(false)}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={`Kaydırarak veya sağ ok tuşuyla: ${action.label}`}
+        accessibilityActions={[{ name: 'activate' }, { name: ACTION_NAME, label: action.label }]}
+        onAccessibilityAction={onAccessibilityAction}
+        onPressIn={() => (dragged.current = false)}
+        onPress={onRowPress}
+        {...keyHandler(onKeyDown)}
+        style={style}
+      >
+        {children}
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  actionArea: { width: SWIPE_ACTION_WIDTH, backgroundColor: ACTION_BLUE },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  actionText: { color: '#FFFFFF', fontSize: 13, marginTop: 4, textAlign: 'center' },
+});
