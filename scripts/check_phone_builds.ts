@@ -99,7 +99,9 @@ async function checkAndroid(project: string): Promise<void> {
   for (const permission of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
     check(permissions.includes(permission), `the manifest asks for ${permission}`);
   }
-  const metaData = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  check(application.$['android:allowBackup'] === 'false', 'the app keeps its stored data out of backups');
+  const metaData = application['meta-data'] ?? [];
   const resourceOf = (name: string) => metaData.find((item) => item.$['android:name'] === name)?.$['android:resource'];
   const icon = resourceOf('com.google.firebase.messaging.default_notification_icon');
   const color = resourceOf('com.google.firebase.messaging.default_notification_color');
