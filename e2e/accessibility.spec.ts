@@ -15,6 +15,10 @@ import {
 
 const [ayse] = demoMediators;
 
+// The page runs under the demo back-end's Content-Security-Policy, which refuses inline scripts;
+// the scanner is the test's own script, not the app's.
+test.use({ bypassCSP: true });
+
 /** The rules every scene must pass without a single violation. */
 const RULES = ['aria-allowed-attr', 'aria-progressbar-name', 'autocomplete-valid', 'html-has-lang', 'region'];
 

@@ -243,10 +243,16 @@ test.describe('inbox', () => {
     await signIn(page);
     await openInbox(page);
     // Another device of the same mediator has marked it read meanwhile.
-    const token = await page.evaluate(() => localStorage.getItem('secure:accessToken'));
+    const mediator = demoMediators[0];
+    const otherDevice = await fetch(demo.service('auth'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: mediator.tc, password: mediator.password, type: '8', model: 'web', serial: 'other' }),
+    });
+    const { accessToken } = (await otherDevice.json()) as { accessToken: string };
     const marked = await fetch(demo.service(`mobile/bildirim/okundu/${first.bildirimId}`), {
       method: 'PUT',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${accessToken}` },
       body: '',
     });
     expect(marked.status).toBe(200);
