@@ -247,7 +247,13 @@ test.describe('inbox', () => {
     const otherDevice = await fetch(demo.service('auth'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: mediator.tc, password: mediator.password, type: '8', model: 'web', serial: 'other' }),
+      body: JSON.stringify({
+        username: mediator.tc,
+        password: mediator.password,
+        type: '8',
+        model: 'web',
+        serial: 'other',
+      }),
     });
     const { accessToken } = (await otherDevice.json()) as { accessToken: string };
     const marked = await fetch(demo.service(`mobile/bildirim/okundu/${first.bildirimId}`), {
