@@ -10,6 +10,7 @@ jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () =>
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const TARAFLAR = 'mobile/arabulucu/taraflar';
+const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';
 
 const backEnd = backEndForTheseTests();
 
@@ -23,6 +24,7 @@ const partyCards = () => screen.queryAllByTestId(/^taraf-card-\d+$/);
 describe('the file detail', () => {
   async function openDetail(dosyaNo: string) {
     backEnd.answers[TARAFLAR] = jsonReply({ tarafList: PARTIES });
+    backEnd.answers[EVRAKLAR] = jsonReply({ son20Evrak: [], tumEvraklar: {} });
     await startSignedInApp();
     const dosya = new ArabuluDosyaBilgileriResponse({ dosyaNo, dosyaId: '120100007', dosyaTurKod: 15 });
     act(() => {
@@ -46,8 +48,9 @@ describe('the file detail', () => {
     expect(partyCards()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
+    // The document list loads under its progress dialog as the tab is first shown.
+    expect(await screen.findByTestId('evrak-listesi')).toBeOnTheScreen();
     expect(screen.getByTestId('dosya-detay-tabs-1')).toBeSelected();
-    expect(screen.getByTestId('evrak-yer-tutucu')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-0'));
     expect(partyCards()).toHaveLength(2);
