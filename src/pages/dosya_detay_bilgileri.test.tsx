@@ -47,7 +47,8 @@ describe('the file detail', () => {
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
     expect(screen.getByTestId('dosya-detay-tabs-1')).toBeSelected();
-    expect(screen.getByTestId('evrak-yer-tutucu')).toBeOnTheScreen();
+    expect(screen.getByTestId('dosya-detay-panel-1')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('dosya-detay-panel-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-0'));
     expect(partyCards()).toHaveLength(2);

@@ -22,15 +22,15 @@ function TaraflarSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
   return <TarafListesi request={request} ownAppBar={false} />;
 }
 
-/** The "Evrak" tab: the file's document list. */
-function EvrakSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
-  return <EvrakYerTutucu dosyaId={dosya.dosyaId ?? ''} />;
+/** The "Evrak" tab: the file's document list, for its "dosyaId" and the closing 1 of the request path. */
+function EvrakSekmesi(_props: { dosya: ArabuluDosyaBilgileriResponse }) {
+  return <EvrakYerTutucu />;
 }
 
 /** Holds the document list's place, at its size, until the list is part of the app. */
-function EvrakYerTutucu({ dosyaId }: { dosyaId: string }) {
+function EvrakYerTutucu() {
   return (
-    <View style={styles.placeholder} testID="evrak-yer-tutucu" accessibilityHint={dosyaId}>
+    <View style={styles.placeholder} testID="evrak-yer-tutucu">
       <Text style={styles.placeholderText}>Evrak</Text>
     </View>
   );
