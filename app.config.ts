@@ -25,6 +25,9 @@ const config: ExpoConfig = {
     // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
+
+    // Android 13 and later show notifications only with this permission, asked for at run time.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: iosBundleId,
