@@ -317,6 +317,8 @@ test.describe('the result list', () => {
 
     await detail.getByRole('tab', { name: 'Evrak' }).click();
     await expect(detail.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByTestId('evrak-listesi')).toBeVisible();
+    await expectNoProgress(page);
     await expect(partyCards.first()).toBeHidden();
     await detail.getByRole('tab', { name: 'Taraflar' }).click();
     await expect(partyCards).toHaveCount(parties.length);

@@ -10,6 +10,7 @@ jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () =>
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const TARAFLAR = 'mobile/arabulucu/taraflar';
+const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';
 
 const backEnd = backEndForTheseTests();
 
@@ -23,6 +24,7 @@ const partyCards = () => screen.queryAllByTestId(/^taraf-card-\d+$/);
 describe('the file detail', () => {
   async function openDetail(dosyaNo: string) {
     backEnd.answers[TARAFLAR] = jsonReply({ tarafList: PARTIES });
+    backEnd.answers[EVRAKLAR] = jsonReply({ tumEvraklar: {}, son20Evrak: [] });
     await startSignedInApp();
     const dosya = new ArabuluDosyaBilgileriResponse({ dosyaNo, dosyaId: '120100007', dosyaTurKod: 15 });
     act(() => {
@@ -46,6 +48,9 @@ describe('the file detail', () => {
     expect(partyCards()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
+    // The document list loads under its progress dialog.
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(screen.getByTestId('dosya-detay-tabs-1')).toBeSelected();
     expect(screen.getByTestId('dosya-detay-panel-1')).not.toHaveStyle({ display: 'none' });
     expect(screen.getByTestId('dosya-detay-panel-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
@@ -53,5 +58,10 @@ describe('the file detail', () => {
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-0'));
     expect(partyCards()).toHaveLength(2);
     expect(backEnd.requestsFor(TARAFLAR)).toHaveLength(1);
+
+    // And the document list too, when shown again.
+    fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(backEnd.requestsFor(EVRAKLAR)).toHaveLength(1);
   });
 });
