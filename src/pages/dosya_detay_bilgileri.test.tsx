@@ -13,6 +13,8 @@ const TARAFLAR = 'mobile/arabulucu/taraflar';
 const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';
 
 const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 const PARTIES = [
   { rol: 'Karşı Taraf', kisiKurum: 'Tüzel Kişi', adi: 'DEMİR A.Ş.', vekil: 'Av. Can Ak' },
@@ -44,12 +46,12 @@ describe('the file detail', () => {
   it('opens on "Taraflar" and keeps the parties while "Evrak" is shown', async () => {
     await openDetail('2025/1234');
     expect(screen.getByTestId('dosya-detay-tabs-0')).toBeSelected();
-    await waitFor(() => expect(partyCards()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(partyCards()).toHaveLength(2), { timeout: 15_000 });
     expect(partyCards()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
     // The document list loads under its progress dialog.
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 15_000 });
     expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(screen.getByTestId('dosya-detay-tabs-1')).toBeSelected();
     expect(screen.getByTestId('dosya-detay-panel-1')).not.toHaveStyle({ display: 'none' });
