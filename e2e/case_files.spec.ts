@@ -110,6 +110,11 @@ test.describe('the search form', () => {
     await page.keyboard.press('Escape');
     await expect(entries).toHaveCount(0);
     await expect(choice(page, 'Yargı Birimi')).toHaveAttribute('aria-expanded', 'false');
+    // From the keyboard too.
+    await choice(page, 'Yargı Birimi').press('Enter');
+    await expect(entries).toHaveCount(5);
+    await page.keyboard.press('Escape');
+    await expect(entries).toHaveCount(0);
 
     const years = new Date().getFullYear() - 2010 + 1;
     await choice(page, 'Dosya Yılı').click();
@@ -312,6 +317,8 @@ test.describe('the result list', () => {
 
     await detail.getByRole('tab', { name: 'Evrak' }).click();
     await expect(detail.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByTestId('evrak-listesi')).toBeVisible();
+    await expectNoProgress(page);
     await expect(partyCards.first()).toBeHidden();
     await detail.getByRole('tab', { name: 'Taraflar' }).click();
     await expect(partyCards).toHaveCount(parties.length);
