@@ -2,6 +2,8 @@
 // does (search, result list, detail, "Evrak"): the tree in the answer's order, folders opening and
 // closing, the Turkish search and its clear button, and downloads: the file handed to the browser
 // under its name, the open dialog, the editor link, "iptal", and the failures.
+import { readFileSync } from 'node:fs';
+
 import type { BrowserContext, Download, Page } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
@@ -29,6 +31,12 @@ async function openDocuments(page: Page, index: number): Promise<void> {
 }
 
 const folder = (page: Page, name: string) => page.getByTestId('evrak-agaci').getByRole('button', { name, exact: true });
+/** The names of the folder rows shown, in order (their text also holds the icons' glyphs). */
+const folderNames = (page: Page) =>
+  page
+    .getByTestId('evrak-agaci')
+    .getByRole('button', { name: /^(?!İndir)/ })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 const cardsShown = (page: Page) => page.getByTestId(/^evrak-kart-[\d.]+$/);
 const searchField = (page: Page) => page.getByTestId('evrak-arama');
 const openDialog = (page: Page) => page.getByTestId('evrak-acma-dialog');
@@ -59,16 +67,14 @@ test.describe('the tree', () => {
   }) => {
     await openDocuments(page, 0);
     const set = documentsOf(showcase.dosyaId);
-    const tree = page.getByTestId('evrak-agaci');
-    const folders = tree.getByRole('button', { name: /^[^İ]/ });
-    await expect(folders).toHaveText(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    await expect.poll(() => folderNames(page)).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
     await expect(folder(page, 'Tüm Evraklar')).toHaveAttribute('aria-expanded', 'false');
 
     await folder(page, 'Tüm Evraklar').click();
     await expect(folder(page, 'Tüm Evraklar')).toHaveAttribute('aria-expanded', 'true');
     const names = set.folders.map((entry) => folderName(entry.key));
     expect(names.some((name) => /^\d+$/.test(name))).toBe(true);
-    await expect(folders).toHaveText(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar', ...names]);
+    await expect.poll(() => folderNames(page)).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar', ...names]);
     await expect(cardsShown(page)).toHaveCount(0);
 
     const keşif = set.folders.find((entry) => entry.key.startsWith('Tutanaklar##'))!;
@@ -81,7 +87,7 @@ test.describe('the tree', () => {
     expect(await card.innerText()).toContain('  Ek 2');
 
     await folder(page, 'Tüm Evraklar').click();
-    await expect(folders).toHaveText(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    await expect.poll(() => folderNames(page)).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
     await folder(page, 'Dosyaya Eklenen Son 20 Evrak').click();
     await expect(cardsShown(page).first()).toContainText(set.recent[0].json.tur as string);
   });
@@ -159,11 +165,9 @@ test.describe('downloading', () => {
     const file = await download(page, 'Dilekçe');
     expect(file.suggestedFilename()).toBe('Dilekçe.pdf');
     expect(
-      (await file.path()) &&
-        (await import('node:fs'))
-          .readFileSync(await file.path())
-          .subarray(0, 5)
-          .toString(),
+      readFileSync(await file.path())
+        .subarray(0, 5)
+        .toString('latin1'),
     ).toBe('%PDF-');
 
     const dialog = openDialog(page);

@@ -209,7 +209,8 @@ describe('the search', () => {
     search(word);
     fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(screen.getByTestId('evrak-arama').props.value).toBe('');
-    expect(folder('Tüm Evraklar').props.accessibilityState.expanded).toBe(open);
+    if (open) expect(folder('Tüm Evraklar')).toBeExpanded();
+    else expect(folder('Tüm Evraklar')).toBeCollapsed();
     expect(screen.queryAllByText('Gelen')).toHaveLength(open ? 1 : 0);
   });
 });
