@@ -1,7 +1,8 @@
 // Saving a downloaded document in the browser: the browser decodes the Base64 text itself and the
 // file is handed over as a download with its name.
+import { isStandardBase64 } from './base64_text';
 import { downloadBlob, keepSavedFile } from './web_saved_files';
-import { PlatformError, type FilesPort } from './types';
+import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 /** A folder name for the paths the app passes around; the browser chooses where downloads go. */
 const DOWNLOADS = '/indirilenler';
@@ -27,6 +28,8 @@ export const files: FilesPort = {
   },
 
   async writeBase64(path, base64) {
+    // The browser's decoders let blanks and line breaks through.
+    if (!isStandardBase64(base64)) throw new NotBase64Error();
     let blob: Blob;
     try {
       blob = new Blob([decodeBase64(base64)]);
