@@ -16,12 +16,15 @@ const config: ExpoConfig = {
   scheme: 'zelvora',
   version: '1.0.9',
   orientation: 'portrait',
-  icon: './assets/images/app_icon.png',
+  icon: './assets/images/app_icon_store.png',
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
     versionCode: 9,
     googleServicesFile: optionalFile('./google-services.json'),
+    // The stored session (plain preferences included) stays on this phone: no cloud backup of it.
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#F4511E' },
     // Android 13 and later show notifications only with this permission, asked for at run time.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
@@ -34,7 +37,8 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvora', favicon: './assets/images/app_icon.png' },
+  // lang: the page's language, so that screen readers read the Turkish texts with a Turkish voice.
+  web: { bundler: 'metro', output: 'single', name: 'Zelvora', lang: 'tr', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-secure-store',
     '@react-native-firebase/app',

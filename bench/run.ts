@@ -1,11 +1,13 @@
 // Speed of reading a large document list answer, against decoding its JSON text alone, and of the
-// Turkish folding the document search runs over every type name. Run with `npm run bench`.
-// Not a test: it prints numbers and judges nothing but the reading target it states.
+// Turkish folding the document search runs over every type name; then the web build's budget
+// (bench/budget.ts). Run with `npm run bench`. Not a test: it prints numbers and the verdicts of
+// the targets it states.
 import { performance } from 'node:perf_hooks';
 
 import { benchHtmlReading } from './html_reading';
 import { DosyaEvraklarResponse } from '../src/models/response/dosya_evraklar_response';
 import { turkish } from '../src/util/turkish';
+import { runBudgetBenchmark } from './budget';
 
 const DOCUMENTS = 10_000;
 const RUNS = 40;
@@ -120,3 +122,9 @@ benchHtmlReading();
 
 // Read once, so the engine cannot treat the measured work as dead.
 if (sink === undefined) console.log('(no result)');
+
+// Last, since it builds two web exports and drives Chromium: the web build's budget.
+runBudgetBenchmark().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

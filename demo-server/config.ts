@@ -17,6 +17,14 @@ export interface DemoOptions {
   tokenLeewaySeconds?: number;
   /** Seconds an e-Devlet authorization code stays usable. */
   codeLifetimeSeconds?: number;
+  /** The only page the e-Devlet page sends codes to; by default this server's own redirect page. */
+  redirectPageUrl?: string;
+  /**
+   * How long a client may take to send its headers, and its whole request; a slower one is cut
+   * off. Seconds; 5 and 15 by default.
+   */
+  headersTimeoutSeconds?: number;
+  requestTimeoutSeconds?: number;
 }
 
 export interface DemoServer {

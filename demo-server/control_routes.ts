@@ -1,5 +1,10 @@
 // Controls for the test harness under /__demo/: faults, reset, settings and push messages, and
 // the push stream that the web build listens to.
+//
+// A control that changes the demo's state answers only a request that carries CONTROL_HEADER. A
+// page of another site can make a browser send a plain POST here, but not one with a custom
+// header (that needs a CORS preflight, which this server never grants), so it cannot drive them.
+// The push stream stays open to the browser's EventSource, which cannot send any header.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { applyConfigChange } from './config';
@@ -11,6 +16,9 @@ import type { JsonObject } from './request_reader';
 import type { ServerState } from './server_state';
 
 export const CONTROL_PREFIX = '/__demo/';
+
+/** The header (with the value "1") that the browser tests and the README's commands send. */
+export const CONTROL_HEADER = 'x-demo-control';
 
 function parseControlBody(text: string): JsonObject | undefined {
   if (text.trim() === '') return {};
@@ -96,7 +104,15 @@ export function handleControl(
   if (route === 'GET /health') return sendJson(response, 200, { ok: true });
   if (route === 'GET /config') return sendJson(response, 200, { ok: true, config: state.config });
   if (route === 'GET /faults') return sendJson(response, 200, { ok: true, faults: state.faults.list() });
+  if (route === 'GET /push/registrations') {
+    const token = query.get('token') ?? '';
+    if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');
+    return sendJson(response, 200, { ok: true, mediators: state.mediatorsOfPushToken(token) });
+  }
 
+  if (request.headers[CONTROL_HEADER] !== '1') {
+    return refuse(response, 403, `controls that change the demo need the header ${CONTROL_HEADER}: 1`);
+  }
   const body = parseControlBody(bodyText);
   if (request.method === 'POST' && !body) return refuse(response, 400, 'body must be a JSON object');
   switch (route) {

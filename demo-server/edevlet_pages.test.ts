@@ -67,9 +67,14 @@ describe('e-Devlet authorization page', () => {
 
   it.each([
     ['a foreign redirect page', 'https://example.invalid/steal.html'],
+    ['the redirect path on another host', 'https://example.invalid/portaldmz/arabulucu.html'],
+    ['the redirect page on another port', 'http://127.0.0.1:1/portaldmz/arabulucu.html'],
+    ['a look-alike path', '${redirect}.x'],
+    ['a query of its own', '${redirect}?next=https://example.invalid/'],
+    ['user information before the host', 'http://kotu@127.0.0.1/portaldmz/arabulucu.html'],
     ['no redirect page', ''],
   ])('answers a request with %s by an error page and no codes', async (_case, redirectUri) => {
-    const page = await demo.raw('GET', pagePath('x', redirectUri));
+    const page = await demo.raw('GET', pagePath('x', encodeURIComponent(redirectUri.replace('${redirect}', redirect))));
     expect(page.status).toBe(400);
     expect(page.text).not.toContain('code=');
   });

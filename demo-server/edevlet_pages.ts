@@ -28,11 +28,16 @@ function page(title: string, body: string, script = ''): string {
   );
 }
 
-/** Only the back-end's own redirect page may receive codes (on any host, http or https). */
-export function acceptableRedirect(redirectUri: string): URL | undefined {
+/**
+ * Codes go only to the configured redirect page: the same scheme, host, port and path, with no
+ * query or fragment of the requester's own. Any other address could be a page that collects them.
+ */
+export function acceptableRedirect(redirectUri: string, configured: string): URL | undefined {
   try {
     const url = new URL(redirectUri);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.pathname === REDIRECT_PAGE_PATH) return url;
+    const expected = new URL(configured);
+    if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return undefined;
+    if (url.origin === expected.origin && url.pathname === expected.pathname) return url;
   } catch {
     // not an address
   }
@@ -47,8 +52,12 @@ function withQuery(redirect: URL, query: Record<string, string>): string {
   return `${target.href}?${parts.join('&')}`;
 }
 
-export function authorizationPage(query: URLSearchParams, sessions: SessionStore): { status: number; html: string } {
-  const redirect = acceptableRedirect(query.get('redirect_uri') ?? '');
+export function authorizationPage(
+  query: URLSearchParams,
+  sessions: SessionStore,
+  redirectPageUrl: string,
+): { status: number; html: string } {
+  const redirect = acceptableRedirect(query.get('redirect_uri') ?? '', redirectPageUrl);
   if (query.get('response_type') !== 'code' || !redirect) {
     return {
       status: 400,

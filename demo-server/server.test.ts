@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,7 +26,6 @@ describe('requests the server refuses', () => {
     ['an unknown service', 'GET', '/portaldmz/services/mobile/yok', 404],
     ['a known service with another verb', 'DELETE', '/portaldmz/services/mobile/arabulucu/isler', 405],
     ['an unknown back-end page', 'GET', '/portaldmz/yok.html', 404],
-    ['an unknown control', 'POST', '/__demo/yok', 404],
     ['an address outside every root', 'GET', '/anasayfa', 404],
   ])('answers %s with a JSON error', async (_case, method, address, status) => {
     const reply = await demo.raw(method, address);
@@ -33,8 +33,70 @@ describe('requests the server refuses', () => {
     expect(reply.json).toBeDefined();
   });
 
-  it('reads a control body that is not JSON as a 400', async () => {
-    expect((await demo.raw('POST', '/__demo/faults', { body: '{nope' })).status).toBe(400);
+  it('reads a control body that is not JSON as a 400, and an unknown control as a 404', async () => {
+    expect((await demo.control('faults', '{nope')).status).toBe(400);
+    expect((await demo.control('yok')).status).toBe(404);
+  });
+});
+
+/** Sends raw bytes (in steps, `pauseMs` apart) and gives everything the server wrote until it closed. */
+function rawExchange(url: string, parts: string[], pauseMs = 0): Promise<{ text: string; closedAfterMs: number }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(Number(port), hostname);
+    let text = '';
+    const timers: NodeJS.Timeout[] = [];
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      timers.forEach(clearTimeout);
+      resolve({ text, closedAfterMs: Date.now() - started });
+    });
+    parts.forEach((part, i) => timers.push(setTimeout(() => socket.writable && socket.write(part), i * pauseMs)));
+  });
+}
+
+/** The status and JSON body of a raw HTTP answer. */
+function parsed(text: string): { status: number; json: unknown } {
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]);
+  const body = text.slice(text.indexOf('\r\n\r\n') + 4);
+  return { status, json: JSON.parse(body) };
+}
+
+describe('requests Node itself cannot read', () => {
+  const demo = demoForAllTests({ headersTimeoutSeconds: 0.5, requestTimeoutSeconds: 1 });
+
+  it.each([
+    ['a malformed request line', ['NOT A REQUEST\r\n\r\n']],
+    ['headers over the size limit', [`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`]],
+  ])('answers %s with a JSON 400 and closes', async (_case, parts) => {
+    const { text } = await rawExchange(demo.server.url, parts);
+    const answer = parsed(text);
+    expect(answer.status).toBe(400);
+    expect(text).toMatch(/content-type: application\/json/i);
+    expect(ErrorResponse.fromJson(answer.json)).toMatchObject({ status: 400, title: 'Hatalı İstek' });
+  });
+
+  it.each([
+    ['headers', ['GET /__demo/health HTTP/1.1\r\n', 'Host: x\r\n', 'X-A: 1\r\n', 'X-B: 2\r\n', 'X-C: 3\r\n']],
+    [
+      'a body',
+      [
+        'POST /__demo/config HTTP/1.1\r\nHost: x\r\nx-demo-control: 1\r\nContent-Length: 40\r\n\r\n{',
+        '"',
+        'm',
+        'i',
+        'n',
+      ],
+    ],
+  ])('cuts off a client that sends its %s too slowly', async (_case, parts) => {
+    const { text, closedAfterMs } = await rawExchange(demo.server.url, parts, 400);
+    expect(closedAfterMs).toBeLessThan(5_000);
+    expect(parsed(text).status).toBe(408);
+    // And goes on serving the others.
+    expect((await demo.raw('GET', '/__demo/health')).status).toBe(200);
   });
 });
 
@@ -89,6 +151,19 @@ describe('the web export at the same origin', () => {
     expect(reply.status).toBe(status);
     expect(reply.body).not.toContain('gizli');
     expect(reply.type).toMatch(/^application\/json/);
+  });
+
+  it('serves the app page under a policy of its own origin, and streams what it serves', async () => {
+    const page = await fetch(`${demo.server.url}/`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    for (const directive of ["script-src 'self'", "connect-src 'self'", "frame-ancestors 'self'"]) {
+      expect(policy).toContain(directive);
+    }
+    expect(page.headers.get('content-length')).toBe(String('<!DOCTYPE html><title>Zelvora</title>'.length));
+    expect((await fetch(`${demo.server.url}/assets/icon.png`)).headers.get('content-security-policy')).toBeNull();
+    const head = await fetch(`${demo.server.url}/index.html`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(await head.text()).toBe('');
   });
 
   it('still answers the services and the e-Devlet pages', async () => {

@@ -9,6 +9,7 @@ import { configFromOptions, type DemoOptions, type DemoServer } from './config';
 import { CONTROL_PREFIX, handleControl } from './control_routes';
 import { authorizationPage, AUTHORIZATION_PATH, REDIRECT_PAGE_PATH, redirectPage } from './edevlet_pages';
 import { BodyTooLarge, readBearer, readBody, readCookie, sendJson, sendText } from './http_io';
+import { toJsonText } from './json_text';
 import { bannerPng } from './media/images';
 import { matchRoute, type Answer, type Route, type RouteContext } from './router';
 import { caseRoutes } from './routes/case_routes';
@@ -33,6 +34,35 @@ const ROUTES: readonly Route[] = [
   ...jobRoutes,
   ...notificationRoutes,
 ];
+
+/** The e-Devlet pages may be shown in a frame of this origin only (the web build's), no other site. */
+const SAME_ORIGIN_FRAMES_ONLY = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+/**
+ * The raw answer to a request Node could not read (an unreadable request line, headers over the
+ * size limit, a client too slow to send them): the JSON error answer of every other bad request.
+ */
+function clientErrorAnswer(code: string | undefined): string {
+  const slow = code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = slow ? 408 : 400;
+  const body = Buffer.from(
+    toJsonText({
+      status,
+      errorCode: slow ? 'istekZamanAsimi' : 'gecersizIstek',
+      title: 'Hatalı İstek',
+      message: slow ? 'İstek zamanında tamamlanmadı.' : 'İstek okunamadı.',
+    }),
+    'utf8',
+  );
+  return (
+    `HTTP/1.1 ${status} ${slow ? 'Request Timeout' : 'Bad Request'}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${body.length}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body.toString('utf8')}`
+  );
+}
 
 function originOf(request: IncomingMessage, fallback: string): string {
   const host = request.headers.host;
@@ -88,6 +118,8 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
         sendJson(response, 413, errors.tooLarge().answer);
         return;
       }
+      // A client cut off for being too slow, or gone: nobody is left to answer.
+      if (request.destroyed || response.destroyed) return;
       throw error;
     }
 
@@ -107,12 +139,13 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     }
     if (method === 'GET' || method === 'HEAD') {
       if (pathname === AUTHORIZATION_PATH) {
-        const { status, html } = authorizationPage(query, state.sessions);
-        sendText(response, status, 'text/html; charset=utf-8', html);
+        const redirectPageUrl = options.redirectPageUrl ?? `${url}${REDIRECT_PAGE_PATH}`;
+        const { status, html } = authorizationPage(query, state.sessions, redirectPageUrl);
+        sendText(response, status, 'text/html; charset=utf-8', html, SAME_ORIGIN_FRAMES_ONLY);
         return;
       }
       if (pathname === REDIRECT_PAGE_PATH) {
-        sendText(response, 200, 'text/html; charset=utf-8', redirectPage());
+        sendText(response, 200, 'text/html; charset=utf-8', redirectPage(), SAME_ORIGIN_FRAMES_ONLY);
         return;
       }
       if (pathname === RELEASE_PATH) {
@@ -136,27 +169,38 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     throw errors.notFound('İstenen adres bulunamadı.');
   }
 
-  const server = createServer((request, response) => {
-    const started = Date.now();
-    if (options.log) {
-      response.on('close', () => {
-        // Path only: queries may carry a push token, a code or a state.
-        const pathname = (request.url ?? '/').split('?')[0];
-        console.log(`${request.method} ${pathname} ${response.statusCode} ${Date.now() - started}ms`);
-      });
-    }
-    handle(request, response).catch((error: unknown) => {
-      if (error instanceof DemoError) {
-        sendJson(response, error.httpStatus, error.answer);
-        return;
+  const server = createServer(
+    {
+      headersTimeout: (options.headersTimeoutSeconds ?? 5) * 1000,
+      requestTimeout: (options.requestTimeoutSeconds ?? 15) * 1000,
+      // How often Node looks for clients past those limits (30 s by default).
+      connectionsCheckingInterval: 500,
+    },
+    (request, response) => {
+      const started = Date.now();
+      if (options.log) {
+        response.on('close', () => {
+          // Path only: queries may carry a push token, a code or a state.
+          const pathname = (request.url ?? '/').split('?')[0];
+          console.log(`${request.method} ${pathname} ${response.statusCode} ${Date.now() - started}ms`);
+        });
       }
-      console.error(`demo server: unexpected failure: ${error instanceof Error ? error.message : String(error)}`);
-      sendJson(response, 500, errors.internal().answer);
-    });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+      handle(request, response).catch((error: unknown) => {
+        if (error instanceof DemoError) {
+          sendJson(response, error.httpStatus, error.answer);
+          return;
+        }
+        console.error(`demo server: unexpected failure: ${error instanceof Error ? error.message : String(error)}`);
+        sendJson(response, 500, errors.internal().answer);
+      });
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error.code));
   });
 
   await new Promise<void>((resolve, reject) => {

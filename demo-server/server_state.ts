@@ -50,9 +50,15 @@ export class ServerState {
 
   /** The mediator registered with this push token, if any. */
   mediatorOfPushToken(token: string): string | undefined {
+    return this.mediatorsOfPushToken(token)[0];
+  }
+
+  /** Every mediator that has this push token registered for one of their devices. */
+  mediatorsOfPushToken(token: string): string[] {
+    const found: string[] = [];
     for (const [tc, state] of this.data.mediators) {
-      for (const registered of state.pushDevices.values()) if (registered.token === token) return tc;
+      if ([...state.pushDevices.values()].some((registered) => registered.token === token)) found.push(tc);
     }
-    return undefined;
+    return found;
   }
 }

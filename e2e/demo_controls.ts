@@ -1,5 +1,6 @@
 // The demo back-end's test controls (POST /__demo/...), for browser tests to arrange a scene.
 import type { DemoConfig as DemoSettings } from '../demo-server/config';
+import { CONTROL_HEADER } from '../demo-server/control_routes';
 import type { Fault, FaultKind } from '../demo-server/faults';
 
 export type { Fault, FaultKind };
@@ -43,6 +44,14 @@ export class DemoControls {
     return this.post('push', message);
   }
 
+  /** The identity numbers of the mediators that have this push token registered. */
+  async pushRegistrations(token: string): Promise<string[]> {
+    const response = await fetch(`${this.url}/__demo/push/registrations?token=${encodeURIComponent(token)}`);
+    const answer = (await response.json()) as { ok: boolean; mediators?: string[]; error?: string };
+    if (!response.ok || !answer.mediators) throw new Error(`push registrations: ${answer.error ?? response.status}`);
+    return answer.mediators;
+  }
+
   /** Address of a service path under the base address, e.g. service("mobile/ortak/versiyoncheck/9"). */
   service(path: string): string {
     return `${this.url}/portaldmz/services/${path}`;
@@ -51,7 +60,7 @@ export class DemoControls {
   async post(control: string, body: unknown = {}): Promise<unknown> {
     const response = await fetch(`${this.url}/__demo/${control}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
       body: JSON.stringify(body),
     });
     const text = await response.text();

@@ -94,3 +94,12 @@ export async function answerNotificationPrompt(page: Page, answer: 'İzin Ver' |
   await prompt.getByRole('button', { name: answer, exact: true }).click();
   await expect(prompt).toHaveCount(0);
 }
+
+/** Signs in through the form and declines the notification prompt; ends on the home page. */
+export async function signIn(page: Page, mediator: DemoMediator = demoMediators[0]): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('auth-username')).toBeVisible();
+  await fillAndSubmit(page, mediator.tc, mediator.password);
+  await answerNotificationPrompt(page, 'İzin Verme');
+  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+}

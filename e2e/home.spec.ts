@@ -4,30 +4,12 @@
 import type { Page } from '@playwright/test';
 
 import { mediatorByTc } from '../demo-server/data/mediators';
-import {
-  answerNotificationPrompt,
-  demoMediators,
-  expect,
-  expectSignInScreen,
-  fillAndSubmit,
-  openApp,
-  test,
-  type DemoMediator,
-} from './fixtures';
+import { demoMediators, expect, expectSignInScreen, signIn, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
 
 const [ayse, mehmet] = demoMediators;
 
 const GRID = ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bildirim Ayarları'];
-
-/** Signs in through the form and declines the notification prompt; ends on the home page. */
-async function signIn(page: Page, mediator: DemoMediator = ayse): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('auth-username')).toBeVisible();
-  await fillAndSubmit(page, mediator.tc, mediator.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByTestId('app-bar-drawer').click();
@@ -78,7 +60,7 @@ test.describe('home page', () => {
     expect(box?.height).toBe(200);
     expect(box?.width).toBe(390);
     await expect(page.getByTestId(/^banner-dot-/)).toHaveCount(duyurular.length);
-    await expect(page.getByTestId('banner-dot-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('banner-dot-0')).toHaveAttribute('aria-current', 'true');
     // The banner images come from the back-end and are drawn stretched over the whole box.
     const image = page.getByTestId('banner-current');
     await expect(image.locator('img')).toHaveAttribute('src', duyurular[0]);
@@ -89,8 +71,8 @@ test.describe('home page', () => {
   test('the carousel moves on by itself and follows a swipe', async ({ page }) => {
     await signIn(page);
     const dot = (index: number) => page.getByTestId(`banner-dot-${index}`);
-    await expect(dot(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(dot(1)).toHaveAttribute('aria-selected', 'true', { timeout: 7_000 });
+    await expect(dot(0)).toHaveAttribute('aria-current', 'true');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true', { timeout: 7_000 });
 
     const box = (await page.getByTestId('banner-carousel').boundingBox())!;
     /** Drags across the middle of the carousel, from and to the given fractions of its width. */
@@ -103,10 +85,10 @@ test.describe('home page', () => {
       await page.mouse.up();
     };
     await drag(0.8, 0.1);
-    await expect(dot(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
 
     await drag(0.1, 0.9);
-    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
   });
 
   test('a failed banner request leaves only a gap above the grid', async ({ page, demo, consoleWatch }) => {

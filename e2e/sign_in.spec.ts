@@ -240,7 +240,9 @@ test.describe('e-Devlet sign-in', () => {
     await openEdevlet(page);
     const frame = await edevletFrame(page);
     const href = await frame.locator(`#edevlet-${ayse.tc}`).getAttribute('data-href');
-    expect(href).toContain('state=demo-state');
+    // Each attempt sends a fresh random state in place of the configured one.
+    const state = /[?&]state=([^&#]*)/.exec(href ?? '')?.[1] ?? '';
+    expect(state).toMatch(/^[A-Za-z0-9_-]{22}$/);
 
     // The app stops this navigation and closes the page at once, so the frame may be gone before
     // the script's answer comes back.
@@ -249,7 +251,7 @@ test.describe('e-Devlet sign-in', () => {
         (target) => {
           window.location.href = target;
         },
-        href!.replace('state=demo-state', 'state=baska-bir-durum'),
+        href!.replace(`state=${state}`, 'state=baska-bir-durum'),
       )
       .catch(() => undefined);
 

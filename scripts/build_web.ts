@@ -165,13 +165,15 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
   return { outDir, baseUrl, built: true };
 }
 
-function runExpoExport(outDir: string, baseUrl: string, quiet: boolean): Promise<void> {
+/** Runs Expo's web export of the project in `projectRoot` (the app, or another project using its packages). */
+export function runExpoExport(outDir: string, baseUrl: string, quiet: boolean, projectRoot = repoRoot): Promise<void> {
   const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
-  const env: Environment = { ...exportEnv(baseUrl), TMPDIR: prepareMetroCache(baseUrl) };
+  const cache = prepareMetroCache(projectRoot === repoRoot ? baseUrl : `${projectRoot} ${baseUrl}`);
+  const env: Environment = { ...exportEnv(baseUrl), TMPDIR: cache };
   return new Promise((resolvePromise, reject) => {
     const child: ChildProcess = spawn(process.execPath, args, {
-      cwd: repoRoot,
+      cwd: projectRoot,
       env: env as NodeJS.ProcessEnv,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });

@@ -328,16 +328,16 @@ describe('routes and the guard', () => {
     expect(await screen.findByTestId('screen-dosyalarim')).toBeOnTheScreen();
   });
 
-  it('keeps the sign-in screen on a route asked for while signed out, even after the sign-in', async () => {
+  it('shows the screen of a route asked for while signed out once the user has signed in on it', async () => {
     const model = await signedOut();
     go(() => pushNamed('/dosyalarim'));
     expect(topRouteName()).toBe('/dosyalarim');
 
     send(model, true);
-    // The page of "/" below has turned into the home page; the asked route has not.
+    // A reloaded or typed address of the web build: the signed-in user lands on what was asked for.
+    expect(await screen.findByTestId('screen-dosyalarim', covered)).toBeOnTheScreen();
     expect(screen.getByTestId('screen-anasayfa', covered)).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-dosyalarim', covered)).toBeNull();
-    expect(screen.getAllByTestId('screen-auth', covered)).toHaveLength(1);
+    expect(screen.queryByTestId('screen-auth', covered)).toBeNull();
 
     go(() => popPage());
     expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();

@@ -2,11 +2,11 @@
 // stack whose pages follow the signed-in state the session model reports.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAppResumed } from './shell/app_lifecycle';
 import { AuthStateProvider } from './shell/auth_state';
+import { GestureRoot } from './shell/gesture_root';
 import { ilkGirisKontorol, type RootShell } from './shell/ilk_giris_kontorol';
 import { MainModelProvider } from './shell/model_context';
 import { processFlags } from './shell/process_flags';
@@ -78,7 +78,7 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
   }, [model]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <MainModelProvider model={model}>
           <AuthStateProvider value={isAuthenticated}>
@@ -86,7 +86,7 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
           </AuthStateProvider>
         </MainModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

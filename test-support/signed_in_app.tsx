@@ -35,6 +35,13 @@ export const defaultAnswers = (): Answers => ({
   'mobile/ortak/mobilduyuru': jsonReply({ duyurular: BANNERS }),
   'mobile/ortak/userimage': jsonReply({ adi: 'Ayşe', soyadi: 'Yılmaz', unvan: 'Av. Arabulucu', image: null }),
   'mobile/ortak/logout': jsonReply({ mesaj: '', result: true }),
+  // What the main screens load as they open, so that a test of navigation lands on a screen
+  // without an error dialog over it.
+  'mobile/ortak/yargibirimleri/25': jsonReply({ yargiBirimleri: [] }),
+  'mobile/arabulucu/isler': jsonReply({ toplamDosyaSayisi: 0, genelDosyaSayisi: 0, seriDosyaSayisi: 0, isList: [] }),
+  'mobile/bildirim/bildirimistiyor': jsonReply({ mesaj: '', result: true }),
+  'mobile/bildirim/bildirimlerim/null': jsonReply({ bildirimler: [] }),
+  'mobile/bildirim/ayarlar': jsonReply({ bildirimAyarlari: [] }),
 });
 
 /** The service path a request asked for: no base address, no leading slashes, no query. */

@@ -1,7 +1,7 @@
 // All data the back-end holds for the demo mediators, built the same way at start and at reset.
 // Route handlers change it (decisions, read marks, switches, push registrations).
 import { caseFileFromJob, makeCaseFiles, type CaseFile } from './case_files';
-import { EMPTY_DOCUMENTS, makeDocuments, type ContentRef, type DocumentSet } from './documents';
+import { EMPTY_DOCUMENTS, makeDocuments, makeLargeDocuments, type ContentRef, type DocumentSet } from './documents';
 import { makeGeneralJobs, makeSerialBatches, type Job, type SerialBatch } from './jobs';
 import { fullName, MEDIATORS, type MediatorAccount } from './mediators';
 import { makeInbox, makeSettings, type InboxEntry, type NotificationSetting } from './notifications';
@@ -10,6 +10,8 @@ import { seededRandom, type Random } from './random';
 
 export const MAX_PUSH_DEVICES_PER_USER = 8;
 export const MAX_INBOX_ENTRIES = 500;
+/** Documents of the demo's long-running file, for searching a big tree. */
+export const LARGE_FILE_DOCUMENTS = 5000;
 
 export interface PushRegistration {
   token: string;
@@ -54,9 +56,11 @@ function buildMediator(account: MediatorAccount, now: Date): MediatorState {
   // Newest first, the order the search answers in.
   files.sort((a, b) => b.opened.getTime() - a.opened.getTime());
   // The newest open files of the first office type are what a default search shows first: one of
-  // them has every document type, one has no documents, one an attachment without "sira".
+  // them has every document type, one has no documents, one an attachment without "sira", and one
+  // several thousand documents in a few hundred folders.
   const firstPage = files.filter((file) => file.unit.tablo === 'ARB_BURO' && !file.kapali);
   const showcase = firstPage[0];
+  const large = firstPage[1];
   const withoutDocuments = firstPage[6];
   const withoutSira = firstPage[3];
   files.forEach((file, i) => {
@@ -73,14 +77,17 @@ function buildMediator(account: MediatorAccount, now: Date): MediatorState {
       year: file.year,
     };
     const count = file === showcase ? 24 : random.int(4, 12);
+    const usual = makeDocuments(
+      random,
+      info,
+      { count, now, allTypes: file === showcase, attachmentWithoutSira: file === withoutSira },
+      contents,
+    );
+    // The long-running file is made after its usual share of the generator was drawn, so the
+    // files after it keep their data.
     documents.set(
       file.dosyaId,
-      makeDocuments(
-        random,
-        info,
-        { count, now, allTypes: file === showcase, attachmentWithoutSira: file === withoutSira },
-        contents,
-      ),
+      file === large ? makeLargeDocuments(info, { count: LARGE_FILE_DOCUMENTS, folders: 300, now }, contents) : usual,
     );
   });
 

@@ -3,10 +3,13 @@
 // kind noted here.
 import { trDateTime } from './dates';
 import { lawyerName } from './people';
-import type { Random } from './random';
+import { seededRandom, type Random } from './random';
 
-/** How a document's content is sent: pdf, image, and the editor format with its mime-type variants. */
-export type ContentKind = 'pdf' | 'png' | 'qmx' | 'qmx-application' | 'qmx-upper';
+/**
+ * How a document's content is sent: pdf, image, the editor format with its mime-type variants, and
+ * content that is not Base64 at all.
+ */
+export type ContentKind = 'pdf' | 'png' | 'qmx' | 'qmx-application' | 'qmx-upper' | 'not-base64';
 
 export interface ContentRef {
   dosyaId: string;
@@ -48,6 +51,19 @@ const DOC_TYPES: readonly { tur: string; folder: FolderSlot; kind: ContentKind }
   { tur: 'Fotoğraf', folder: 'yazisma', kind: 'png' },
 ];
 
+/**
+ * What the showcase file holds besides one document of every type: names that fold differently by
+ * Turkish rules, a document with two attachments, a type name that looks like a path, and content
+ * that cannot be decoded. They are the file's newest documents, so they are among the recent ones.
+ */
+const SHOWCASE_EXTRAS: readonly { tur: string; folder: FolderSlot; kind: ContentKind; attachments: number }[] = [
+  { tur: 'IŞIK RAPORU', folder: 'yilOnce', kind: 'pdf', attachments: 0 },
+  { tur: 'BILGI FORMU', folder: 'basvuru', kind: 'pdf', attachments: 0 },
+  { tur: 'Keşif Tutanağı', folder: 'tutanak', kind: 'pdf', attachments: 2 },
+  { tur: '../../Dilekçe', folder: 'yazisma', kind: 'pdf', attachments: 0 },
+  { tur: 'Bozuk Evrak', folder: 'yazisma', kind: 'not-base64', attachments: 0 },
+];
+
 export interface DocumentFileInfo {
   dosyaId: string;
   dosyaNo: string;
@@ -63,6 +79,33 @@ export interface DocumentOptions {
   allTypes?: boolean;
   /** One attachment is sent without "sira". */
   attachmentWithoutSira?: boolean;
+}
+
+function documentJson(
+  random: Random,
+  file: DocumentFileInfo,
+  evrakId: string,
+  tur: string,
+  when: Date,
+  attachments: Record<string, unknown>[],
+): Record<string, unknown> {
+  const incoming = random.chance(0.6);
+  const json: Record<string, unknown> = {
+    evrakId,
+    birimEvrakNo: 10_000 + random.int(0, 89_999),
+    onaylandigiTarih: trDateTime(new Date(when.getTime() + random.int(1, 50) * 60_000)),
+    gonderenYerKisi: incoming ? lawyerName(random) : file.birimAdi,
+    gonderenDosyaNo: file.dosyaNo,
+    gonderenSayi: `${when.getFullYear()}/${random.int(1, 900)}`,
+    sistemeGonderildigiTarih: trDateTime(when),
+    tip: incoming ? 'Gelen Evrak' : 'Giden Evrak',
+    tur,
+    aciklama: random.chance(0.3) ? null : `${tur} (${file.dosyaNo})`,
+    ekEvrakListesi: attachments,
+  };
+  // Documents waiting for approval come without an approval date.
+  if (random.chance(0.15)) delete json.onaylandigiTarih;
+  return json;
 }
 
 export function makeDocuments(
@@ -107,28 +150,47 @@ export function makeDocuments(
       attachments.push(attachment);
     }
 
-    const slot = type.folder;
-    const incoming = random.chance(0.6);
-    const json: Record<string, unknown> = {
-      evrakId,
-      birimEvrakNo: 10_000 + random.int(0, 89_999),
-      onaylandigiTarih: trDateTime(new Date(when.getTime() + random.int(1, 50) * 60_000)),
-      gonderenYerKisi: incoming ? lawyerName(random) : file.birimAdi,
-      gonderenDosyaNo: file.dosyaNo,
-      gonderenSayi: `${when.getFullYear()}/${random.int(1, 900)}`,
-      sistemeGonderildigiTarih: trDateTime(when),
-      tip: incoming ? 'Gelen Evrak' : 'Giden Evrak',
-      tur: type.tur,
-      aciklama: random.chance(0.3) ? null : `${type.tur} (${file.dosyaNo})`,
-      ekEvrakListesi: attachments,
-    };
-    // Documents waiting for approval come without an approval date.
-    if (random.chance(0.15)) delete json.onaylandigiTarih;
+    const json = documentJson(random, file, evrakId, type.tur, when, attachments);
     const record = { evrakId, when, json };
     all.push(record);
-    const list = bySlot.get(slot) ?? [];
+    const list = bySlot.get(type.folder) ?? [];
     list.push(record);
-    bySlot.set(slot, list);
+    bySlot.set(type.folder, list);
+  }
+
+  if (options.allTypes) {
+    // A generator of their own, so the rest of the demo data stays as it was without them.
+    const extraRandom = seededRandom(Number(file.dosyaId) || 1);
+    SHOWCASE_EXTRAS.forEach((extra, k) => {
+      const extraWhen = new Date(options.now.getTime() - (SHOWCASE_EXTRAS.length - k) * 10_000);
+      const evrakId = `${file.dosyaId}9${k}`;
+      contents.set(evrakId, {
+        dosyaId: file.dosyaId,
+        kind: extra.kind,
+        tur: extra.tur,
+        title: `${extra.tur} - ${file.dosyaNo}`,
+      });
+      const attachments: Record<string, unknown>[] = [];
+      for (let a = 1; a <= extra.attachments; a++) {
+        const ekId = `${evrakId}${a}`;
+        contents.set(ekId, {
+          dosyaId: file.dosyaId,
+          kind: a === 1 ? 'pdf' : 'png',
+          tur: extra.tur,
+          title: `Ek ${a} - ${extra.tur}`,
+        });
+        attachments.push({ anaEvrakId: evrakId, evrakId: ekId, sira: a });
+      }
+      const record = {
+        evrakId,
+        when: extraWhen,
+        json: documentJson(extraRandom, file, evrakId, extra.tur, extraWhen, attachments),
+      };
+      all.push(record);
+      const list = bySlot.get(extra.folder) ?? [];
+      list.push(record);
+      bySlot.set(extra.folder, list);
+    });
   }
 
   const keyOf: Record<FolderSlot, string> = {
@@ -150,3 +212,53 @@ export function makeDocuments(
 }
 
 export const EMPTY_DOCUMENTS: DocumentSet = { folders: [], recent: [] };
+
+const LARGE_FILE_TYPES: readonly { tur: string; kind: ContentKind }[] = [
+  { tur: 'Dilekçe', kind: 'pdf' },
+  { tur: 'Bilirkişi Raporu', kind: 'pdf' },
+  { tur: 'IŞIK RAPORU', kind: 'pdf' },
+  { tur: 'Tebligat Bilgi', kind: 'pdf' },
+  { tur: 'BILGI FORMU', kind: 'pdf' },
+  { tur: 'ara karar', kind: 'qmx' },
+  { tur: 'Toplantı Tutanağı', kind: 'qmx' },
+  { tur: 'Şirket Yetki Belgesi', kind: 'pdf' },
+  { tur: 'Ücret Sözleşmesi', kind: 'pdf' },
+  { tur: 'Çağrı Mektubu', kind: 'qmx-application' },
+  { tur: 'Görevlendirme Yazısı', kind: 'pdf' },
+  { tur: 'İhtarname', kind: 'pdf' },
+  { tur: 'Kimlik Fotokopisi', kind: 'png' },
+];
+
+/**
+ * The documents of a long-running file: `count` documents spread over `folders` folders (every
+ * tenth one named by a number, the rest carrying a "##" suffix), with their own generator so the
+ * rest of the demo data does not change with them.
+ */
+export function makeLargeDocuments(
+  file: DocumentFileInfo,
+  options: { count: number; folders: number; now: Date },
+  contents: Map<string, ContentRef>,
+): DocumentSet {
+  const random = seededRandom((Number(file.dosyaId) || 7) ^ 0x5bd1);
+  const keys: string[] = [];
+  for (let f = 0; f < options.folders; f++)
+    keys.push(
+      f % 10 === 9 ? String(2100 - f) : `${random.pick(LARGE_FILE_TYPES).tur} Klasörü ${f + 1}##${file.dosyaId}${f}`,
+    );
+  const byKey = new Map<string, EvrakRecord[]>(keys.map((key) => [key, []]));
+  const all: EvrakRecord[] = [];
+  const start = file.opened.getTime();
+  const step = Math.max(1, Math.floor((options.now.getTime() - start) / (options.count + 1)));
+  for (let i = 0; i < options.count; i++) {
+    const type = random.pick(LARGE_FILE_TYPES);
+    const tur = `${type.tur} ${1 + (i % 97)}`;
+    const when = new Date(start + (i + 1) * step);
+    const evrakId = `${file.dosyaId}L${i}`;
+    contents.set(evrakId, { dosyaId: file.dosyaId, kind: type.kind, tur, title: `${tur} - ${file.dosyaNo}` });
+    const record = { evrakId, when, json: documentJson(random, file, evrakId, tur, when, []) };
+    all.push(record);
+    byKey.get(keys[i % keys.length])!.push(record);
+  }
+  const recent = all.slice(-20).reverse();
+  return { folders: keys.map((key) => ({ key, docs: byKey.get(key)! })), recent };
+}

@@ -22,7 +22,7 @@ export function documentContent(ref: ContentRef, dosyaNo: string): EvrakContent 
     case 'pdf':
       return pack(makePdf(ref.title, lines), ref.tur, 'application/pdf', 'pdf');
     case 'png':
-      return pack(scanPng(ref.tur), ref.tur, 'image/png', 'png');
+      return pack(scanPng(), ref.tur, 'image/png', 'png');
     case 'qmx':
       return pack(makeQmx(ref.tur, ref.title, lines), ref.tur, 'text/qmx', 'qmx');
     case 'qmx-application':
@@ -30,6 +30,9 @@ export function documentContent(ref: ContentRef, dosyaNo: string): EvrakContent 
     case 'qmx-upper':
       // Some offices upload with the extension and type in capitals.
       return pack(makeQmx(ref.tur, ref.title, lines), ref.tur, 'Text/Qmx', 'QMX');
+    case 'not-base64':
+      // A broken export: the text of the document where its Base64 bytes belong.
+      return { content: lines.join('\n'), name: `${ref.tur}.pdf`, mimeType: 'application/pdf', evrakUzanti: 'pdf' };
   }
 }
 

@@ -103,4 +103,24 @@ describe('documents of a case file', () => {
     expect((await demo.as(ayse, 'GET', `mobile/ortak/evrakV2/${ek.evrakId}/${files[1].dosyaId}`)).status).toBe(404);
     expect((await demo.as(ayse, 'GET', 'mobile/arabulucu/dosya/yok/1')).status).toBe(404);
   });
+
+  it('gives the showcase file the documents a download must cope with, all among the recent ones', async () => {
+    const { answer } = await documentsOf(files[0].dosyaId);
+    const recent = new Map(answer.son20Evrak.map((document) => [document.tur, document]));
+    expect(recent.get('Keşif Tutanağı')?.ekEvrakListesi).toHaveLength(2);
+    for (const tur of ['IŞIK RAPORU', 'BILGI FORMU', '../../Dilekçe']) expect(recent.has(tur)).toBe(true);
+    const broken = recent.get('Bozuk Evrak')!;
+    const reply = await demo.as(ayse, 'GET', `mobile/ortak/evrakV2/${broken.evrakId}/${files[0].dosyaId}`);
+    const content = EvrakContentResponse.fromJson((reply.json as { evrakContentDVO: unknown }).evrakContentDVO);
+    expect(content.content).not.toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+  });
+
+  it('has a file with thousands of documents in hundreds of folders, number keys in their written place', async () => {
+    const answers = await Promise.all(files.map((file) => documentsOf(file.dosyaId)));
+    const { text, answer } = answers.reduce((a, b) => (b.answer.tumEvraklar.size > a.answer.tumEvraklar.size ? b : a));
+    expect(answer.tumEvraklar.size).toBe(300);
+    expect([...answer.tumEvraklar.values()].flat().length).toBe(5000);
+    expect([...answer.tumEvraklar.keys()]).toEqual(writtenFolderOrder(text));
+    expect(answer.son20Evrak).toHaveLength(20);
+  });
 });

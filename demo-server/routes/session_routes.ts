@@ -44,9 +44,7 @@ export function pictureOf(account: MediatorAccount): string | undefined {
   if (account.picture === 'none') return undefined;
   let picture = pictures.get(account.picture);
   if (!picture) {
-    const initials = `${account.adi[0]}${account.soyadi[0]}`;
-    const color: [number, number, number] = account.picture === 'ayse' ? [69, 182, 175] : [21, 101, 192];
-    picture = avatarPng(initials, color).toString('base64');
+    picture = avatarPng(account.picture).toString('base64');
     pictures.set(account.picture, picture);
   }
   return picture;

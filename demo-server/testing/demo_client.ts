@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { MobilDosyaKabulRed } from '../../src/models/request/mobil_dosya_kabul_red';
 import type { ArabulucuIsBilgileri } from '../../src/models/response/arabulucu_is_bilgileri';
 import type { DemoOptions, DemoServer } from '../config';
+import { CONTROL_HEADER } from '../control_routes';
 import { startDemoServer } from '../server';
 
 export const AYSE = { tc: '12345678950', password: 'Arabulucu.1' } as const;
@@ -110,8 +111,9 @@ export class DemoClient {
     return { accessToken: json.accessToken, refreshToken: json.refreshToken, cookie: cookieOf(reply.setCookie) };
   }
 
-  control(path: string, body: object = {}): Promise<Reply> {
-    return this.raw('POST', `/__demo/${path}`, { body });
+  /** A control of the demo, with the header that the controls which change its state require. */
+  control(path: string, body: object | string = {}): Promise<Reply> {
+    return this.raw('POST', `/__demo/${path}`, { body, headers: { [CONTROL_HEADER]: '1' } });
   }
 }
 

@@ -17,5 +17,4 @@ describe('YilBigileri.getYils', () => {
   ])('in %s holds no year before 2011', (_, now, expected) => {
     expect(labels(now)).toEqual(expected);
   });
-
 });

@@ -54,7 +54,8 @@ describe('banners', () => {
     const current = await screen.findByTestId('banner-current');
     expect(current.props.source).toEqual({ uri: BANNERS[0] });
     expect(screen.queryByTestId('banner-gap')).not.toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(3);
+    // The dots are drawn for the eye only; the carousel announces the page itself.
+    expect(screen.getAllByTestId(/^banner-dot-/, { includeHiddenElements: true })).toHaveLength(3);
   });
 
   it.each([

@@ -374,6 +374,8 @@ describe('the notification prompt', () => {
 
 describe('e-Devlet sign-in', () => {
   const webView = () => mockWebViews[mockWebViews.length - 1];
+  /** The state this page's attempt sent: only a redirect carrying it back is ours. */
+  const state = () => /[?&]state=([^&#]*)/.exec((webView().props.source as { uri: string }).uri)?.[1] ?? '';
 
   async function openEdevlet() {
     await openSignIn();
@@ -394,8 +396,9 @@ describe('e-Devlet sign-in', () => {
   it('opens the authorization address with the options of the identity service page', async () => {
     await openEdevlet();
 
+    expect(state()).toMatch(/^[A-Za-z0-9_-]{22}$/);
     expect(webView().props).toMatchObject({
-      source: { uri: Sabitler.eDevletUrl },
+      source: { uri: Sabitler.eDevletUrl.replace('state=demo-state', `state=${state()}`) },
       javaScriptEnabled: true,
       allowsBackForwardNavigationGestures: true,
       setBuiltInZoomControls: true,
@@ -413,7 +416,8 @@ describe('e-Devlet sign-in', () => {
 
     expect(await navigate(Sabitler.eDevletUrl)).toBe(true);
     expect(await navigate('http://127.0.0.1:8080/portaldmz/arabulucu.htm')).toBe(true);
-    expect(await navigate('https://giris.example.invalid/login?code=1&state=demo-state')).toBe(true);
+    // Another site is not followed, and is no redirect either.
+    expect(await navigate(`https://giris.example.invalid/login?code=1&state=${state()}`)).toBe(false);
     await press('edevlet-refresh');
 
     expect(webView().handle.reload).toHaveBeenCalledTimes(1);
@@ -425,7 +429,7 @@ describe('e-Devlet sign-in', () => {
     await openEdevlet();
     const { handle } = webView();
 
-    expect(await navigate(`${REDIRECT}?code=abc123&state=demo-state`)).toBe(false);
+    expect(await navigate(`${REDIRECT}?code=abc123&state=${state()}`)).toBe(false);
 
     expect(screen.queryByTestId('page-edevlet')).toBeNull();
     expect(handle.clearCache).toHaveBeenCalledWith(true);
@@ -439,7 +443,7 @@ describe('e-Devlet sign-in', () => {
     let answer!: (result: AuthResult) => void;
     authenticate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openEdevlet();
-    await navigate(`${REDIRECT}?state=demo-state&code=xyz`);
+    await navigate(`${REDIRECT}?state=${state()}&code=xyz`);
 
     expect(screen.getByText('E-Devlet İle Giriş Yapılıyor...')).toBeOnTheScreen();
     await act(async () => answer({ success: false, message: '' }));
@@ -450,14 +454,17 @@ describe('e-Devlet sign-in', () => {
 
   // [redirect address, what the dialog is about]
   it.each([
-    [`${REDIRECT}?state=demo-state`, 'no code'],
-    [`${REDIRECT}?code=&state=demo-state`, 'an empty code'],
+    [`${REDIRECT}?state=STATE`, 'no code'],
+    [`${REDIRECT}?code=&state=STATE`, 'an empty code'],
+    [`${REDIRECT}?xcode=abc123&state=STATE`, 'a code under another name'],
+    [`${REDIRECT}.x?code=abc123&state=STATE`, 'a look-alike path'],
+    [`${REDIRECT}?code=abc123&state=demo-state`, 'the configured state'],
     [`${REDIRECT}?code=abc123&state=baska`, 'a wrong state'],
     [`${REDIRECT}?code=abc123`, 'no state'],
   ])('%s (%s): the page closes and "e-Devlet Giriş" says no sign-in', async (url) => {
     await openEdevlet();
 
-    expect(await navigate(url)).toBe(false);
+    expect(await navigate(url.replace('STATE', state()))).toBe(false);
 
     expect(screen.queryByTestId('page-edevlet')).toBeNull();
     expect(authenticate).not.toHaveBeenCalled();
@@ -469,11 +476,11 @@ describe('e-Devlet sign-in', () => {
   it('decides once: later navigations of the closing page are refused', async () => {
     await openEdevlet();
     const first = webView();
-    await navigate(`${REDIRECT}?code=abc123&state=demo-state`);
+    await navigate(`${REDIRECT}?code=abc123&state=${state()}`);
 
     let allowed = true;
     await act(async () => {
-      allowed = first.props.onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=again&state=demo-state` });
+      allowed = first.props.onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=again&state=${state()}` });
       allowed = allowed || first.props.onShouldStartLoadWithRequest({ url: Sabitler.eDevletUrl });
     });
 
@@ -499,7 +506,7 @@ describe('e-Devlet sign-in', () => {
     await openEdevlet();
     expect(clearWebViewCookies).not.toHaveBeenCalled();
 
-    await navigate(`${REDIRECT}?code=abc123&state=demo-state`);
+    await navigate(`${REDIRECT}?code=abc123&state=${state()}`);
 
     expect(screen.getByTestId('screen-anasayfa', covered)).toBeOnTheScreen();
     expect(clearWebViewCookies).toHaveBeenCalledTimes(1);

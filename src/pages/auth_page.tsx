@@ -1,7 +1,6 @@
 // The sign-in screen every route shows while nobody is signed in: the identity number and password
 // (when this build offers it) or the e-Devlet identity service. The screen never leaves by itself:
 // after a sign-in the session model reports the new state and the root shows the home page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import type { AuthResult, MainModel } from '../scoped-models/main_model';
 import { theme } from '../shell/theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
 import { EdevletPage } from './edevlet_page';
@@ -107,6 +107,8 @@ export function AuthPage() {
   const [password, setPassword] = useState('');
   // Filled by a submit only: the form shows no check's text before the first submit.
   const [errors, setErrors] = useState<FieldErrors>({});
+  // One sign-in at a time: a second submit while the progress dialog is up sends nothing.
+  const signingIn = useRef(false);
 
   // _testMi: whether this build offers the password sign-in, decided once when the screen is made.
   useEffect(() => {
@@ -138,6 +140,7 @@ export function AuthPage() {
   );
 
   const _submitForm = () => {
+    if (signingIn.current) return;
     const found: FieldErrors = { userName: tcKimlikKontrol(userName), password: sifreKontrol(password) };
     setErrors(found);
     if (found.userName !== undefined || found.password !== undefined) return;
@@ -145,7 +148,12 @@ export function AuthPage() {
     formData.current.password = password;
     Keyboard.dismiss();
     const { userName: savedUserName = '', password: savedPassword = '' } = formData.current;
-    void _girisYap('Giriş Yapılıyor...', () => mainModel.authenticate(savedUserName, savedPassword, false, ''));
+    signingIn.current = true;
+    void _girisYap('Giriş Yapılıyor...', () => mainModel.authenticate(savedUserName, savedPassword, false, '')).finally(
+      () => {
+        signingIn.current = false;
+      },
+    );
   };
 
   const onController = useCallback<EdevletPageProps['onController']>((controller) => {
@@ -171,7 +179,7 @@ export function AuthPage() {
 
   if (!pageReady) {
     return (
-      <View style={styles.waiting} testID="page-auth-waiting">
+      <View style={styles.waiting} testID="page-auth-waiting" role="main">
         <ActivityIndicator color={theme.accent} accessibilityLabel="Yükleniyor" />
       </View>
     );
@@ -181,12 +189,12 @@ export function AuthPage() {
 
   return (
     <View style={styles.page} testID="page-auth">
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]} role="banner">
         <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
           {Sabitler.systemTitle}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
@@ -209,7 +217,7 @@ export function AuthPage() {
                   error={errors.userName}
                   maxLength={TC_LENGTH}
                   keyboardType="numeric"
-                  autoComplete="username"
+                  autoComplete="off"
                   returnKeyType="next"
                 />
                 <View style={styles.gap} />
@@ -220,7 +228,7 @@ export function AuthPage() {
                   onChangeText={setPassword}
                   error={errors.password}
                   secureTextEntry={obscurePassword}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="go"
                   onSubmitEditing={_submitForm}
                   trailing={
@@ -232,7 +240,14 @@ export function AuthPage() {
                       hitSlop={8}
                       style={styles.eyeButton}
                     >
-                      <MaterialCommunityIcons name={obscurePassword ? 'eye-off' : 'eye'} size={24} color={GREY} />
+                      <MenuIcon
+                        icon={
+                          obscurePassword
+                            ? { family: 'MaterialCommunityIcons', name: 'eye-off' }
+                            : { family: 'MaterialCommunityIcons', name: 'eye' }
+                        }
+                        color={GREY}
+                      />
                     </Pressable>
                   }
                 />
@@ -251,7 +266,10 @@ export function AuthPage() {
           </View>
         </ScrollView>
       </View>
-      <View style={[styles.bottomBar, { height: 50 + insets.bottom, paddingBottom: 14 + insets.bottom }]}>
+      <View
+        style={[styles.bottomBar, { height: 50 + insets.bottom, paddingBottom: 14 + insets.bottom }]}
+        role="contentinfo"
+      >
         <Text style={styles.bottomEmpty}>{''}</Text>
         <Text style={styles.bottomLabel}>T.C. ORVANDA</Text>
         <Text style={styles.bottomVersion}>{Sabitler.versionLabel}</Text>
@@ -290,7 +308,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', paddingVertical: 16 },
+  // Bold: white on the primary colour reads only as large text.
+  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', paddingVertical: 16 },
   body: { flex: 1, margin: 12, backgroundColor: '#FFFFFF' },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { maxWidth: '100%', alignItems: 'center' },
@@ -299,12 +318,12 @@ const styles = StyleSheet.create({
   appTitleBox: { height: 50, justifyContent: 'center' },
   appTitle: { fontSize: 24, color: theme.text },
   gap: { height: 10 },
-  eyeButton: { padding: 8 },
+  eyeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     alignSelf: 'stretch',
     backgroundColor: GREY,
     borderRadius: 18,
-    minHeight: 40,
+    minHeight: 44,
     marginVertical: 4,
     paddingHorizontal: 16,
     alignItems: 'center',

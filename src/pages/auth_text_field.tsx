@@ -1,7 +1,7 @@
 // One field of the sign-in form: the label, a white filled box, and under it the check's text
 // (after a submit) and, for a field with a length limit, the typed count out of that limit.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { theme } from '../shell/theme';
 
@@ -28,12 +28,22 @@ const ERROR_RED = '#D32F2F';
 export function AuthTextField(props: AuthTextFieldProps) {
   const { label, testID, value, error, maxLength, trailing } = props;
   const showFooter = error !== undefined || maxLength !== undefined;
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.field}>
-      <View style={[styles.box, error !== undefined && styles.boxError]}>
+      {/* A tap on the label (or anywhere in the box) puts the cursor in the field, as a form label
+          does; the field itself carries the label for screen readers and keyboards. */}
+      <Pressable
+        style={[styles.box, error !== undefined && styles.boxError]}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        testID={`${testID}-box`}
+      >
         <Text style={[styles.label, error !== undefined && styles.labelError]}>{label}</Text>
         <View style={styles.inputRow}>
           <TextInput
+            ref={input}
             testID={testID}
             accessibilityLabel={label}
             style={styles.input}
@@ -50,7 +60,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           />
           {trailing}
         </View>
-      </View>
+      </Pressable>
       {showFooter && (
         <View style={styles.footer}>
           <Text style={styles.error} testID={`${testID}-error`}>

@@ -114,7 +114,8 @@ export function DosyalarimPage() {
         dosyaKapaliMi: false,
       });
       const answer = await http.getBirimler(request);
-      if (answer.length === 0) void ErrorMessage.getToastMessage('Seçili Yargı Birimi için Dosya Bulunmamaktadır.', false);
+      if (answer.length === 0)
+        void ErrorMessage.getToastMessage('Seçili Yargı Birimi için Dosya Bulunmamaktadır.', false);
       const choices = buildDropdownMahkeme(answer);
       setBirimler(choices);
       setSelectedBirimTuru(type);

@@ -2,16 +2,17 @@
 // navigation; the one to the back-end's redirect page is stopped and handed to the sign-in
 // screen, so the redirect page itself never loads.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { Sabitler } from '../models/sabitler';
+import { secureRandomBytes } from '../platform/secure_random';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
-import { edevletRedirectKarari } from './edevlet_redirect';
+import { edevletRedirectKarari, newEdevletAttempt } from './edevlet_redirect';
 
 /**
  * The page may talk to the app through `Print.postMessage(text)`, a channel the app offers and
@@ -24,6 +25,13 @@ function ignoreMessage(_event: WebViewMessageEvent): void {}
 
 export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
   const webView = useRef<WebView>(null);
+  // One attempt per page: a fresh state that only this page's redirect can bring back.
+  const [attempt] = useState(() =>
+    newEdevletAttempt(
+      { eDevletUrl: Sabitler.eDevletUrl, redirectPageUrl: Sabitler.redirectPageUrl },
+      secureRandomBytes,
+    ),
+  );
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // Once the redirect has been seen, nothing more loads in this view: the page is closing.
@@ -43,11 +51,10 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
 
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     if (decided.current) return false;
-    const decision = edevletRedirectKarari(request.url, {
-      redirectPageUrl: Sabitler.redirectPageUrl,
-      eDevletUrl: Sabitler.eDevletUrl,
-    });
+    const decision = edevletRedirectKarari(request.url, attempt);
     if (decision.kind === 'allow') return true;
+    // Another site: the web view stays where it is.
+    if (decision.kind === 'block') return false;
     decided.current = true;
     onRedirect(decision, () => {
       if (navigation.canGoBack()) navigation.goBack();
@@ -61,7 +68,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
         ref={webView}
         testID="edevlet-webview"
         style={styles.webView}
-        source={{ uri: Sabitler.eDevletUrl }}
+        source={{ uri: attempt.authorizationUrl }}
         javaScriptEnabled
         injectedJavaScriptBeforeContentLoaded={PRINT_CHANNEL}
         onMessage={ignoreMessage}

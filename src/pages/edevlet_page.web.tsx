@@ -21,10 +21,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Sabitler } from '../models/sabitler';
+import { secureRandomBytes } from '../platform/secure_random';
 import { theme } from '../shell/theme';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
-import { edevletRedirectKarari } from './edevlet_redirect';
+import { edevletRedirectKarari, newEdevletAttempt } from './edevlet_redirect';
 
 /** The part of the Navigation API's "navigate" event used here. */
 interface NavigateEventLike extends Event {
@@ -54,6 +55,13 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 
 export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // One attempt per page: a fresh state that only this page's redirect can bring back.
+  const [attempt] = useState(() =>
+    newEdevletAttempt(
+      { eDevletUrl: Sabitler.eDevletUrl, redirectPageUrl: Sabitler.redirectPageUrl },
+      secureRandomBytes,
+    ),
+  );
   const navigation = useNavigation();
   // Covered while no checked document is shown: at the start, between documents, after the redirect.
   const [covered, setCovered] = useState(true);
@@ -98,17 +106,16 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
   const decide = useCallback(
     (url: string): boolean => {
       if (decided.current) return false;
-      const decision = edevletRedirectKarari(url, {
-        redirectPageUrl: Sabitler.redirectPageUrl,
-        eDevletUrl: Sabitler.eDevletUrl,
-      });
+      const decision = edevletRedirectKarari(url, attempt);
       if (decision.kind === 'allow') return true;
+      // Another site: the frame stays where it is.
+      if (decision.kind === 'block') return false;
       decided.current = true;
       cover();
       onRedirectNow.current(decision, close);
       return false;
     },
-    [close, cover],
+    [attempt, close, cover],
   );
 
   /** Hooks a freshly loaded same-origin document: its navigations, its leaving, the Print channel. */
@@ -176,7 +183,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
         <iframe
           key={frameKey}
           ref={frameRef}
-          src={Sabitler.eDevletUrl}
+          src={attempt.authorizationUrl}
           title="e-Devlet Kapısı"
           data-testid="edevlet-webview"
           style={FRAME_STYLE}

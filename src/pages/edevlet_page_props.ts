@@ -16,5 +16,5 @@ export interface EdevletPageProps {
    * A navigation to the redirect page was seen and stopped. Called at most once per page; `close`
    * removes the e-Devlet page from the stack.
    */
-  onRedirect(decision: Exclude<EdevletRedirectDecision, { kind: 'allow' }>, close: () => void): void;
+  onRedirect(decision: Exclude<EdevletRedirectDecision, { kind: 'allow' | 'block' }>, close: () => void): void;
 }

@@ -1,93 +1,161 @@
-import { edevletCodeOf, edevletRedirectKarari, queryParameter, type EdevletRedirectDecision } from './edevlet_redirect';
+import { randomBytes } from 'node:crypto';
+
+import {
+  edevletRedirectKarari,
+  newEdevletAttempt,
+  newEdevletState,
+  parseAddress,
+  queryValues,
+  withState,
+  type EdevletAttempt,
+  type EdevletRedirectDecision,
+} from './edevlet_redirect';
 
 const REDIRECT = 'https://servis.example.invalid/portaldmz/arabulucu.html';
-const addresses = {
+const CONFIGURED =
+  'https://giris.example.invalid/OAuth2AuthorizationServer/AuthorizationController?response_type=code' +
+  `&scope=Kimlik-Dogrula;Ad-Soyad&redirect_uri=${REDIRECT}&client_id=istemci&state=ayar-durumu&loginTypeIndex=1`;
+const STATE = 'q7W-x_9mZ2bR4tYu1oP3sA';
+const attempt: EdevletAttempt = {
   redirectPageUrl: REDIRECT,
-  eDevletUrl:
-    'https://giris.example.invalid/OAuth2AuthorizationServer/AuthorizationController?response_type=code' +
-    `&scope=Kimlik-Dogrula;Ad-Soyad&redirect_uri=${REDIRECT}&client_id=istemci&state=durum-42&loginTypeIndex=1`,
+  authorizationUrl: withState(CONFIGURED, STATE),
+  state: STATE,
 };
-
-describe('edevletCodeOf', () => {
-  // [address, code]
-  it.each([
-    [`${REDIRECT}?code=abc&state=durum-42`, 'abc'],
-    [`${REDIRECT}?state=durum-42&code=abc&x=1`, 'abc'],
-    // the code last: the rest of the address, whatever it holds
-    [`${REDIRECT}?state=durum-42&code=abc`, 'abc'],
-    [`${REDIRECT}?state=durum-42&code=abc#son`, 'abc#son'],
-    [`${REDIRECT}?code=`, ''],
-    [`${REDIRECT}?code=&state=durum-42`, ''],
-    [`${REDIRECT}?state=durum-42`, undefined],
-    [REDIRECT, undefined],
-    // the first "code=" counts, wherever it stands
-    [`${REDIRECT}?code=bir&code=iki`, 'bir'],
-    [`${REDIRECT}?errorcode=7&state=durum-42`, '7'],
-  ])('%s gives %j', (url, code) => {
-    expect(edevletCodeOf(url)).toBe(code);
-  });
-});
-
-describe('queryParameter', () => {
-  // [address, name, value]
-  it.each([
-    ['https://a.invalid/p?state=x&code=1', 'state', 'x'],
-    ['https://a.invalid/p?code=1&state=x', 'state', 'x'],
-    ['https://a.invalid/p?state=a%20b', 'state', 'a b'],
-    ['https://a.invalid/p?state=a+b', 'state', 'a b'],
-    ['https://a.invalid/p?state=%E0', 'state', '%E0'],
-    ['https://a.invalid/p?state', 'state', ''],
-    ['https://a.invalid/p?state=x#state=y', 'state', 'x'],
-    ['https://a.invalid/p#?state=y', 'state', undefined],
-    ['https://a.invalid/p?mystate=x', 'state', undefined],
-    ['https://a.invalid/p', 'state', undefined],
-    ['https://a.invalid/p?state=bir&state=iki', 'state', 'bir'],
-  ])('%s: %s is %j', (url, name, value) => {
-    expect(queryParameter(url, name)).toBe(value);
-  });
-});
 
 describe('edevletRedirectKarari', () => {
   // [case, address, decision]
   const table: [string, string, EdevletRedirectDecision][] = [
-    ['the authorization page', addresses.eDevletUrl, { kind: 'allow' }],
-    ['a page of the identity service', 'https://giris.example.invalid/giris?code=1&state=durum-42', { kind: 'allow' }],
+    ['the right one', `${REDIRECT}?code=abc123&state=${STATE}`, { kind: 'signIn', code: 'abc123' }],
     [
-      'another page of the service host',
+      'state first, more after the code',
+      `${REDIRECT}?state=${STATE}&code=abc123&x=1`,
+      { kind: 'signIn', code: 'abc123' },
+    ],
+    ['an encoded code', `${REDIRECT}?code=a%2Bb&state=${STATE}`, { kind: 'signIn', code: 'a+b' }],
+    [
+      'the default port written out',
+      `https://servis.example.invalid:443/portaldmz/arabulucu.html?code=k&state=${STATE}`,
+      { kind: 'signIn', code: 'k' },
+    ],
+    ['the code only in the fragment', `${REDIRECT}?state=${STATE}#code=abc123`, { kind: 'failed', reason: 'noCode' }],
+    [
+      'the whole query in the fragment',
+      `${REDIRECT}#code=abc123&state=${STATE}`,
+      { kind: 'failed', reason: 'wrongState' },
+    ],
+    ['"xcode" instead of "code"', `${REDIRECT}?xcode=abc123&state=${STATE}`, { kind: 'failed', reason: 'noCode' }],
+    ['"error_code" instead of "code"', `${REDIRECT}?error_code=7&state=${STATE}`, { kind: 'failed', reason: 'noCode' }],
+    ['no code', `${REDIRECT}?state=${STATE}`, { kind: 'failed', reason: 'noCode' }],
+    ['an empty code', `${REDIRECT}?code=&state=${STATE}`, { kind: 'failed', reason: 'noCode' }],
+    ['two codes', `${REDIRECT}?code=bir&code=iki&state=${STATE}`, { kind: 'failed', reason: 'noCode' }],
+    ['a look-alike path', `${REDIRECT}.x?code=abc123&state=${STATE}`, { kind: 'failed', reason: 'wrongAddress' }],
+    ['a path below the page', `${REDIRECT}/x?code=abc123&state=${STATE}`, { kind: 'failed', reason: 'wrongAddress' }],
+    ['a wrong state', `${REDIRECT}?code=abc123&state=baska`, { kind: 'failed', reason: 'wrongState' }],
+    ['the configured state', `${REDIRECT}?code=abc123&state=ayar-durumu`, { kind: 'failed', reason: 'wrongState' }],
+    ['no state', `${REDIRECT}?code=abc123`, { kind: 'failed', reason: 'wrongState' }],
+    ['a "mystate" only', `${REDIRECT}?code=abc123&mystate=${STATE}`, { kind: 'failed', reason: 'wrongState' }],
+    ['no query at all', REDIRECT, { kind: 'failed', reason: 'wrongState' }],
+    ['the authorization page', attempt.authorizationUrl, { kind: 'allow' }],
+    ['a page of the identity service', `https://giris.example.invalid/giris?code=1&state=${STATE}`, { kind: 'allow' }],
+    [
+      'another page of the redirect host',
       'https://servis.example.invalid/portaldmz/baska.html?code=1',
       { kind: 'allow' },
     ],
-    ['the redirect address on another scheme', `http${REDIRECT.slice(5)}?code=1&state=durum-42`, { kind: 'allow' }],
-    ['code in the middle', `${REDIRECT}?code=abc123&state=durum-42&x=1`, { kind: 'signIn', code: 'abc123' }],
-    ['code last', `${REDIRECT}?state=durum-42&code=abc123`, { kind: 'signIn', code: 'abc123' }],
-    ['code first, state last', `${REDIRECT}?code=abc123&state=durum-42`, { kind: 'signIn', code: 'abc123' }],
-    ['an encoded state', `${REDIRECT}?code=k&state=durum%2D42`, { kind: 'signIn', code: 'k' }],
-    ['no code', `${REDIRECT}?state=durum-42`, { kind: 'failed', reason: 'noCode' }],
-    ['an empty code', `${REDIRECT}?code=&state=durum-42`, { kind: 'failed', reason: 'noCode' }],
-    ['no query at all', REDIRECT, { kind: 'failed', reason: 'wrongState' }],
-    ['a wrong state', `${REDIRECT}?code=abc123&state=baska`, { kind: 'failed', reason: 'wrongState' }],
-    ['no state', `${REDIRECT}?code=abc123`, { kind: 'failed', reason: 'wrongState' }],
-    ['an empty state', `${REDIRECT}?code=abc123&state=`, { kind: 'failed', reason: 'wrongState' }],
+    ['an empty frame', 'about:blank', { kind: 'allow' }],
     [
-      'a state only in the fragment',
-      `${REDIRECT}?code=abc123#state=durum-42`,
-      { kind: 'failed', reason: 'wrongState' },
+      'another origin',
+      `https://kotu.example.invalid/portaldmz/arabulucu.html?code=abc123&state=${STATE}`,
+      { kind: 'block' },
     ],
+    ['the redirect page over http', `http${REDIRECT.slice(5)}?code=abc123&state=${STATE}`, { kind: 'block' }],
+    [
+      'a host that only begins like the service',
+      `https://servis.example.invalid.kotu.invalid/?state=${STATE}`,
+      { kind: 'block' },
+    ],
+    [
+      'user information before the host',
+      `https://servis.example.invalid@kotu.invalid/portaldmz/arabulucu.html`,
+      { kind: 'block' },
+    ],
+    ['a script address', 'javascript:alert(1)', { kind: 'block' }],
   ];
 
   it.each(table)('%s: %s', (_case, url, decision) => {
-    expect(edevletRedirectKarari(url, addresses)).toEqual(decision);
+    expect(edevletRedirectKarari(url, attempt)).toEqual(decision);
   });
 
-  it('compares with the state of the authorization address it was given', () => {
-    const other = { ...addresses, eDevletUrl: addresses.eDevletUrl.replace('state=durum-42', 'state=baska') };
-    expect(edevletRedirectKarari(`${REDIRECT}?code=abc123&state=baska`, other)).toEqual({
-      kind: 'signIn',
-      code: 'abc123',
-    });
-    expect(edevletRedirectKarari(`${REDIRECT}?code=abc123&state=durum-42`, other)).toEqual({
+  it('accepts no redirect at all for an attempt without a state', () => {
+    expect(edevletRedirectKarari(`${REDIRECT}?code=abc123&state=`, { ...attempt, state: '' })).toEqual({
       kind: 'failed',
       reason: 'wrongState',
     });
+  });
+});
+
+describe('parseAddress', () => {
+  it.each([
+    [
+      'HTTPS://Servis.Example.Invalid:443/a/B?x=1#y',
+      { origin: 'https://servis.example.invalid', path: '/a/B', query: 'x=1' },
+    ],
+    ['http://127.0.0.1:08080/p', { origin: 'http://127.0.0.1:8080', path: '/p', query: '' }],
+    ['http://[::1]:9/?q', { origin: 'http://[::1]:9', path: '/', query: 'q' }],
+    ['https://a.invalid', { origin: 'https://a.invalid', path: '', query: '' }],
+    ['https://a.invalid:99999/', undefined],
+    ['https://u:p@a.invalid/', undefined],
+    ['/relative/path', undefined],
+  ])('%s', (text, parsed) => {
+    expect(parseAddress(text)).toEqual(parsed);
+  });
+});
+
+describe('queryValues', () => {
+  it.each([
+    ['state=x&code=1', 'state', ['x']],
+    ['state=a%20b', 'state', ['a b']],
+    ['state=a+b', 'state', ['a b']],
+    ['state=%E0', 'state', [undefined]],
+    ['state', 'state', ['']],
+    ['mystate=x&state_=y', 'state', []],
+    ['st%61te=x', 'state', ['x']],
+    ['state=bir&state=iki', 'state', ['bir', 'iki']],
+  ])('%s: %s', (query, name, values) => {
+    expect(queryValues(query, name)).toEqual(values);
+  });
+});
+
+describe('the state of an attempt', () => {
+  it('is 16 bytes of the random source in URL-safe Base64', () => {
+    const bytes = Uint8Array.from([0xfb, 0xff, 0xbf, ...Array.from({ length: 13 }, (_, i) => i)]);
+    expect(newEdevletState(() => bytes)).toBe('-_-_AAECAwQFBgcICQoLDA');
+    const state = newEdevletState((count) => randomBytes(count));
+    expect(state).toMatch(/^[A-Za-z0-9_-]{22}$/);
+  });
+
+  it('refuses a source that gives too few bytes', () => {
+    expect(() => newEdevletState(() => new Uint8Array(8))).toThrow();
+  });
+
+  it('differs between attempts and takes the place of the configured state', () => {
+    const first = newEdevletAttempt({ eDevletUrl: CONFIGURED, redirectPageUrl: REDIRECT }, (n) => randomBytes(n));
+    const second = newEdevletAttempt({ eDevletUrl: CONFIGURED, redirectPageUrl: REDIRECT }, (n) => randomBytes(n));
+    expect(first.state).not.toBe(second.state);
+    expect(first.authorizationUrl).toBe(CONFIGURED.replace('state=ayar-durumu', `state=${first.state}`));
+    expect(edevletRedirectKarari(`${REDIRECT}?code=k&state=${first.state}`, second)).toEqual({
+      kind: 'failed',
+      reason: 'wrongState',
+    });
+  });
+
+  it.each([
+    ['https://g.invalid/a?x=1&state=eski&y=2', 'https://g.invalid/a?x=1&state=YENI&y=2'],
+    ['https://g.invalid/a?state=eski&x=1&state=iki', 'https://g.invalid/a?state=YENI&x=1'],
+    ['https://g.invalid/a?x=1', 'https://g.invalid/a?x=1&state=YENI'],
+    ['https://g.invalid/a', 'https://g.invalid/a?state=YENI'],
+    ['https://g.invalid/a?state=eski#son', 'https://g.invalid/a?state=YENI#son'],
+  ])('%s carries the new state as %s', (configured, expected) => {
+    expect(withState(configured, 'YENI')).toBe(expected);
   });
 });

@@ -1,71 +1,169 @@
 // What a navigation of the e-Devlet web view leads to. Pure: the web view of the phones and the
 // frame of the web build both ask this one function before a page loads.
 
-/** The addresses the decision depends on (the build settings). */
-export interface EdevletAddresses {
+/** What the decision compares a navigation with: the build's redirect page and this attempt. */
+export interface EdevletAttempt {
   /** The back-end's redirect page; a navigation to it carries the authorization code. */
   redirectPageUrl: string;
-  /** The authorization address the web view was opened with; its "state" must come back. */
-  eDevletUrl: string;
+  /** The authorization address the web view was opened with (this attempt's state in it). */
+  authorizationUrl: string;
+  /** The state this attempt sent; only a redirect that brings it back is ours. */
+  state: string;
 }
 
 export type EdevletRedirectDecision =
-  /** Not the redirect page: the web view loads it. */
+  /** A page of the identity service or of the redirect page's host: the web view loads it. */
   | { kind: 'allow' }
-  /** The redirect page with a code and the expected state: sign in with the code. */
+  /** An address of any other site: the web view stays where it is. */
+  | { kind: 'block' }
+  /** The redirect page with a code and this attempt's state: sign in with the code. */
   | { kind: 'signIn'; code: string }
-  /** The redirect page without a usable code, or with a state that is not ours: no sign-in. */
-  | { kind: 'failed'; reason: 'noCode' | 'wrongState' };
+  /** The redirect page without a usable code, with a state that is not ours, or a look-alike. */
+  | { kind: 'failed'; reason: 'noCode' | 'wrongState' | 'wrongAddress' };
 
-/**
- * The authorization code of a redirect address: what follows the first "code=", up to the next
- * "&" or to the end of the address. Undefined when there is no "code=" at all ("" stays "": a
- * present but empty code).
- */
-export function edevletCodeOf(url: string): string | undefined {
-  const start = url.indexOf('code=');
-  if (start === -1) return undefined;
-  const rest = url.slice(start + 'code='.length);
-  const end = rest.indexOf('&');
-  return end === -1 ? rest : rest.slice(0, end);
+export interface ParsedAddress {
+  /** Scheme, host and port (the scheme's default port left out), lower-cased. */
+  origin: string;
+  /** The path exactly as written ("" when the address has none). */
+  path: string;
+  /** The query without its "?" ("" when there is none); the fragment is not part of it. */
+  query: string;
 }
 
-function decoded(text: string): string {
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * Splits an absolute address into origin, path and query. Written out here rather than taken from
+ * `URL`, because React Native's `URL` is a loose approximation. An address with user information,
+ * an unreadable host or port, or without "//" gives undefined: it is nobody's redirect page.
+ */
+export function parseAddress(text: string): ParsedAddress | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(text);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9.-]+)(?::(\d{0,5}))?$/.exec(match[2]);
+  if (!hostPort) return undefined;
+  const host = hostPort[1].toLowerCase();
+  let port = hostPort[2] ?? '';
+  if (port !== '' && Number(port) > 65535) return undefined;
+  if (port !== '') port = String(Number(port));
+  if (port === DEFAULT_PORTS[scheme]) port = '';
+  return { origin: `${scheme}://${host}${port === '' ? '' : `:${port}`}`, path: match[3], query: match[4] ?? '' };
+}
+
+function decoded(text: string): string | undefined {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    // A stray "%" is compared as it was written.
-    return text;
+    return undefined;
   }
-}
-
-/** The value of the first query parameter of that name (decoded), or undefined when it is absent. */
-export function queryParameter(url: string, name: string): string | undefined {
-  const hashStart = url.indexOf('#');
-  const beforeFragment = hashStart === -1 ? url : url.slice(0, hashStart);
-  const queryStart = beforeFragment.indexOf('?');
-  if (queryStart === -1) return undefined;
-  const query = beforeFragment.slice(queryStart + 1);
-  for (const pair of query.split('&')) {
-    const equals = pair.indexOf('=');
-    const key = equals === -1 ? pair : pair.slice(0, equals);
-    if (decoded(key) === name) return equals === -1 ? '' : decoded(pair.slice(equals + 1));
-  }
-  return undefined;
 }
 
 /**
- * The decision for one navigation of the e-Devlet web view. Only the redirect page is stopped.
- * A redirect is accepted only when it brings back the "state" of the authorization address it
- * started from: a redirect made up by another page (with a code obtained elsewhere) must not sign
- * this person in.
+ * Every value of the query parameter of that name, decoded. A parameter counts only when its name
+ * is exactly `name`: "xcode" and "error_code" are other parameters. An undecodable value is kept
+ * as undefined, so it matches nothing.
  */
-export function edevletRedirectKarari(url: string, addresses: EdevletAddresses): EdevletRedirectDecision {
-  if (!url.startsWith(addresses.redirectPageUrl)) return { kind: 'allow' };
-  if (queryParameter(url, 'state') !== queryParameter(addresses.eDevletUrl, 'state')) {
-    return { kind: 'failed', reason: 'wrongState' };
+export function queryValues(query: string, name: string): (string | undefined)[] {
+  const values: (string | undefined)[] = [];
+  if (query === '') return values;
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const key = equals === -1 ? pair : pair.slice(0, equals);
+    if (decoded(key) === name) values.push(equals === -1 ? '' : decoded(pair.slice(equals + 1)));
   }
-  const code = edevletCodeOf(url);
+  return values;
+}
+
+/** The one value of a parameter; undefined when it is absent, repeated or undecodable. */
+function single(query: string, name: string): string | undefined {
+  const values = queryValues(query, name);
+  return values.length === 1 ? values[0] : undefined;
+}
+
+/**
+ * The decision for one navigation of the e-Devlet web view. A navigation whose address begins
+ * with the redirect page's address, or that goes to the redirect page's origin and path, is the
+ * redirect: it is never loaded, and it signs in only when its origin and path are exactly those of
+ * the redirect page and its query carries one non-empty "code" and this attempt's "state" (a
+ * redirect made up by another page with a code obtained elsewhere must not sign this person in).
+ * Every other navigation is followed while it stays on the identity service's or the redirect
+ * page's origin, and refused otherwise.
+ */
+export function edevletRedirectKarari(url: string, attempt: EdevletAttempt): EdevletRedirectDecision {
+  const target = parseAddress(url);
+  const redirect = parseAddress(attempt.redirectPageUrl);
+  const exact =
+    target !== undefined &&
+    redirect !== undefined &&
+    target.origin === redirect.origin &&
+    target.path === redirect.path;
+  const isRedirect = exact || url.startsWith(attempt.redirectPageUrl);
+  if (!isRedirect) {
+    if (url === 'about:blank' || url === 'about:srcdoc') return { kind: 'allow' };
+    const service = parseAddress(attempt.authorizationUrl);
+    const known = [service?.origin, redirect?.origin].filter((origin) => origin !== undefined);
+    return target !== undefined && known.includes(target.origin) ? { kind: 'allow' } : { kind: 'block' };
+  }
+  if (!exact) return { kind: 'failed', reason: 'wrongAddress' };
+  const state = single(target.query, 'state');
+  if (attempt.state === '' || state !== attempt.state) return { kind: 'failed', reason: 'wrongState' };
+  const code = single(target.query, 'code');
   if (code === undefined || code === '') return { kind: 'failed', reason: 'noCode' };
   return { kind: 'signIn', code };
+}
+
+/** URL-safe Base64 without padding. */
+function base64Url(bytes: Uint8Array): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
+    for (let c = 0; c < chars; c += 1) text += alphabet[(chunk >> (18 - 6 * c)) & 63];
+  }
+  return text;
+}
+
+/** A fresh state for one attempt: 16 bytes of the given secure random source, URL-safe. */
+export function newEdevletState(randomBytes: (count: number) => Uint8Array): string {
+  const bytes = randomBytes(16);
+  if (bytes.length !== 16) throw new Error('the random source gave too few bytes');
+  return base64Url(bytes);
+}
+
+/**
+ * The authorization address with `state` in place of the configured value, every other parameter
+ * and their order kept; an address without "state" gets it at the end.
+ */
+export function withState(authorizationUrl: string, state: string): string {
+  const hashAt = authorizationUrl.indexOf('#');
+  const fragment = hashAt === -1 ? '' : authorizationUrl.slice(hashAt);
+  const address = hashAt === -1 ? authorizationUrl : authorizationUrl.slice(0, hashAt);
+  const queryAt = address.indexOf('?');
+  if (queryAt === -1) return `${address}?state=${state}${fragment}`;
+  let replaced = false;
+  const pairs: string[] = [];
+  for (const pair of address.slice(queryAt + 1).split('&')) {
+    if (decoded(pair.split('=')[0]) !== 'state') pairs.push(pair);
+    // Only one "state" goes out, whatever the setting held.
+    else if (!replaced) {
+      replaced = true;
+      pairs.push(`state=${state}`);
+    }
+  }
+  if (!replaced) pairs.push(`state=${state}`);
+  return `${address.slice(0, queryAt)}?${pairs.join('&')}${fragment}`;
+}
+
+/**
+ * One e-Devlet attempt: the configured authorization address with a fresh state of its own. The
+ * configured state is public (it is in the bundle), so it cannot tell our redirect from a forged one.
+ */
+export function newEdevletAttempt(
+  settings: { eDevletUrl: string; redirectPageUrl: string },
+  randomBytes: (count: number) => Uint8Array,
+): EdevletAttempt {
+  const state = newEdevletState(randomBytes);
+  return { redirectPageUrl: settings.redirectPageUrl, authorizationUrl: withState(settings.eDevletUrl, state), state };
 }

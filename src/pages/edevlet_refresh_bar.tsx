@@ -1,6 +1,7 @@
 // The bar under the e-Devlet page: one refresh button that loads the current page again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
 /** Material blue accent (A200). */
 const BLUE_ACCENT = '#448AFF';
@@ -16,7 +17,7 @@ export function EdevletRefreshBar({ onRefresh }: { onRefresh: () => void }) {
         hitSlop={4}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="refresh" size={24} color={BLUE_ACCENT} />
+        <MenuIcon icon={{ family: 'MaterialIcons', name: 'refresh' }} color={BLUE_ACCENT} />
       </Pressable>
     </View>
   );

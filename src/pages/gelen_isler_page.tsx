@@ -1,11 +1,224 @@
-import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
-import { PlaceholderPage } from './placeholder_page';
+// The applications newly assigned to the mediator: general ones, decided one by one, and serial
+// assignments, decided a whole batch at once. Both tabs share the counts in the tab bar, the job
+// card and the confirmation before a rejection.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-/** Incoming general and serial applications. */
+import { ConfirmAction } from '../enums/confirm_action';
+import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
+import { MobilDosyaKabulRed } from '../models/request/mobil_dosya_kabul_red';
+import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
+import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
+import { ErrorResponse } from '../models/response/error_response';
+import { HttpService } from '../scoped-models/http_service';
+import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
+import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
+import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { CardListTile } from './gelen_isler_card';
+import { useSeriIsler } from './gelen_isler_seri';
+import { SeriIslerView } from './gelen_isler_seri_view';
+import { TarafListesi } from './taraf_list_page';
+
+const GENEL = 0;
+const SERI = 1;
+
+const _onBackPressed = () => {
+  pushReplacementNamed('/anasayfa');
+};
+
+/** Opens the parties of a job as a screen of its own. */
+export function openTaraflar(job: ArabulucuIsBilgileri): void {
+  const request = new DosyaTarafSorgulaRequest({ dosyaId: job.dosyaId, dosyaTurKod: job.dosyaTurKod ?? -1 });
+  pushPage(() => <TarafListesi request={request} ownAppBar />);
+}
+
+/** True while the component that holds it is on the screen; answers arriving later change nothing. */
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
 export function GelenIslerPage() {
+  const [http] = useState(() => new HttpService());
+  const alive = useAlive();
+  const [selectedIndex, setSelectedIndex] = useState(GENEL);
+  const [genelDosyaSayisi, setGenelDosyaSayisi] = useState(0);
+  const [seriDosyaSayisi, setSeriDosyaSayisi] = useState(0);
+  const [loading, setLoading] = useState(false);
+  // The held answer of the general load; none until it succeeds.
+  const [genelIsler, setGenelIsler] = useState<ArabulucuIsListesiResponse | undefined>(undefined);
+  const started = useRef(false);
+  const deciding = useRef(false);
+
+  const onSeriesDecided = useCallback((size: number) => setSeriDosyaSayisi((count) => count - size), []);
+  const seri = useSeriIsler({ http, alive, setLoading, onSeriesDecided });
+
+  const _genelIsleriGetir = useCallback(() => {
+    http.getIslerim().then(
+      (answer) => {
+        if (!alive.current) return;
+        setGenelIsler(answer);
+        setGenelDosyaSayisi(answer.genelDosyaSayisi);
+        setSeriDosyaSayisi(answer.seriDosyaSayisi);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!alive.current) return;
+        setLoading(false);
+        const error = ErrorResponse.fromJson(failure);
+        void ErrorMessage.getShowDialog(error.title, error.message);
+      },
+    );
+  }, [http, alive]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _genelIsleriGetir();
+  }, [_genelIsleriGetir]);
+
+  useBackAction(_onBackPressed);
+
+  /** Takes the first job with the decided job's file id out of the held list. */
+  const _gelenIstenKaldirIsleriGetir = useCallback((job: ArabulucuIsBilgileri) => {
+    setGenelDosyaSayisi((count) => count - 1);
+    setGenelIsler((held) => {
+      if (!held) return held;
+      const index = held.isList.findIndex((entry) => entry.dosyaId === job.dosyaId);
+      if (index < 0) return held;
+      return new ArabulucuIsListesiResponse({
+        genelDosyaSayisi: held.genelDosyaSayisi,
+        seriDosyaSayisi: held.seriDosyaSayisi,
+        isList: held.isList.filter((_, i) => i !== index),
+      });
+    });
+  }, []);
+
+  const dosyaKabulRed = useCallback(
+    async (job: ArabulucuIsBilgileri, code: 'E' | 'H') => {
+      // The dialogs are modal; this only keeps a double tap from starting a second decision.
+      if (deciding.current) return;
+      deciding.current = true;
+      try {
+        if (code === 'H' && (await Loading.asyncConfirmDialog()) !== ConfirmAction.ACCEPT) return;
+        const request = new MobilDosyaKabulRed({
+          dosyaKabulRedDurumu: code,
+          dosyaId: job.dosyaId,
+          uyusmazlikTurId: job.uyusmazlikTurId,
+          birimId: job.birimId,
+          birimIl: job.birimIl,
+          dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
+          seriAtamaId: '',
+        });
+        const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
+        await http.dosyaKabulRed(request).then(
+          (sonuc) => {
+            progress.close();
+            if (!alive.current) return;
+            // The back-end has taken the file off the list whatever "result" says.
+            _gelenIstenKaldirIsleriGetir(job);
+            void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
+          },
+          (failure: unknown) => {
+            progress.close();
+            if (!alive.current) return;
+            const error = ErrorResponse.fromJson(failure);
+            void ErrorMessage.getShowDialog(error.title, error.message);
+          },
+        );
+      } finally {
+        deciding.current = false;
+      }
+    },
+    [http, alive, _gelenIstenKaldirIsleriGetir],
+  );
+
+  const _onItemTapped = (index: number) => {
+    if (index === SERI && seriDosyaSayisi > 0) seri.getDosyaTur();
+    setSelectedIndex(index);
+  };
+
+  const tabs: BottomTab[] = [
+    {
+      label: `Genel Başvuru Dosyaları (${genelDosyaSayisi})`,
+      icon: { family: 'MaterialIcons', name: 'work' },
+      testID: 'gelenisler-tab-genel',
+    },
+    {
+      label: `Seri Başvuru Dosyaları (${seriDosyaSayisi})`,
+      icon: { family: 'MaterialIcons', name: 'list' },
+      testID: 'gelenisler-tab-seri',
+    },
+  ];
+
+  let body;
+  if (selectedIndex === GENEL) {
+    body = <GenelIsler answer={genelIsler} loading={loading} onDecide={dosyaKabulRed} />;
+  } else if (seriDosyaSayisi < 1) {
+    body = <CentredText text="Atanmış Seri Dosyanız Bulunmamaktadır." testID="gelenisler-seri-bos" />;
+  } else {
+    body = <SeriIslerView seri={seri} loading={loading} onTaraflar={openTaraflar} />;
+  }
+
   return (
     <DrawerScreen title="Gelen İşler" testID="page-gelenisler">
-      <PlaceholderPage title="Gelen İşler" testID="placeholder-gelenisler" />
+      <View style={styles.body}>{body}</View>
+      <BottomTabBar tabs={tabs} selectedIndex={selectedIndex} onTabPress={_onItemTapped} testID="gelenisler-tabs" />
     </DrawerScreen>
   );
 }
+
+interface GenelIslerProps {
+  answer: ArabulucuIsListesiResponse | undefined;
+  loading: boolean;
+  onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H') => void;
+}
+
+/** The general tab: nothing (or progress) until the load has succeeded, then the held list. */
+function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
+  if (!answer) return loading ? Loading.getFutureLoading() : <Text testID="gelenisler-genel-none">{''}</Text>;
+  if (answer.isList.length === 0)
+    return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" />;
+  return (
+    <FlatList
+      testID="gelenisler-genel-list"
+      data={answer.isList}
+      // A file id may come twice; the position tells the cards apart.
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item, index }) => (
+        <CardListTile
+          job={item}
+          testID={`gelenisler-genel-card-${index}`}
+          onTaraflar={() => openTaraflar(item)}
+          decisions={{ onKabul: () => onDecide(item, 'E'), onRet: () => onDecide(item, 'H') }}
+        />
+      )}
+    />
+  );
+}
+
+export function CentredText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.centredText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  listContent: { paddingVertical: 4 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

@@ -1,15 +1,26 @@
-import type { FilesPort } from './types';
+// Node's documents folder: a folder of the system's temporary directory, written with Node's own
+// Base64 decoder (the tests and the benchmarks save real files through it).
+import { mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-/** Keeps written files in memory under a fixed folder name; Node has no documents folder. */
-export const writtenFiles = new Map<string, string>();
+import { PlatformError, type FilesPort } from './types';
 
-export const files: FilesPort = {
-  async documentsDirectory() {
-    return '/documents';
-  },
-  async writeBase64(fileName, base64) {
-    const path = `/documents/${fileName}`;
-    writtenFiles.set(path, base64);
-    return path;
-  },
-};
+/** Documents saved into `directory`, which is made when the first one is written. */
+export function nodeFiles(directory: string): FilesPort {
+  return {
+    async documentsDirectory() {
+      return directory;
+    },
+    async writeBase64(path, base64) {
+      try {
+        await mkdir(directory, { recursive: true });
+        await writeFile(path, Buffer.from(base64, 'base64'));
+      } catch (error) {
+        throw new PlatformError(String(error));
+      }
+    },
+  };
+}
+
+export const files: FilesPort = nodeFiles(join(tmpdir(), `zelvora-evrak-${process.pid}`));

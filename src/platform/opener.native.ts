@@ -5,15 +5,12 @@ import * as Sharing from 'expo-sharing';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { BackHandler, Platform } from 'react-native';
 
+import { fileUri } from './file_uri';
 import { androidMarketUrl, androidStoreWebUrl, iosAppStoreUrl, iosStoreWebUrl } from './store_pages';
 import type { OpenerPort, StoreIds } from './types';
 
 /** Lets the receiving app read the file the content address points to. */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-function fileUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
 
 /** Opens the store app's page, or its web page when the store app cannot take the address. */
 async function openFirst(primary: string, fallback: string): Promise<void> {

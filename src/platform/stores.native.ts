@@ -19,16 +19,22 @@ async function writtenSecureKeys(): Promise<string[]> {
   return text ? (JSON.parse(text) as string[]) : [];
 }
 
+// Readable only while the phone is unlocked, and never carried to another device by a backup or a
+// transfer: the session belongs to this phone alone.
+const ON_THIS_DEVICE: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export const secure: KeyValueStore = {
-  get: (key) => SecureStore.getItemAsync(key),
+  get: (key) => SecureStore.getItemAsync(key, ON_THIS_DEVICE),
   async set(key, value) {
-    await SecureStore.setItemAsync(key, value);
+    await SecureStore.setItemAsync(key, value, ON_THIS_DEVICE);
     const keys = await writtenSecureKeys();
     if (!keys.includes(key)) await AsyncStorage.setItem(SECURE_KEYS, JSON.stringify([...keys, key]));
   },
-  remove: (key) => SecureStore.deleteItemAsync(key),
+  remove: (key) => SecureStore.deleteItemAsync(key, ON_THIS_DEVICE),
   async clear() {
-    for (const key of await writtenSecureKeys()) await SecureStore.deleteItemAsync(key);
+    for (const key of await writtenSecureKeys()) await SecureStore.deleteItemAsync(key, ON_THIS_DEVICE);
     await AsyncStorage.removeItem(SECURE_KEYS);
   },
 };

@@ -1,24 +1,33 @@
+import { encryptedLocalStore, type TextStorage } from './encrypted_local_store';
+import { indexedDbKey } from './indexed_db_key';
 import type { KeyValueStore } from './types';
 
-// The web build is a preview of the phone app: both stores live in localStorage, each under its
-// own prefix so that clearing one leaves the other alone.
-function localStore(prefix: string): KeyValueStore {
-  const keys = () => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix));
+// Both stores live in localStorage, each under its own prefix so that clearing one leaves the
+// other alone. The secrets are kept there only as ciphertext (see encrypted_local_store.ts).
+function localStore(prefix: string, storage: TextStorage): KeyValueStore {
+  const keys = () => {
+    const found: string[] = [];
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i);
+      if (key !== null && key.startsWith(prefix)) found.push(key);
+    }
+    return found;
+  };
   return {
     async get(key) {
-      return window.localStorage.getItem(prefix + key);
+      return storage.getItem(prefix + key);
     },
     async set(key, value) {
-      window.localStorage.setItem(prefix + key, value);
+      storage.setItem(prefix + key, value);
     },
     async remove(key) {
-      window.localStorage.removeItem(prefix + key);
+      storage.removeItem(prefix + key);
     },
     async clear() {
-      for (const key of keys()) window.localStorage.removeItem(key);
+      for (const key of keys()) storage.removeItem(key);
     },
   };
 }
 
-export const kv = localStore('kv:');
-export const secure = localStore('secure:');
+export const kv = localStore('kv:', window.localStorage);
+export const secure = encryptedLocalStore(window.localStorage, 'secure:', indexedDbKey());

@@ -99,10 +99,13 @@ export interface PushPort {
 }
 
 export interface FilesPort {
-  /** The folder downloaded documents go to (documents on iOS, external storage on Android). */
+  /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
   documentsDirectory(): Promise<string>;
-  /** Writes Base64 content to a file of that folder; gives the written file's path or address. */
-  writeBase64(fileName: string, base64: string, mimeType: string): Promise<string>;
+  /**
+   * Decodes standard Base64 and writes the bytes to the file at that path (inside the folder),
+   * creating or replacing it. Rejects with a PlatformError when the folder or the write fails.
+   */
+  writeBase64(path: string, base64: string): Promise<void>;
 }
 
 export interface StoreIds {

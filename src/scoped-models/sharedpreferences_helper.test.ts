@@ -1,7 +1,7 @@
 import { User } from '../models/user';
 import { setPlatform, type KeyValueStore } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
-import { SharedPreferencesHelper as Prefs } from './sharedpreferences_helper';
+import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 
 let kv: KeyValueStore;
 let secure: KeyValueStore;
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 interface Pair {
   key: string;
-  set: (value: string) => Promise<void>;
+  set: (value: string, ticket?: SessionTicket) => Promise<void>;
   get: () => Promise<string>;
   storeName: 'kv' | 'secure';
 }
@@ -23,7 +23,7 @@ const pairs: Pair[] = [
   { key: 'accessToken', set: Prefs.setAccessToken, get: Prefs.getAccessToken, storeName: 'secure' },
   { key: 'refeshToken', set: Prefs.setRefeshToken, get: Prefs.getRefeshToken, storeName: 'secure' },
   { key: 'accessTokenLifetime', set: Prefs.setAccessTimeLife, get: Prefs.getAccessTimeLife, storeName: 'kv' },
-  { key: 'userName', set: Prefs.setUserName, get: Prefs.getUserName, storeName: 'kv' },
+  { key: 'userName', set: Prefs.setUserName, get: Prefs.getUserName, storeName: 'secure' },
   { key: 'cookie', set: Prefs.setCookie, get: Prefs.getCookie, storeName: 'secure' },
   { key: 'mesajId', set: Prefs.setMesajId, get: Prefs.getMesajId, storeName: 'kv' },
 ];
@@ -80,18 +80,22 @@ describe('SharedPreferencesHelper', () => {
       expect(read?.profilResmi).toBe(true);
     });
 
-    it.each([['absent', null], ['empty', '']])('gives none when %s', async (_name, stored) => {
+    it.each([
+      ['absent', null],
+      ['empty', ''],
+    ])('gives none when %s', async (_name, stored) => {
       if (stored !== null) await secure.set('user', stored);
       expect(await Prefs.getUSER()).toBeUndefined();
     });
 
-    it.each([['not JSON', '{"userName":'], ['a JSON array', '[]'], ['a JSON text', '"Ayşe"']])(
-      'fails when the text is %s',
-      async (_name, stored) => {
-        await secure.set('user', stored);
-        await expect(Prefs.getUSER()).rejects.toThrow('Kayıtlı kullanıcı bilgisi okunamadı');
-      },
-    );
+    it.each([
+      ['not JSON', '{"userName":'],
+      ['a JSON array', '[]'],
+      ['a JSON text', '"Ayşe"'],
+    ])('fails when the text is %s', async (_name, stored) => {
+      await secure.set('user', stored);
+      await expect(Prefs.getUSER()).rejects.toThrow('Kayıtlı kullanıcı bilgisi okunamadı');
+    });
   });
 
   it('keeps no secret in the plain store', async () => {
@@ -132,8 +136,32 @@ describe('SharedPreferencesHelper', () => {
     await Prefs.setAccessToken('erişim');
     await Prefs.setUSER(ayse);
     await Prefs.removeValues();
-    expect(removed).toEqual(['accessToken', 'refeshToken', 'cookie', 'user']);
+    expect(removed).toEqual(['accessToken', 'refeshToken', 'cookie', 'user', 'userName']);
     expect(await Prefs.getAccessToken()).toBe('');
     expect(await Prefs.getUSER()).toBeUndefined();
+  });
+
+  describe('a session ticket', () => {
+    it.each(pairs)('lets "$key" be written while its session lasts, and not after', async ({ set, get }) => {
+      const ticket = Prefs.session();
+      await set('değer-1', ticket);
+      expect(await get()).toBe('değer-1');
+
+      await Prefs.removeValues();
+      expect(ticket.live).toBe(false);
+      await set('geç-gelen', ticket);
+      expect(await get()).toBe('');
+      // Work of the new session writes as usual.
+      await set('değer-2', Prefs.session());
+      expect(await get()).toBe('değer-2');
+    });
+
+    it('ends at the start of the emptying, so a write asked for during it is dropped', async () => {
+      const ticket = Prefs.session();
+      const emptying = Prefs.removeValues();
+      await Prefs.setUSER(ayse, ticket);
+      await emptying;
+      expect(await Prefs.getUSER()).toBeUndefined();
+    });
   });
 });

@@ -15,8 +15,17 @@ export const StoredKey = {
 
 type Key = (typeof StoredKey)[keyof typeof StoredKey];
 
-/** Whoever holds these can act as the user, so they live in the platform's secure store. */
-export const SECRET_KEYS: readonly Key[] = [StoredKey.accessToken, StoredKey.refeshToken, StoredKey.cookie, StoredKey.user];
+/**
+ * Whoever holds the tokens or the cookie can act as the user, and the identity number (also in
+ * the user record) is a national identity number: these live in the platform's secure store.
+ */
+export const SECRET_KEYS: readonly Key[] = [
+  StoredKey.accessToken,
+  StoredKey.refeshToken,
+  StoredKey.cookie,
+  StoredKey.user,
+  StoredKey.userName,
+];
 
 function storeOf(key: Key): KeyValueStore {
   // Looked up at each use: tests and adapters replace the stores with setPlatform.

@@ -3,8 +3,8 @@
 // makes on it. Screens may use these too; there is only the one stack.
 import { createNavigationContainerRef, StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { BackHandler } from 'react-native';
 
+import { addBackListener } from './back_events';
 import { stackScreenFor, type RouteName, type RouteParams } from './routes';
 import { isDialogOpen } from '../widgets/ui_elements/dialog_host';
 
@@ -78,17 +78,17 @@ export function popPage(): boolean {
 
 /**
  * A screen's own answer to the system back action while it is the focused screen (for instance
- * "replace me by /anasayfa"). An open dialog still gets the back action first.
+ * "replace me by /anasayfa"), on phones and in the browser alike. An open dialog or drawer still
+ * gets the back action first.
  */
 export function useBackAction(onBack: () => void): void {
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return addBackListener(() => {
         if (isDialogOpen()) return false;
         onBack();
         return true;
       });
-      return () => subscription.remove();
     }, [onBack]),
   );
 }

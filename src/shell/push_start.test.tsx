@@ -48,7 +48,7 @@ describe('push service start-up', () => {
     expect(registered.background).toBe(firebaseMessagingBackgroundHandler);
   });
 
-  it('the foreground listener only notes the keys of the message data and its notification part', () => {
+  it('the foreground listener notes the message without printing its data or its text', () => {
     const { push, registered } = recordingPush([]);
     setPlatform({ push });
     startPushService();
@@ -59,7 +59,7 @@ describe('push service start-up', () => {
     expect(lines).toEqual([
       'Got a message whilst in the foreground!',
       'Message data keys: messageId, body',
-      'Message also contained a notification: title',
+      'Message also contained a notification',
       'Got a message whilst in the foreground!',
       'Message data keys: ',
     ]);
@@ -90,7 +90,10 @@ describe('the entry file', () => {
     const events: string[] = [];
     const { push } = recordingPush(events);
     jest.isolateModules(() => {
-      jest.doMock('expo', () => ({ registerRootComponent: () => events.push('root') }));
+      jest.doMock('expo', () => ({
+        ...jest.requireActual<object>('expo'),
+        registerRootComponent: () => events.push('root'),
+      }));
       // The fresh module registry has its own platform object; the entry file sees that one.
       jest.requireActual<typeof import('../platform')>('../platform').setPlatform({ push });
       jest.requireActual('../../index');

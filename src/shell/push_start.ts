@@ -11,15 +11,15 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 }
 
 /**
- * Notes what a foreground message carries, by its keys only: its texts are the user's. What the
- * user sees is handled by the root's listeners.
+ * Notes that a foreground message arrived; what the user sees is handled by the root's listeners.
+ * Only the names of its data keys are printed, never their values or the notification's text: a
+ * message may carry another mediator's case details, and the console is readable by other apps'
+ * log tools on some phones.
  */
 function logForegroundMessage(message: PushMessage): void {
   console.log('Got a message whilst in the foreground!');
   console.log(`Message data keys: ${Object.keys(message.data ?? {}).join(', ')}`);
-  if (message.notification) {
-    console.log(`Message also contained a notification: ${Object.keys(message.notification).join(', ')}`);
-  }
+  if (message.notification) console.log('Message also contained a notification');
 }
 
 /**

@@ -1,15 +1,23 @@
 // The one navigation stack: a screen per route name, each page guarded by the sign-in state, plus
-// the pushed detail pages. On the web build the address bar shows the route name and an address
-// opens its route.
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+// the pushed detail pages. On the web build the address bar shows the route name, an address
+// opens its route, and the browser's back button is the app's back action.
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { useIsAuthenticated } from './auth_state';
+import { armBrowserBack, openedAddress, showAddress } from './browser_history';
 import { Sabitler } from '../models/sabitler';
+import { platform } from '../platform';
 import { useMainModel } from './model_context';
-import { forgetPushedPage, navigatorRef, PUSHED_PAGE, pushedPageContent, type RootStackParamList } from './navigation';
+import {
+  forgetPushedPage,
+  navigatorRef,
+  popPage,
+  PUSHED_PAGE,
+  pushedPageContent,
+  type RootStackParamList,
+} from './navigation';
 import { AnaSayfa } from '../pages/ana_sayfa';
 import { AuthPage } from '../pages/auth_page';
 import { Bildirimler } from '../pages/bildirim_page';
@@ -61,11 +69,8 @@ function ResolvedPage({ resolution }: { resolution: RouteResolution }) {
 }
 
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
-  const isAuthenticated = useIsAuthenticated();
   const name = route.params?.routeName ?? route.name;
-  // Asked for now: the sign-in state of this moment decides for good whether the page may ever
-  // show its screen.
-  const [resolution] = useState(() => resolveRoute(name, isAuthenticated));
+  const [resolution] = useState(() => resolveRoute(name));
   return <ResolvedPage resolution={resolution} />;
 }
 
@@ -74,7 +79,7 @@ function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof
   const [render] = useState(() => pushedPageContent(pageId));
   useEffect(() => () => forgetPushedPage(pageId), [pageId]);
   // Without its drawing function (the page outlived it, as after a reload) it is the page of "/".
-  return render ? render() : <ResolvedPage resolution={resolveRoute('/', true)} />;
+  return render ? render() : <ResolvedPage resolution={resolveRoute('/')} />;
 }
 
 /** The address of the top-most route page: the route name it was asked for. */
@@ -87,29 +92,28 @@ function pathOfState(state: { index?: number; routes: { name: string; params?: o
   return '/';
 }
 
-export function RootNavigator() {
-  const isAuthenticated = useIsAuthenticated();
-  // The address is read when the navigator starts; the sign-in state of that moment decides.
-  const authenticatedNow = useRef(isAuthenticated);
-  useEffect(() => {
-    authenticatedNow.current = isAuthenticated;
-  }, [isAuthenticated]);
+/** What the stack's own back does when no dialog, drawer or screen takes the action. */
+function stackBack(): void {
+  if (!popPage()) platform.opener.exitApp(0);
+}
 
-  const linking = useMemo<LinkingOptions<RootStackParamList>>(
-    () => ({
-      enabled: Platform.OS === 'web',
-      prefixes: [],
-      getStateFromPath: (path) => ({ routes: stackForPath(path, authenticatedNow.current) }),
-      getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
-    }),
-    [],
-  );
+export function RootNavigator() {
+  // The address is read once, when the navigator starts.
+  const [initialState] = useState<InitialState>(() => ({ routes: stackForPath(openedAddress()) }));
+  useEffect(() => armBrowserBack(stackBack), []);
+
+  const showTopAddress = () => {
+    const state = navigatorRef.getRootState() as NavigationState | undefined;
+    if (state) showAddress(pathOfState(state as Parameters<typeof pathOfState>[0]));
+  };
 
   return (
     <NavigationContainer
       ref={navigatorRef}
       theme={navigationTheme}
-      linking={linking}
+      initialState={initialState}
+      onReady={showTopAddress}
+      onStateChange={showTopAddress}
       documentTitle={{ formatter: () => Sabitler.systemTitle }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -42,25 +42,30 @@ describe('resolveRoute and drawnScreen', () => {
     ['/Dosyalarim', true, true, 'anasayfa'],
     ['/toString', true, true, 'anasayfa'],
     ['/__proto__', true, true, 'anasayfa'],
-    // asked for while signed out: the sign-in screen for good, even after a sign-in on it
+    // asked for while signed out (a reload, a typed address): the sign-in screen until a
+    // sign-in on it, then the screen asked for
     ['/dosyalarim', false, false, 'auth'],
-    ['/dosyalarim', false, true, 'auth'],
-    ['/notificationsetting', false, true, 'auth'],
-    ['/bilinmeyen', false, true, 'auth'],
-    ['dosyalarim', false, true, 'auth'],
+    ['/dosyalarim', false, true, 'dosyalarim'],
+    ['/notificationsetting', false, true, 'notificationsetting'],
+    ['/bilinmeyen', false, true, 'anasayfa'],
+    ['dosyalarim', false, true, 'anasayfa'],
   ];
 
-  it.each(table)('%j asked for signed in=%s, drawn signed in=%s shows %s', (name, askedSignedIn, drawnSignedIn, shown) => {
-    expect(drawnScreen(resolveRoute(name, askedSignedIn), drawnSignedIn)).toBe(shown);
-  });
+  // Who was signed in when the route was asked for no longer matters; the table says so by
+  // giving both moments.
+  it.each(table)(
+    '%j asked for signed in=%s, drawn signed in=%s shows %s',
+    (name, _askedSignedIn, drawnSignedIn, shown) => {
+      expect(drawnScreen(resolveRoute(name), drawnSignedIn)).toBe(shown);
+    },
+  );
 
   it.each([
     ['/bilinmeyen', true],
     ['dosyalarim', true],
     ['/dosyalarim', false],
   ])('marks %j as the route of last resort = %s', (name, lastResort) => {
-    const resolution = resolveRoute(name, true);
-    expect(resolution.kind === 'guarded' && resolution.lastResort).toBe(lastResort);
+    expect(resolveRoute(name).lastResort).toBe(lastResort);
   });
 });
 
@@ -92,18 +97,14 @@ describe('web addresses', () => {
   });
 
   it.each([
-    ['/', true, [{ name: '/' }]],
-    ['/', false, [{ name: '/' }]],
-    ['/dosyalarim', true, [{ name: '/' }, { name: '/dosyalarim' }]],
-    ['/dosyalarim', false, [{ name: '/' }, { name: '/dosyalarim' }]],
-    ['/anasayfa', false, [{ name: '/' }, { name: '/anasayfa' }]],
-    ['/dosyalarim/12', true, [{ name: '/' }, { name: '/dosyalarim', params: { routeName: '/dosyalarim/12' } }]],
-    // unknown while signed in: no page for it, so "/" alone
-    ['/bilinmeyen', true, [{ name: '/' }]],
-    // unknown while signed out: the generator still gives its sign-in page
-    ['/bilinmeyen', false, [{ name: '/' }, { name: '/', params: { routeName: '/bilinmeyen' } }]],
-  ])('%j (signed in=%s) opens the stack %j', (path, signedIn, stack) => {
-    expect(stackForPath(path, signedIn)).toEqual(stack);
+    ['/', [{ name: '/' }]],
+    ['/dosyalarim', [{ name: '/' }, { name: '/dosyalarim' }]],
+    ['/anasayfa', [{ name: '/' }, { name: '/anasayfa' }]],
+    ['/dosyalarim/12', [{ name: '/' }, { name: '/dosyalarim', params: { routeName: '/dosyalarim/12' } }]],
+    // no page for it, so "/" alone
+    ['/bilinmeyen', [{ name: '/' }]],
+  ])('%j opens the stack %j', (path, stack) => {
+    expect(stackForPath(path)).toEqual(stack);
   });
 
   it.each([

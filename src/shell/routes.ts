@@ -15,21 +15,23 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** The screens a route can show once somebody is signed in. */
-export type ScreenKey = 'anasayfa' | 'gelenisler' | 'dosyalarim' | 'bilgilerim' | 'bildirimlerim' | 'notificationsetting';
+export type ScreenKey =
+  'anasayfa' | 'gelenisler' | 'dosyalarim' | 'bilgilerim' | 'bildirimlerim' | 'notificationsetting';
 
 /** What a page draws at a given moment: one of the screens, or the sign-in screen. */
 export type DrawnScreen = ScreenKey | 'auth';
 
 /**
- * What the page made for a route name shows, decided when the route is asked for:
- * - `guarded`: `screen` while somebody is signed in, the sign-in screen otherwise, checked at
- *   every drawing (`lastResort` marks a name no route knows, which gets the page of "/");
- * - `signInOnly`: asked for while nobody was signed in; the page shows the sign-in screen for
- *   good, even after a sign-in on it.
+ * What the page made for a route name shows, decided when the route is asked for: `screen` while
+ * somebody is signed in, the sign-in screen otherwise, checked at every drawing. `lastResort` marks
+ * a name no route knows, which gets the page of "/". A page asked for while nobody is signed in
+ * (a reload or a typed address in the browser) thus shows its screen once the user has signed in
+ * on it, instead of keeping a signed-in user on the sign-in form.
  */
-export type RouteResolution =
-  | { kind: 'guarded'; screen: ScreenKey; lastResort: boolean }
-  | { kind: 'signInOnly' };
+export interface RouteResolution {
+  screen: ScreenKey;
+  lastResort: boolean;
+}
 
 /** Second pieces of a name the route generator knows. */
 const GENERATED: Record<string, ScreenKey> = {
@@ -41,8 +43,8 @@ const GENERATED: Record<string, ScreenKey> = {
   gelenisler: 'gelenisler',
 };
 
-const HOME_PAGE: RouteResolution = { kind: 'guarded', screen: 'anasayfa', lastResort: false };
-const LAST_RESORT: RouteResolution = { kind: 'guarded', screen: 'anasayfa', lastResort: true };
+const HOME_PAGE: RouteResolution = { screen: 'anasayfa', lastResort: false };
+const LAST_RESORT: RouteResolution = { screen: 'anasayfa', lastResort: true };
 
 /** The screen a generated name asks for: only the second "/"-piece counts, after an empty first one. */
 function generatedScreen(name: string): ScreenKey | undefined {
@@ -52,20 +54,18 @@ function generatedScreen(name: string): ScreenKey | undefined {
 }
 
 /**
- * The page for a route name asked for while `isAuthenticated` holds. "/" and "/anasayfa" are
- * the route table's own entries and always follow the sign-in state; every other name goes
- * through the route generator, and a name it cannot place gets the page of "/".
+ * The page for a route name. "/" and "/anasayfa" are the route table's own entries; every other
+ * name goes through the route generator, and a name it cannot place gets the page of "/".
  */
-export function resolveRoute(name: string, isAuthenticated: boolean): RouteResolution {
+export function resolveRoute(name: string): RouteResolution {
   if (name === '/' || name === '/anasayfa') return HOME_PAGE;
-  if (!isAuthenticated) return { kind: 'signInOnly' };
   const screen = generatedScreen(name);
-  return screen ? { kind: 'guarded', screen, lastResort: false } : LAST_RESORT;
+  return screen ? { screen, lastResort: false } : LAST_RESORT;
 }
 
 /** What a page drawn now shows, given how its route was resolved and who is signed in now. */
 export function drawnScreen(resolution: RouteResolution, isAuthenticated: boolean): DrawnScreen {
-  if (resolution.kind === 'signInOnly' || !isAuthenticated) return 'auth';
+  if (!isAuthenticated) return 'auth';
   return resolution.screen;
 }
 
@@ -100,11 +100,10 @@ export function routeNameFromPath(path: string): string {
  * asked route above it, so the back action leads to "/". A name that no route would give a page
  * for opens "/" alone.
  */
-export function stackForPath(path: string, isAuthenticated: boolean): StackEntry[] {
+export function stackForPath(path: string): StackEntry[] {
   const name = routeNameFromPath(path);
   if (name === '/') return [{ name: '/' }];
-  const resolution = resolveRoute(name, isAuthenticated);
-  if (resolution.kind === 'guarded' && resolution.lastResort) return [{ name: '/' }];
+  if (resolveRoute(name).lastResort) return [{ name: '/' }];
   const screen = stackScreenFor(name);
   return [{ name: '/' }, screen === name ? { name: screen } : { name: screen, params: { routeName: name } }];
 }

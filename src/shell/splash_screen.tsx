@@ -7,9 +7,12 @@ const splash = require('../../assets/images/splash.png');
 
 export function SplashScreen() {
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID="splash" role="main">
       <Image source={splash} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <ActivityIndicator testID="splash-spinner" color={theme.accent} />
+      {/* On a disc of its own, so that it shows whatever the splash picture holds. */}
+      <View style={styles.spinnerDisc}>
+        <ActivityIndicator testID="splash-spinner" color={theme.accent} accessibilityLabel="Yükleniyor..." />
+      </View>
     </View>
   );
 }
@@ -17,4 +20,12 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  spinnerDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

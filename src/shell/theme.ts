@@ -31,7 +31,8 @@ export const theme = {
   greyText: '#757575',
   /** The dimmed backdrop behind a dialog. */
   barrier: 'rgba(0, 0, 0, 0.54)',
-  toastRed: '#F44336',
+  /** Dark enough for the toast's white text to read. */
+  toastRed: '#D32F2F',
 } as const;
 
 /** The navigator's colours, taken from the app theme. */

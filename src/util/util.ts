@@ -1,6 +1,6 @@
 import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
-import { ErrorResponse } from '../models/response/error_response';
+import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
 import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
@@ -12,6 +12,22 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const TEN_DIGITS = /(\d{3})(\d{3})(\d{2})(\d{2})/g;
+
+// Path separators, parent-directory steps and control characters: what could make a document's
+// type or extension name another folder, or a name the file system refuses.
+const UNSAFE_IN_FILE_NAME = /[\u0000-\u001f\u007f-\u009f/\\]|\.{2,}/;
+const EVERY_UNSAFE_IN_FILE_NAME = new RegExp(UNSAFE_IN_FILE_NAME.source, 'g');
+const ONLY_DOTS = /^\.*$/;
+/** Stands in for a document name that would be empty or only dots. */
+const STAND_IN_FILE_NAME = 'evrak';
+
+// Standard Base64 (RFC 4648): the 64 letters, then at most two "=" of padding, in groups of four.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A failure of the document download, in the form every screen converts with `ErrorResponse.fromJson`. */
+function documentFailure(message: string): ErrorResponseJson {
+  return new ErrorResponse(500, 'evrak', 'Hata', message).toJson();
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -118,6 +134,51 @@ export class Util {
       hour: local.getUTCHours(),
       minute: local.getUTCMinutes(),
     });
+  }
+
+  /**
+   * The name a downloaded document is saved under: type, ".", extension. Separators, ".." and
+   * control characters become "_", so the name always stays directly in the save folder; the rest
+   * (Turkish letters, blanks, letter case) is kept. A name of nothing but dots becomes "evrak".
+   */
+  static evrakDosyaAdi(tur: string, evrakUzanti: string | null): string {
+    if (evrakUzanti === null) throw documentFailure('Evrakın uzantısı bulunamadı.');
+    const safe = (part: string) => part.replace(EVERY_UNSAFE_IN_FILE_NAME, '_');
+    const name = `${safe(tur)}.${safe(evrakUzanti)}`;
+    return ONLY_DOTS.test(name) ? STAND_IN_FILE_NAME : name;
+  }
+
+  /** The folder downloaded documents are saved in (documents on iOS, the app's storage on Android). */
+  static async localPath(): Promise<string> {
+    try {
+      return await platform.files.documentsDirectory();
+    } catch {
+      throw documentFailure('Evrakların kaydedileceği klasör bulunamadı.');
+    }
+  }
+
+  /** The path of a file of that name in the save folder (not created); refuses a name that is not a plain name. */
+  static async localFile(name: string): Promise<string> {
+    if (UNSAFE_IN_FILE_NAME.test(name) || ONLY_DOTS.test(name)) throw documentFailure('Evrakın adı geçersiz.');
+    return `${await Util.localPath()}/${name}`;
+  }
+
+  /**
+   * Decodes the Base64 content and writes its bytes to the file of that name in the save folder,
+   * creating or replacing it; gives the written file's path. Content that is not Base64 writes
+   * nothing. The platform decodes the bytes itself, so a large document never passes through a
+   * byte loop in script.
+   */
+  static async writeToFile(content: string | null, name: string): Promise<string> {
+    if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
+    if (content.length % 4 !== 0 || !BASE64.test(content)) throw documentFailure('Evrakın içeriği okunamadı.');
+    const path = await Util.localFile(name);
+    try {
+      await platform.files.writeBase64(path, content);
+    } catch {
+      throw documentFailure('Evrak kaydedilemedi.');
+    }
+    return path;
   }
 
   /** Telephone numbers for display: each run of ten digits becomes "(0ddd) ddd-dd-dd". */

@@ -25,8 +25,8 @@ function shown(): string {
 
 function activeDots(): number[] {
   return screen
-    .getAllByTestId(/^banner-dot-/)
-    .filter((dot) => dot.props['aria-selected'])
+    .getAllByTestId(/^banner-dot-/, { includeHiddenElements: true })
+    .filter((dot) => dot.props['aria-current'])
     .map((dot) => Number(dot.props.testID.replace('banner-dot-', '')));
 }
 
@@ -122,7 +122,7 @@ describe('automatic advance', () => {
     render(<BannerCarousel urls={URLS.slice(0, 1)} />);
     advance(3 * (AUTO_ADVANCE_MS + SLIDE_MS));
     expect(shown()).toBe(URLS[0]);
-    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^banner-dot-/, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('stops when the carousel is gone', () => {

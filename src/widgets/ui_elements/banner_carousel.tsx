@@ -161,12 +161,13 @@ export function BannerCarousel({ urls }: BannerCarouselProps) {
           </Animated.View>
         );
       })}
-      <View style={styles.dots} pointerEvents="none">
+      {/* Only a picture of the position: the current banner says it itself ("Duyuru 2 / 3"). */}
+      <View style={styles.dots} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {urls.map((_url, index) => (
           <View
             key={index}
             testID={`banner-dot-${index}`}
-            aria-selected={index === current}
+            aria-current={index === current}
             style={[styles.dot, { backgroundColor: index === current ? DOT_ACTIVE : DOT_OTHER }]}
           />
         ))}

@@ -85,17 +85,10 @@ export function ChoiceField<T>({
       onPress={open}
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
-      <Text
-        style={[styles.value, { fontSize }, !selected && styles.hint]}
-        numberOfLines={1}
-        testID={`${testID}-value`}
-      >
+      <Text style={[styles.value, { fontSize }, !selected && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
         {selected ? selected.label : hint}
       </Text>
-      <MenuIcon
-        icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }}
-        color={disabled ? '#BDBDBD' : HINT_GREY}
-      />
+      <MenuIcon icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }} color={disabled ? '#BDBDBD' : HINT_GREY} />
     </Pressable>
   );
 }
@@ -116,6 +109,8 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
       <FlatList
         data={options}
         keyExtractor={(option) => option.key}
+        // A year or office list is drawn whole at once; only a long one waits for scrolling.
+        initialNumToRender={Math.min(options.length, 40)}
         initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
         getItemLayout={(_, index) => ({ length: OPTION_HEIGHT, offset: OPTION_HEIGHT * index, index })}
         renderItem={({ item }) => {

@@ -1,12 +1,12 @@
 // The common title bar: the title centred, with the drawer control on screens that have the
 // drawer and the stack's back control on the others.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '../../shell/navigation';
 import { theme } from '../../shell/theme';
 import { useDrawerControl } from './drawer_context';
+import { MenuIcon } from './menu_icon';
 
 /** The home page's bar is lower than the others'. */
 export const HOME_BAR_HEIGHT = 50;
@@ -27,7 +27,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar" role="banner">
       <View style={styles.side}>
         {drawer ? (
           <Pressable
@@ -38,7 +38,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color="#FFFFFF" />
           </Pressable>
         ) : (
           <Pressable
@@ -49,7 +49,10 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MaterialIcons name={closeControl ? 'close' : 'arrow-back'} size={24} color="#FFFFFF" />
+            <MenuIcon
+              icon={closeControl ? { family: 'MaterialIcons', name: 'close' } : { family: 'MaterialIcons', name: 'arrow-back' }}
+              color="#FFFFFF"
+            />
           </Pressable>
         )}
       </View>
@@ -73,5 +76,6 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  // Bold: white on the primary colour reads only as large text.
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
 });

@@ -25,6 +25,9 @@ beforeEach(() => {
   backEnd.answers['mobile/arabulucu/bilgilerim'] = jsonReply({});
 });
 
+/** The icon drawn while there is no picture; decorative, so hidden from screen readers. */
+const avatarIcon = () => screen.getByTestId('drawer-avatar-icon', { includeHiddenElements: true });
+
 async function openDrawer() {
   fireEvent.press(screen.getByTestId('app-bar-drawer'));
   return screen.findByTestId('side-drawer');
@@ -69,7 +72,7 @@ describe('what the drawer shows', () => {
     await startSignedInApp({ user: undefined });
     await openDrawer();
     expect(screen.getByTestId('drawer-ad-soyad')).toHaveTextContent('');
-    expect(screen.getByTestId('drawer-avatar-icon')).toBeOnTheScreen();
+    expect(avatarIcon()).toBeOnTheScreen();
   });
 
   it('closes with a tap beside it', async () => {
@@ -120,11 +123,11 @@ describe('avatar', () => {
       delayMs: 100,
     };
     await openDrawer();
-    expect(screen.getByTestId('drawer-avatar-icon')).toBeOnTheScreen();
+    expect(avatarIcon()).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('drawer-avatar'));
     await waitFor(() => expect(backEnd.requestsFor(USER_IMAGE)).toHaveLength(1));
-    expect(screen.getByTestId('drawer-avatar-icon')).toBeOnTheScreen();
+    expect(avatarIcon()).toBeOnTheScreen();
 
     expect(await screen.findByTestId('drawer-avatar-image')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-avatar-image').props.source).toEqual({ uri: `data:image/png;base64,${PNG}` });
@@ -145,7 +148,7 @@ describe('avatar', () => {
     await waitFor(() => expect(backEnd.requestsFor(USER_IMAGE)).toHaveLength(1));
     await settle();
 
-    expect(screen.getByTestId('drawer-avatar-icon')).toBeOnTheScreen();
+    expect(avatarIcon()).toBeOnTheScreen();
     expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
   });
 });

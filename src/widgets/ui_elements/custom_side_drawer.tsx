@@ -1,5 +1,4 @@
 // The navigation drawer: the signed-in user, the six destinations and the sign-out band.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,7 +90,12 @@ export function CustomSideDrawer() {
             style={styles.avatar}
           >
             {image === null ? (
-              <MaterialIcons name="account-circle" size={70} color="#FFFFFF" testID="drawer-avatar-icon" />
+              <MenuIcon
+                icon={{ family: 'MaterialIcons', name: 'account-circle' }}
+                size={70}
+                color="#FFFFFF"
+                testID="drawer-avatar-icon"
+              />
             ) : (
               <Image
                 testID="drawer-avatar-image"
@@ -157,7 +161,8 @@ export function CustomSideDrawer() {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: { backgroundColor: theme.primary, justifyContent: 'center', paddingHorizontal: 16 },
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  // Bold: white on the primary colour reads only as large text.
+  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   headerOuter: { padding: 2 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingBottom: 10 },
   avatar: {

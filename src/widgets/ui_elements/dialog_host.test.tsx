@@ -39,9 +39,22 @@ beforeEach(() => {
 
 describe('back action and tap outside, per kind of dialog', () => {
   const kinds: { kind: string; testID: string; show: () => unknown; back: boolean; tap: boolean }[] = [
-    { kind: 'progress', testID: 'loading-dialog', show: () => Loading.showLoadingDialog('Bekleyiniz...'), back: false, tap: false },
-    { kind: 'error', testID: 'error-dialog', show: () => ErrorMessage.getShowDialog('Hata', 'Bir sorun var'), back: true, tap: true },
+    {
+      kind: 'progress',
+      testID: 'loading-dialog',
+      show: () => Loading.showLoadingDialog('Bekleyiniz...'),
+      back: false,
+      tap: false,
+    },
+    {
+      kind: 'error',
+      testID: 'error-dialog',
+      show: () => ErrorMessage.getShowDialog('Hata', 'Bir sorun var'),
+      back: true,
+      tap: true,
+    },
     { kind: 'retry', testID: 'otomatiklogin-dialog', show: () => Loading.otomatikloginHata(), back: true, tap: false },
+    { kind: 'confirm', testID: 'confirm-dialog', show: () => Loading.asyncConfirmDialog(), back: true, tap: false },
     { kind: 'generic', testID: 'dialog', show: () => showDialog({ content: 'Soru?' }).result, back: true, tap: true },
   ];
 
@@ -101,6 +114,32 @@ describe('retry dialog', () => {
     fireEvent.press(screen.getByTestId(`dialog-action-${label}`));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('otomatiklogin-dialog')).toBeNull();
+  });
+});
+
+describe('rejection confirmation', () => {
+  it.each([
+    ['İptal', ConfirmAction.CANCEL],
+    ['Tamam', ConfirmAction.ACCEPT],
+  ])('"%s" closes it with %s', async (label, expected) => {
+    renderHost();
+    const answer = open(() => Loading.asyncConfirmDialog());
+    expect(screen.getByText('Dikkat')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['İptal', 'Tamam']);
+    fireEvent.press(screen.getByTestId(`dialog-action-${label}`));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('answers nothing when closed by back', async () => {
+    renderHost();
+    const answer = open(() => Loading.asyncConfirmDialog());
+    pressBack();
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 
@@ -283,7 +322,7 @@ describe('toasts', () => {
     renderHost();
     await act(() => ErrorMessage.getToastMessage('İnteret bağlantınızı Kontrol Ediniz', long));
 
-    expect(toastStyle('toast-center')).toMatchObject({ backgroundColor: '#F44336' });
+    expect(toastStyle('toast-center')).toMatchObject({ backgroundColor: '#D32F2F' });
     const text = StyleSheet.flatten(screen.getByText('İnteret bağlantınızı Kontrol Ediniz').props.style);
     expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
 

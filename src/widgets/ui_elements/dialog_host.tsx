@@ -1,11 +1,15 @@
 // The one host of dialogs and toasts. It wraps the whole app (the splash and the navigator) and
 // draws the open dialogs on top of it, each with its own dimmed backdrop, so a later dialog covers
-// an earlier one. The system back action (Android back, Escape in the browser) reaches the
-// top-most dialog before any page.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// an earlier one. A dialog is modal for touch, keyboard and screen reader alike: everything behind
+// the top-most one is inert (web) or hidden from accessibility (phones), and in the browser the
+// keyboard focus moves into it and comes back when it closes. The back action (Android back, the
+// browser's back button, Escape) reaches the top-most dialog before any page.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addBackListener } from '../../shell/back_events';
 import { theme } from '../../shell/theme';
+import { useModalFocus } from './modal_focus';
 import {
   getOverlayState,
   handleBackAction,
@@ -38,8 +42,7 @@ function useOverlayState() {
 function useBackToDialogs(topId: number | undefined) {
   useEffect(() => {
     if (topId === undefined) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackAction);
-    return () => subscription.remove();
+    return addBackListener(handleBackAction);
   }, [topId]);
 
   useEffect(() => {
@@ -55,13 +58,24 @@ function useBackToDialogs(topId: number | undefined) {
   }, []);
 }
 
+/**
+ * What lies behind a modal layer: inert in the browser (no focus, no clicks, not in the
+ * accessibility tree), hidden from accessibility on phones (touches are held by the layer above).
+ */
+export function behindModalProps(covered: boolean) {
+  if (Platform.OS === 'web') return { inert: covered } as object;
+  return { importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const) };
+}
+
 export function DialogHost({ children }: { children: ReactNode }) {
   const { dialogs, toasts } = useOverlayState();
   useBackToDialogs(dialogs[dialogs.length - 1]?.id);
 
   return (
     <View style={styles.root}>
-      {children}
+      <View style={styles.root} {...behindModalProps(dialogs.length > 0)}>
+        {children}
+      </View>
       {dialogs.map((dialog, index) => (
         <DialogLayer key={dialog.id} dialog={dialog} topMost={index === dialogs.length - 1} />
       ))}
@@ -70,27 +84,58 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * In the browser the backdrop is only for the pointer: the keyboard closes a dialog with its own
+ * buttons or Escape, and focus must land on the dialog, not on the backdrop. Phones' screen readers
+ * may use it as a close button.
+ */
+function backdropAccessibility(dismissible: boolean) {
+  if (Platform.OS === 'web') return { accessible: false, focusable: false, 'aria-hidden': true } as object;
+  return {
+    accessible: dismissible,
+    accessibilityRole: dismissible ? ('button' as const) : undefined,
+    accessibilityLabel: dismissible ? 'Pencereyi kapat' : undefined,
+  };
+}
+
+/** The name a screen reader gives the dialog: its title, or its text when it has no title. */
+function dialogName(spec: OpenDialog['spec']): string | undefined {
+  if (spec.accessibilityLabel !== undefined) return spec.accessibilityLabel;
+  if (spec.title !== undefined) return spec.title;
+  return typeof spec.content === 'string' ? spec.content : undefined;
+}
+
 function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean }) {
   const { spec, close } = dialog;
   const testID = spec.testID ?? 'dialog';
   const dismissible = spec.dismissOnTapOutside ?? true;
+  const frame = useRef<View>(null);
+  // Focus is held by the dialog from its first frame: focus-trap pauses it while another dialog
+  // is above and resumes it when that one closes.
+  useModalFocus(frame, true);
   return (
     <View
       style={styles.layer}
       // Only the top-most dialog is reachable; the ones under it wait until it closes.
       pointerEvents={topMost ? 'auto' : 'none'}
-      importantForAccessibility={topMost ? 'auto' : 'no-hide-descendants'}
+      {...behindModalProps(!topMost)}
       accessibilityViewIsModal={topMost}
     >
       <Pressable
         testID={`${testID}-backdrop`}
         style={styles.backdrop}
         onPress={() => handleTapOutside(dialog.id)}
-        accessible={dismissible}
-        accessibilityRole={dismissible ? 'button' : undefined}
-        accessibilityLabel={dismissible ? 'Pencereyi kapat' : undefined}
+        {...backdropAccessibility(dismissible)}
       />
-      <View testID={testID} style={styles.frame} accessibilityRole="alert">
+      <View
+        ref={frame}
+        testID={testID}
+        style={styles.frame}
+        role="dialog"
+        // Phones take the whole layer as the modal view (above), backdrop included.
+        aria-modal={Platform.OS === 'web'}
+        aria-label={dialogName(spec)}
+      >
         {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} />}
       </View>
     </View>
@@ -171,7 +216,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: 8,
     marginLeft: 8,
     alignItems: 'center',
@@ -179,5 +224,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   actionPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
-  actionText: { color: theme.primary, fontSize: 14, fontWeight: '500' },
+  // The primary colour is too light for text on white; its darkest shade reads.
+  actionText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
 });

@@ -1,23 +1,19 @@
 // The frame of every main screen that has the drawer: the title bar with the drawer control, the
 // screen's body, and the drawer sliding in from the left over both. The drawer is a layer of the
 // screen itself (not a navigator), so it works alike on phones and on the web build and leaves
-// the one navigation stack as it is.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+// the one navigation stack as it is. The open drawer is modal: what lies behind it is inert (web)
+// or hidden from accessibility (phones), and in the browser the keyboard focus moves into it and
+// goes back to the menu button when it closes.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Sabitler } from '../../models/sabitler';
+import { addBackListener } from '../../shell/back_events';
 import { BAR_HEIGHT, CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
 import { DrawerContext, type DrawerControl } from './drawer_context';
-import { isDialogOpen } from './dialog_host';
+import { behindModalProps, isDialogOpen } from './dialog_host';
+import { useModalFocus } from './modal_focus';
 
 /** Material's drawer width, less on narrow screens so that a strip of the page stays visible. */
 export function drawerWidth(windowWidth: number): number {
@@ -42,6 +38,8 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
   // Stays drawn while it slides out; unmounted once it is out of sight.
   const [drawn, setDrawn] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  useModalFocus(panel, isOpen && drawn);
 
   const open = useCallback(() => {
     setDrawn(true);
@@ -70,7 +68,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
   // An open drawer takes the back action before the screen does (a dialog above it still comes first).
   useEffect(() => {
     if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const removeBack = addBackListener(() => {
       if (isDialogOpen()) return false;
       setOpen(false);
       return true;
@@ -84,7 +82,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
       removeKey = () => document.removeEventListener('keydown', onKeyDown);
     }
     return () => {
-      subscription.remove();
+      removeBack();
       removeKey?.();
     };
   }, [isOpen]);
@@ -96,9 +94,11 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
   return (
     <DrawerContext.Provider value={control}>
       <View style={styles.screen} testID={testID}>
-        <View style={styles.screen} aria-hidden={isOpen}>
+        <View style={styles.screen} {...behindModalProps(isOpen)}>
           <CustomAppBar title={title} height={barHeight} />
-          <View style={styles.body}>{children}</View>
+          <View style={styles.body} role="main">
+            {children}
+          </View>
         </View>
         {drawn && (
           <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'none'}>
@@ -107,11 +107,17 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
                 testID="drawer-scrim"
                 style={StyleSheet.absoluteFill}
                 onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Menüyü kapat"
+                {...scrimAccessibility}
               />
             </Animated.View>
-            <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]} aria-modal={isOpen}>
+            <Animated.View
+              ref={panel}
+              style={[styles.panel, { width, transform: [{ translateX }] }]}
+              role="dialog"
+              aria-label={Sabitler.systemTitle}
+              aria-modal={Platform.OS === 'web' && isOpen}
+              accessibilityViewIsModal={isOpen}
+            >
               <CustomSideDrawer />
             </Animated.View>
           </View>
@@ -120,6 +126,15 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
     </DrawerContext.Provider>
   );
 }
+
+/**
+ * In the browser the scrim is only for the pointer (the keyboard closes the drawer with Escape or
+ * back); phones' screen readers may use it as a close button.
+ */
+const scrimAccessibility =
+  Platform.OS === 'web'
+    ? ({ accessible: false, focusable: false, 'aria-hidden': true } as object)
+    : { accessibilityRole: 'button' as const, accessibilityLabel: 'Menüyü kapat' };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },

@@ -2,11 +2,15 @@
 // holder in the same style: a static method that opens a dialog through `showDialog` and returns
 // its answer as a promise.
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
+import { ErrorResponse } from '../../models/response/error_response';
+import { Sabitler } from '../../models/sabitler';
+import { platform } from '../../platform';
 import { theme } from '../../shell/theme';
 import { dialogCard, showDialog } from './dialog_host';
+import { ErrorMessage } from './error_message';
 import { ScrollableHtmlText } from './html_text';
 
 /** An open progress dialog; only its own `close` removes it. */
@@ -22,7 +26,8 @@ function ProgressRow({ message }: { message: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.indicator}>
-        <ActivityIndicator color={theme.accent} />
+        {/* Named after what it waits for, so that a screen reader says more than "busy". */}
+        <ActivityIndicator color={theme.accent} accessibilityLabel={message === '' ? 'Yükleniyor...' : message} />
       </View>
       {message !== '' && (
         <>
@@ -54,6 +59,7 @@ export class Loading {
   static showLoadingDialog(message: string): LoadingHandle {
     const dialog = showDialog<never>({
       testID: 'loading-dialog',
+      accessibilityLabel: message === '' ? 'Yükleniyor...' : message,
       dismissOnTapOutside: false,
       back: 'refuse',
       body: () => <ProgressRow message={message} />,
@@ -75,8 +81,7 @@ export class Loading {
       testID: 'confirm-dialog',
       dismissOnTapOutside: false,
       title: 'Dikkat',
-      content:
-        'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      content: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
       actions: [
         { label: 'İptal', value: ConfirmAction.CANCEL },
         { label: 'Tamam', value: ConfirmAction.ACCEPT },
@@ -115,12 +120,47 @@ export class Loading {
   }
 
   /**
+   * The dialog after a document was saved: title "Evrak İndirme", the message (HTML) in black,
+   * scrollable, and for the editor's format a link to the editor's store page, which leaves the
+   * dialog open. "Tamam" answers ACCEPT, "iptal" CANCEL, the back action nothing; a tap outside does
+   * not close it.
+   */
+  static asyncEvrakOpenDialog(message: string, isQmx: boolean): Promise<ConfirmAction | undefined> {
+    return showDialog<ConfirmAction>({
+      testID: 'evrak-acma-dialog',
+      title: 'Evrak İndirme',
+      dismissOnTapOutside: false,
+      content: (
+        <View style={styles.evrakContent}>
+          <ScrollableHtmlText html={message} color="#000000" testID="evrak-acma-mesaj" />
+          {isQmx && (
+            <Pressable
+              testID="evrak-editor-indir"
+              accessibilityRole="link"
+              accessibilityLabel="Yarvik Doküman Editör İndir."
+              onPress={openEditorStorePage}
+              style={styles.editorLink}
+            >
+              <Text style={styles.editorLinkText}>Yarvik Doküman Editör İndir.</Text>
+            </Pressable>
+          )}
+        </View>
+      ),
+      actions: [
+        { label: 'iptal', value: ConfirmAction.CANCEL },
+        { label: 'Tamam', value: ConfirmAction.ACCEPT },
+      ],
+    }).result;
+  }
+
+  /**
    * The notification prompt after a sign-in: "İzin Ver" answers ACCEPT, "İzin Verme" CANCEL, the
    * back action nothing; a tap outside does not close it. Title and text are centred.
    */
   static BildirimIzin(): Promise<ConfirmAction | undefined> {
     return showDialog<ConfirmAction>({
       testID: 'bildirim-izin-dialog',
+      accessibilityLabel: "'Zelvora' Size Bildirim Göndermek İstiyor",
       dismissOnTapOutside: false,
       content: (
         <View>
@@ -163,6 +203,16 @@ export class Loading {
   }
 }
 
+/** The document editor's store page; the open dialog stays, so a failure is only a toast above it. */
+function openEditorStorePage(): void {
+  platform.opener
+    .openStorePage({ androidPackageId: Sabitler.editorAndroidPackageId, iosAppId: Sabitler.editorIosAppId })
+    .catch((failure: unknown) => ErrorMessage.getToastMessage(ErrorResponse.fromJson(failure).message, true));
+}
+
+/** Flutter's Colors.blue. */
+const LINK_BLUE = '#2196F3';
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
   indicator: { padding: 8 },
@@ -172,4 +222,7 @@ const styles = StyleSheet.create({
   centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
+  evrakContent: { flexShrink: 1 },
+  editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
+  editorLinkText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
 });

@@ -20,6 +20,11 @@ export interface DialogSpec<T> {
   testID?: string;
   /** Title in the default title style; no title row when absent. */
   title?: string;
+  /**
+   * The dialog's name for screen readers when the title is drawn inside `content`; by default the
+   * title, or the content when it is a text.
+   */
+  accessibilityLabel?: string;
   /** Content: a text, or elements (given the close function when they need to answer themselves). */
   content?: ReactNode | ((close: CloseDialog<T>) => ReactNode);
   /** Right-aligned text buttons, in this order. */

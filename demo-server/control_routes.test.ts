@@ -1,0 +1,78 @@
+import { CONTROL_HEADER } from './control_routes';
+import { demoForEachTest } from './testing/demo_client';
+
+// The controls that change the demo's state answer only the test harness's own requests: a page
+// of another site can make the browser send a plain POST, but not one with a custom header.
+
+describe('controls that change the demo', () => {
+  const demo = demoForEachTest();
+  const EVIL = { origin: 'https://kotu.example.invalid', 'content-type': 'text/plain' };
+
+  it.each([
+    ['faults', { kind: 'status', path: 'mobile/ortak/user', status: 500 }],
+    ['faults/clear', {}],
+    ['reset', {}],
+    ['config', { minVersion: 99 }],
+    ['push', { mode: 'foreground', data: { body: 'merhaba' }, token: 'web-123' }],
+  ])('refuse POST /__demo/%s without the header, and change nothing', async (control, body) => {
+    const reply = await demo.raw('POST', `/__demo/${control}`, { body, headers: EVIL });
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual({ ok: false, error: expect.stringContaining(CONTROL_HEADER) });
+    expect(reply.text).not.toMatch(/access-control/i);
+    const after = await demo.raw('GET', '/__demo/config');
+    expect(after.json).toMatchObject({ config: { minVersion: 9 } });
+    expect((await demo.raw('GET', '/__demo/faults')).json).toEqual({ ok: true, faults: [] });
+  });
+
+  it('refuse a header with another value', async () => {
+    const reply = await demo.raw('POST', '/__demo/config', {
+      body: { minVersion: 99 },
+      headers: { [CONTROL_HEADER]: 'yes' },
+    });
+    expect(reply.status).toBe(403);
+  });
+
+  it('grant no other site a preflight for the header', async () => {
+    const reply = await fetch(`${demo.server.url}/__demo/config`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'https://kotu.example.invalid',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': CONTROL_HEADER,
+      },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('answer the harness, which sends the header', async () => {
+    expect((await demo.control('config', { minVersion: 99 })).status).toBe(200);
+    expect((await demo.raw('GET', '/__demo/config')).json).toMatchObject({ config: { minVersion: 99 } });
+  });
+
+  it('leave the push stream open to a browser, which sends no header', async () => {
+    const controller = new AbortController();
+    const stream = await fetch(`${demo.server.url}/__demo/push/stream?token=web-123`, { signal: controller.signal });
+    expect(stream.status).toBe(200);
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    controller.abort();
+  });
+
+  it('tell which mediators have a push token registered', async () => {
+    const session = await demo.signIn();
+    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
+      ok: true,
+      mediators: [],
+    });
+    await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
+    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
+      ok: true,
+      mediators: ['12345678950'],
+    });
+    await demo.as(session, 'DELETE', 'mobile/bildirim/token');
+    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
+      ok: true,
+      mediators: [],
+    });
+  });
+});

@@ -1,0 +1,331 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { pressBack } from '../../test-support/back';
+import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
+import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
+
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+
+const ISLER = 'mobile/arabulucu/isler';
+const TURLER = 'mobile/arabulucu/seridosyatur';
+const BIRIMLER = 'mobile/arabulucu/seridosyabirim/15';
+const GENEL_KARAR = 'mobile/arabulucu/geneldosyakabulred';
+const SERI_KARAR = 'mobile/arabulucu/seridosyakabulred';
+const seriIsler = (id: string) => `mobile/arabulucu/seriisler/${id}`;
+
+const backEnd = backEndForTheseTests();
+
+/** Everything on screen, the parts under a dialog included. */
+const all = { includeHiddenElements: true };
+
+const job = (dosyaId: string, esasNo: string) => ({
+  esasNo,
+  dosyaId,
+  birimId: '1001451',
+  birimAdi: 'Ankara Arabuluculuk Bürosu',
+  birimIl: 6,
+  dosyaTurAd: 'Dava Şartı Arabuluculuk Dosyası',
+  gorevlendirmeTarihi: '19.12.2026 10:15',
+  kayitNo: '2026/10001',
+  uyusmazliklar: 'Kıdem Tazminatı',
+  uyusmazlikTurId: '3',
+  dosyaTurKod: 15,
+});
+
+const series = (seriAtamaId: string, esasNos: string[]) =>
+  jsonReply({ seriAtamaId, isList: esasNos.map((no, i) => job(`${seriAtamaId}${i}`, no)) });
+
+/** A back-end with serial work: one file type with three units, the last one's series emptied. */
+function serialBackEnd(overrides: Record<string, ScriptedReply> = {}) {
+  Object.assign(backEnd.answers, {
+    [ISLER]: jsonReply({ genelDosyaSayisi: 5, seriDosyaSayisi: 5, isList: [job('g1', '2026/1'), job('g2', '2026/2')] }),
+    [TURLER]: jsonReply({ dosyaTurList: [{ dosyaTurAd: 'Dava Şartı Arabuluculuk Dosyası', dosyaTurKod: '15' }] }),
+    [BIRIMLER]: jsonReply({
+      seriBirimList: [
+        { birimAdi: 'Ankara Arabuluculuk Bürosu', birimId: '1001451', seriAtamaId: 'A' },
+        { birimAdi: 'İzmir Arabuluculuk Bürosu', birimId: '1003518', seriAtamaId: 'B' },
+        { birimAdi: 'Bursa İş Arabuluculuk Bürosu', birimId: '1201614', seriAtamaId: 'C' },
+      ],
+    }),
+    [seriIsler('A')]: series('A', ['2026/A1', '2026/A2', '2026/A3']),
+    [seriIsler('B')]: series('B', ['2026/B1', '2026/B2']),
+    [seriIsler('C')]: series('C', []),
+    ...overrides,
+  });
+}
+
+async function openIncomingJobs() {
+  const app = await startSignedInApp();
+  fireEvent.press(screen.getByTestId('home-card-gelenisler'));
+  await screen.findByTestId('page-gelenisler', all);
+  return app;
+}
+
+const tabLabel = (which: 'genel' | 'seri') =>
+  screen.getByTestId(`gelenisler-tab-${which}`, all).props.accessibilityLabel;
+const shownFiles = (list: 'genel' | 'seri') =>
+  screen.queryAllByTestId(new RegExp(`^gelenisler-${list}-card-\\d+-esasNo$`), all).map((text) => text.props.children);
+
+function choiceField(field: 'dosya-turu' | 'gelen-birim'): ChoiceFieldProps<unknown> {
+  const control = screen
+    .UNSAFE_getAllByType(ChoiceField)
+    .find((instance) => instance.props.testID === `gelenisler-${field}`);
+  if (!control) throw new Error(`no ${field} control on the screen`);
+  return control.props as ChoiceFieldProps<unknown>;
+}
+
+/**
+ * Chooses an entry the way the control reports a choice. The control itself is tested on its own,
+ * and its list opens scrolled to the chosen entry, so entries above it are not drawn here.
+ */
+async function choose(field: 'dosya-turu' | 'gelen-birim', label: string) {
+  const props = choiceField(field);
+  const option = props.options.find((entry) => entry.label === label);
+  if (!option) throw new Error(`no entry "${label}" in ${field}: ${props.options.map((o) => o.label).join(', ')}`);
+  await act(async () => props.onChange(option));
+  // A file type loads its units under the progress dialog.
+  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+}
+
+async function openSerialTab() {
+  // The tab loads the file types only once the counts have arrived.
+  await waitFor(() => expect(tabLabel('seri')).not.toBe('Seri Başvuru Dosyaları (0)'));
+  fireEvent.press(screen.getByTestId('gelenisler-tab-seri'));
+  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+  expect(choiceField('dosya-turu').selectedKey).toBe(choiceField('dosya-turu').options[0].key);
+  expect(screen.getByTestId('gelenisler-dosya-turu-value')).toHaveTextContent('Seçiniz');
+}
+
+async function closeDialog(title: string) {
+  const dialog = await screen.findByTestId('error-dialog');
+  expect(within(dialog).getByText(title)).toBeOnTheScreen();
+  fireEvent.press(within(dialog).getByText('Tamam'));
+  await settle();
+}
+
+describe('general tab', () => {
+  it('shows the counts of the answer, not the list length, and lowers the general one per decision', async () => {
+    serialBackEnd({ [GENEL_KARAR]: jsonReply({ mesaj: 'Dosya kabul edilmiştir.', result: true }) });
+    await openIncomingJobs();
+
+    await waitFor(() => expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (5)'));
+    expect(tabLabel('seri')).toBe('Seri Başvuru Dosyaları (5)');
+    expect(shownFiles('genel')).toEqual(['2026/1', '2026/2']);
+    expect(screen.getByTestId('gelenisler-tab-genel').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByTestId('gelenisler-genel-card-0-kabul'));
+    await closeDialog('İşlem Sonuç');
+
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (4)');
+    expect(shownFiles('genel')).toEqual(['2026/2']);
+    expect(JSON.parse(backEnd.requestsFor(GENEL_KARAR)[0].body)).toEqual({
+      dosyaKabulRedDurumu: 'E',
+      dosyaId: 'g1',
+      uyusmazlikTurId: '3',
+      birimId: '1001451',
+      birimIl: 6,
+      dosyaTurKod: '15',
+      seriAtamaId: '',
+    });
+  });
+
+  it('a failed load shows the error; the counts stay 0 and the serial tab has its notice', async () => {
+    backEnd.answers[ISLER] = jsonReply({ status: 500, errorCode: 'x', title: 'Servis Hata', message: 'Olmadı.' });
+    await openIncomingJobs();
+
+    await closeDialog('Servis Hata');
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (0)');
+    expect(screen.queryByTestId('gelenisler-genel-list')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('gelenisler-tab-seri'));
+    expect(screen.getByText('Atanmış Seri Dosyanız Bulunmamaktadır.')).toBeOnTheScreen();
+    await settle();
+    expect(backEnd.requestsFor(TURLER)).toHaveLength(0);
+  });
+
+  it('an empty list shows its notice', async () => {
+    backEnd.answers[ISLER] = jsonReply({ genelDosyaSayisi: 0, isList: [] });
+    await openIncomingJobs();
+    expect(await screen.findByText('Atanmış Dosya Bulunmamaktadır.')).toBeOnTheScreen();
+  });
+
+  it('a rejection closed by back counts as not accepted and sends nothing', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    await screen.findByTestId('gelenisler-genel-card-1');
+
+    fireEvent.press(screen.getByTestId('gelenisler-genel-card-1-ret'));
+    await screen.findByTestId('confirm-dialog');
+    expect(pressBack()).toBe(true);
+    await settle();
+
+    expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
+    expect(backEnd.requestsFor(GENEL_KARAR)).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['/gelenisler']);
+  });
+});
+
+describe('serial tab', () => {
+  it('reloads the file types on every tap; the placeholder type sends nothing, the placeholder unit empties the list', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    await waitFor(() => expect(tabLabel('seri')).toBe('Seri Başvuru Dosyaları (5)'));
+    await openSerialTab();
+
+    await choose('dosya-turu', 'Seçiniz');
+    await settle();
+    expect(backEnd.server.requests.filter((r) => r.url.includes('seridosyabirim'))).toHaveLength(0);
+
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    await waitFor(() => expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('Seçiniz'));
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/A1', '2026/A2', '2026/A3']));
+
+    await choose('gelen-birim', 'Seçiniz');
+    expect(shownFiles('seri')).toEqual([]);
+    expect(screen.queryByTestId('gelenisler-seri-kabul')).not.toBeOnTheScreen();
+    expect(backEnd.server.requests.filter((r) => r.url.includes('seriisler'))).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
+    await openSerialTab();
+    expect(backEnd.requestsFor(TURLER)).toHaveLength(2);
+    // The units stay as they were; only the type selector starts again.
+    expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('Seçiniz');
+    expect(screen.getByTestId('gelenisler-gelen-birim').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('keeps the earlier series on screen while a newer one loads', async () => {
+    serialBackEnd({ [seriIsler('B')]: { ...series('B', ['2026/B1', '2026/B2']), delayMs: 300 } });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    await waitFor(() => expect(shownFiles('seri')).toHaveLength(3));
+
+    await choose('gelen-birim', 'İzmir Arabuluculuk Bürosu');
+    expect(shownFiles('seri')).toEqual(['2026/A1', '2026/A2', '2026/A3']);
+
+    await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/B1', '2026/B2']));
+  });
+
+  it('an answer overtaken by a newer unit choice does not replace the newer list', async () => {
+    serialBackEnd({ [seriIsler('A')]: { ...series('A', ['2026/A1', '2026/A2', '2026/A3']), delayMs: 400 } });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    expect(screen.getByTestId('loading-panel')).toBeOnTheScreen();
+    await choose('gelen-birim', 'İzmir Arabuluculuk Bürosu');
+    await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/B1', '2026/B2']));
+
+    await settle(600);
+    expect(backEnd.requestsFor(seriIsler('A'))).toHaveLength(1);
+    expect(shownFiles('seri')).toEqual(['2026/B1', '2026/B2']);
+    expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('İzmir Arabuluculuk Bürosu');
+  });
+
+  it('an empty series has its buttons disabled; pressing them sends nothing', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+
+    await choose('gelen-birim', 'Bursa İş Arabuluculuk Bürosu');
+
+    const kabul = await screen.findByTestId('gelenisler-seri-kabul');
+    const ret = screen.getByTestId('gelenisler-seri-ret');
+    expect(kabul).toBeDisabled();
+    expect(ret).toBeDisabled();
+    fireEvent.press(kabul);
+    fireEvent.press(ret);
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
+    expect(backEnd.requestsFor(SERI_KARAR)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'true',
+      true,
+      ['Seçiniz', 'İzmir Arabuluculuk Bürosu', 'Bursa İş Arabuluculuk Bürosu'],
+      'Seri Başvuru Dosyaları (2)',
+      [],
+    ],
+    [
+      'false',
+      false,
+      ['Seçiniz', 'Ankara Arabuluculuk Bürosu', 'İzmir Arabuluculuk Bürosu', 'Bursa İş Arabuluculuk Bürosu'],
+      'Seri Başvuru Dosyaları (5)',
+      ['2026/A1', '2026/A2', '2026/A3'],
+    ],
+  ])('a serial decision answered %s', async (_case, result, units, label, files) => {
+    serialBackEnd({ [SERI_KARAR]: jsonReply({ mesaj: 'Sonuç', result }) });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    fireEvent.press(await screen.findByTestId('gelenisler-seri-kabul'));
+
+    await closeDialog('İşlem Sonuç');
+
+    expect(JSON.parse(backEnd.requestsFor(SERI_KARAR)[0].body)).toEqual({
+      dosyaKabulRedDurumu: 'E',
+      dosyaId: '',
+      uyusmazlikTurId: '',
+      birimId: '',
+      birimIl: 0,
+      dosyaTurKod: '15',
+      seriAtamaId: 'A',
+    });
+    expect(tabLabel('seri')).toBe(label);
+    expect(shownFiles('seri')).toEqual(files);
+    expect(choiceField('gelen-birim').options.map((option) => option.label)).toEqual(units);
+  });
+});
+
+describe('answers that arrive after the screen was left', () => {
+  it.each<[string, ScriptedReply]>([
+    ['the general jobs', { ...jsonReply({ genelDosyaSayisi: 1, isList: [job('g1', '2026/1')] }), delayMs: 300 }],
+    [
+      'a failed general load',
+      { ...jsonReply({ status: 500, title: 'Servis Hata', message: 'Olmadı.' }), delayMs: 300 },
+    ],
+  ])('%s change nothing and raise no warning', async (_case, reply) => {
+    const warnings = jest.spyOn(console, 'error');
+    backEnd.answers[ISLER] = reply;
+    await openIncomingJobs();
+
+    pressBack();
+    await screen.findByTestId('page-anasayfa');
+    await settle(500);
+
+    expect(backEnd.requestsFor(ISLER)).toHaveLength(1);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['/anasayfa']);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('a series arriving after the screen was left changes nothing and raises no warning', async () => {
+    serialBackEnd({
+      [seriIsler('A')]: { ...jsonReply({ status: 500, title: 'Hata', message: 'Olmadı.' }), delayMs: 300 },
+    });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    const warnings = jest.spyOn(console, 'error');
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+
+    pressBack();
+    await screen.findByTestId('page-anasayfa');
+    await settle(500);
+
+    expect(backEnd.requestsFor(seriIsler('A'))).toHaveLength(1);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+    expect(warnings).not.toHaveBeenCalled();
+  });
+});

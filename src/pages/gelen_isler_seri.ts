@@ -1,0 +1,217 @@
+// The state of the serial tab and its operations: the file-type and unit choices, the series of
+// the chosen unit, and the decision on a whole series. It lives in the incoming-jobs screen (not
+// in the tab), so switching tabs keeps the choices and the series shown.
+import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+
+import { ConfirmAction } from '../enums/confirm_action';
+import { MobilDosyaKabulRed } from '../models/request/mobil_dosya_kabul_red';
+import type { ArabulucuSerisIsBilgileriResponse } from '../models/response/arabulucu_seris_is_bilgileri_response';
+import { Birim } from '../models/response/birim';
+import { DosyaTur } from '../models/response/dosya_tur';
+import { ErrorResponse } from '../models/response/error_response';
+import type { HttpService } from '../scoped-models/http_service';
+import type { ChoiceOption } from '../widgets/ui_elements/choice_field';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+
+export const SECINIZ = 'Seçiniz';
+export const TUR_PLACEHOLDER_KEY = 'tur-seciniz';
+export const BIRIM_PLACEHOLDER_KEY = 'birim-seciniz';
+
+/** A series on screen, with the unit choice that loaded it and the id it was asked for. */
+export interface ShownSeries {
+  answer: ArabulucuSerisIsBilgileriResponse;
+  birimKey: string;
+  seriAtamaId: string;
+}
+
+export interface SeriIsler {
+  turChoices: ChoiceOption<DosyaTur>[];
+  selectedTurKey: string | null;
+  birimChoices: ChoiceOption<Birim>[];
+  selectedBirimKey: string | null;
+  /** The answer of the latest serial load that delivered one; kept while a newer load is pending. */
+  shown: ShownSeries | null;
+  getDosyaTur: () => void;
+  onChangeDropdownDosyaTuru: (option: ChoiceOption<DosyaTur>) => void;
+  onChangeDropdownBirim: (option: ChoiceOption<Birim>) => void;
+  seridosyaKabulRed: (code: 'E' | 'H') => void;
+}
+
+export interface SeriIslerDeps {
+  http: HttpService;
+  /** False once the screen is gone: late answers then change nothing. */
+  alive: MutableRefObject<boolean>;
+  setLoading: (loading: boolean) => void;
+  /** A series was decided: the serial count drops by its size. */
+  onSeriesDecided: (size: number) => void;
+}
+
+function showError(failure: unknown): void {
+  const error = ErrorResponse.fromJson(failure);
+  void ErrorMessage.getShowDialog(error.title, error.message);
+}
+
+/** Whether "Kabul" and "Ret" can act on a series: the file type is taken from its first job. */
+export function isDecidable(shown: ShownSeries | null): shown is ShownSeries {
+  return shown !== null && shown.answer.isList.length > 0;
+}
+
+export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriIslerDeps): SeriIsler {
+  const [turChoices, setTurChoices] = useState<ChoiceOption<DosyaTur>[]>([]);
+  const [selectedTurKey, setSelectedTurKey] = useState<string | null>(null);
+  const [birimChoices, setBirimChoices] = useState<ChoiceOption<Birim>[]>([]);
+  const [selectedBirimKey, setSelectedBirimKey] = useState<string | null>(null);
+  const [shown, setShown] = useState<ShownSeries | null>(null);
+  // Keys stay unique across reloads of a list, so a key always names the same entry.
+  const generation = useRef(0);
+  // Only the latest serial load may fill the list: an earlier unit's answer arriving late is dropped.
+  const serialLoad = useRef(0);
+  const deciding = useRef(false);
+
+  const buildDropdownDosyaTur = useCallback((types: DosyaTur[]): ChoiceOption<DosyaTur>[] => {
+    const g = ++generation.current;
+    return [
+      { key: TUR_PLACEHOLDER_KEY, label: SECINIZ, value: new DosyaTur({ dosyaTurAd: SECINIZ, dosyaTurKod: '' }) },
+      ...types.map((type, i) => ({ key: `tur-${g}-${i}`, label: type.dosyaTurAd ?? '', value: type })),
+    ];
+  }, []);
+
+  const buildDropdownBirim = useCallback((units: Birim[]): ChoiceOption<Birim>[] => {
+    const g = ++generation.current;
+    return [
+      { key: BIRIM_PLACEHOLDER_KEY, label: SECINIZ, value: new Birim({ birimAdi: SECINIZ, birimId: '' }) },
+      ...units.map((unit, i) => ({ key: `birim-${g}-${i}`, label: unit.birimAdi ?? '', value: unit })),
+    ];
+  }, []);
+
+  const getDosyaTur = useCallback(() => {
+    const progress = Loading.showLoadingDialog('Seri İşler Getirliyor.');
+    http.getSeriIslerDosyaTur().then(
+      (types) => {
+        progress.close();
+        if (!alive.current) return;
+        setTurChoices(buildDropdownDosyaTur(types));
+        setSelectedTurKey(TUR_PLACEHOLDER_KEY);
+      },
+      (failure: unknown) => {
+        progress.close();
+        if (alive.current) showError(failure);
+      },
+    );
+  }, [http, alive, buildDropdownDosyaTur]);
+
+  const onChangeDropdownDosyaTuru = useCallback(
+    (option: ChoiceOption<DosyaTur>) => {
+      const kod = option.value.dosyaTurKod;
+      if (kod === null || kod === '') return;
+      const progress = Loading.showLoadingDialog('Yükleniyor...');
+      http.getSeriIIleBirim(kod).then(
+        (units) => {
+          if (alive.current) {
+            setSelectedTurKey(option.key);
+            setBirimChoices(buildDropdownBirim(units));
+            setSelectedBirimKey(BIRIM_PLACEHOLDER_KEY);
+          }
+          progress.close();
+        },
+        (failure: unknown) => {
+          progress.close();
+          if (alive.current) showError(failure);
+        },
+      );
+    },
+    [http, alive, buildDropdownBirim],
+  );
+
+  const _seriIsleriGetir = useCallback(
+    (birimKey: string, seriAtamaId: string | null) => {
+      const load = ++serialLoad.current;
+      if (seriAtamaId === null) {
+        setLoading(false);
+        setShown(null);
+        return;
+      }
+      const current = () => alive.current && load === serialLoad.current;
+      http.getSeriIsler(seriAtamaId).then(
+        (answer) => {
+          if (!current()) return;
+          setShown({ answer, birimKey, seriAtamaId });
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!current()) return;
+          setLoading(false);
+          setShown(null);
+          showError(failure);
+        },
+      );
+    },
+    [http, alive, setLoading],
+  );
+
+  const onChangeDropdownBirim = useCallback(
+    (option: ChoiceOption<Birim>) => {
+      setLoading(true);
+      setSelectedBirimKey(option.key);
+      _seriIsleriGetir(option.key, option.value.seriAtamaId);
+    },
+    [setLoading, _seriIsleriGetir],
+  );
+
+  const seridosyaKabulRed = useCallback(
+    async (code: 'E' | 'H') => {
+      if (!isDecidable(shown) || deciding.current) return;
+      deciding.current = true;
+      try {
+        if (code === 'H' && (await Loading.asyncConfirmDialog()) !== ConfirmAction.ACCEPT) return;
+        const decided = shown;
+        const dosyaTurKod = decided.answer.isList[0].dosyaTurKod;
+        const request = new MobilDosyaKabulRed({
+          dosyaKabulRedDurumu: code,
+          dosyaId: '',
+          uyusmazlikTurId: '',
+          birimId: '',
+          birimIl: 0,
+          dosyaTurKod: dosyaTurKod === null ? null : String(dosyaTurKod),
+          // An answer without its id still belongs to the assignment it was asked for.
+          seriAtamaId: decided.answer.seriAtamaId ?? decided.seriAtamaId,
+        });
+        const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
+        await http.SeriDosyaKabulRed(request).then(
+          (sonuc) => {
+            progress.close();
+            if (!alive.current) return;
+            if (sonuc.result === true) {
+              // The unit whose series was decided leaves the choices; its series is gone.
+              setBirimChoices((choices) => choices.filter((choice) => choice.key !== decided.birimKey));
+              setSelectedBirimKey(BIRIM_PLACEHOLDER_KEY);
+              onSeriesDecided(decided.answer.isList.length);
+              _seriIsleriGetir(BIRIM_PLACEHOLDER_KEY, null);
+            }
+            void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
+          },
+          (failure: unknown) => {
+            progress.close();
+            if (alive.current) showError(failure);
+          },
+        );
+      } finally {
+        deciding.current = false;
+      }
+    },
+    [shown, http, alive, onSeriesDecided, _seriIsleriGetir],
+  );
+
+  return {
+    turChoices,
+    selectedTurKey,
+    birimChoices,
+    selectedBirimKey,
+    shown,
+    getDosyaTur,
+    onChangeDropdownDosyaTuru,
+    onChangeDropdownBirim,
+    seridosyaKabulRed: (code) => void seridosyaKabulRed(code),
+  };
+}

@@ -1,0 +1,135 @@
+// The document tree of a case file built from the back-end's answer, the search that narrows it,
+// and the flat list of rows the screen draws. Kept free of React so that the tests and the
+// benchmarks run exactly what a keystroke runs.
+import { DosyaEvraklarResponse } from '../../models/response/dosya_evraklar_response';
+import type { Evrak } from '../../models/response/evrak';
+import { turkish } from '../../util/turkish';
+import { Document } from './document';
+
+export const SON_20_EVRAK = 'Dosyaya Eklenen Son 20 Evrak';
+export const TUM_EVRAKLAR = 'Tüm Evraklar';
+
+/** A folder key as shown: the part before the first "##" (all of it when it holds none). */
+export function folderName(key: string): string {
+  const end = key.indexOf('##');
+  return end < 0 ? key : key.slice(0, end);
+}
+
+function leaves(documents: readonly Evrak[]): Document[] {
+  const out = new Array<Document>(documents.length);
+  for (let i = 0; i < documents.length; i++) out[i] = Document.leaf(documents[i]);
+  return out;
+}
+
+/**
+ * A fresh tree, every folder closed: the recent documents, then every folder of the answer in its
+ * own order. No tree at all when there are no recent documents, whatever the folders hold.
+ */
+export function _dosyaResponseToDocument(answer: DosyaEvraklarResponse): Document[] {
+  if (answer.son20Evrak.length === 0) return [];
+  const folders: Document[] = [];
+  for (const [key, documents] of answer.tumEvraklar) folders.push(Document.folder(folderName(key), leaves(documents)));
+  return [Document.folder(SON_20_EVRAK, leaves(answer.son20Evrak)), Document.folder(TUM_EVRAKLAR, folders)];
+}
+
+/** Opens or closes the top-level folders and the folders directly inside them; leaves stay as they are. */
+export function _folderDurumuSet(tree: readonly Document[], value: boolean): void {
+  for (const top of tree) {
+    if (top.isFile) continue;
+    top.expanded = value;
+    for (const child of top.children) if (!child.isFile) child.expanded = value;
+  }
+}
+
+/** The search word of a search text: folded by Turkish rules, without blanks at either end. */
+export function searchWord(text: string): string {
+  return turkish.toLowerCase(text).trim();
+}
+
+function isSingleCharacter(word: string): boolean {
+  return word.length === 1 || (word.length === 2 && word.codePointAt(0)! > 0xffff);
+}
+
+interface FoldedFolder {
+  key: string;
+  documents: readonly Evrak[];
+  folded: readonly string[];
+}
+
+function matching(documents: readonly Evrak[], folded: readonly string[], word: string): Evrak[] {
+  const out: Evrak[] = [];
+  for (let i = 0; i < folded.length; i++) if (folded[i].includes(word)) out.push(documents[i]);
+  return out;
+}
+
+/**
+ * One answer with every document type folded once, when the answer arrives: a keystroke then
+ * only compares, however many thousand documents the file has.
+ */
+export class EvrakArama {
+  readonly answer: DosyaEvraklarResponse;
+  private readonly recentFolded: readonly string[];
+  private readonly folders: readonly FoldedFolder[];
+
+  constructor(answer: DosyaEvraklarResponse) {
+    this.answer = answer;
+    this.recentFolded = answer.son20Evrak.map((evrak) => turkish.toLowerCase(evrak.tur));
+    this.folders = [...answer.tumEvraklar].map(([key, documents]) => ({
+      key,
+      documents,
+      folded: documents.map((evrak) => turkish.toLowerCase(evrak.tur)),
+    }));
+  }
+
+  /** The answer with only the documents whose folded type holds the word; folders without one are left out. */
+  filter(word: string): DosyaEvraklarResponse {
+    const tumEvraklar = new Map<string, Evrak[]>();
+    for (const folder of this.folders) {
+      const found = matching(folder.documents, folder.folded, word);
+      if (found.length > 0) tumEvraklar.set(folder.key, found);
+    }
+    return new DosyaEvraklarResponse({ son20Evrak: this.recentMatches(word), tumEvraklar });
+  }
+
+  private recentMatches(word: string): Evrak[] {
+    return matching(this.answer.son20Evrak, this.recentFolded, word);
+  }
+
+  /**
+   * The tree for a search text: the whole tree closed for an empty word, nothing for one
+   * character, else the narrowed tree with every folder open.
+   */
+  treeFor(text: string): Document[] {
+    const word = searchWord(text);
+    if (word === '') return _dosyaResponseToDocument(this.answer);
+    if (isSingleCharacter(word)) return [];
+    // Without a recent match the tree is empty whatever the folders hold: no need to scan them.
+    if (this.recentMatches(word).length === 0) return [];
+    const tree = _dosyaResponseToDocument(this.filter(word));
+    _folderDurumuSet(tree, true);
+    return tree;
+  }
+}
+
+/** One drawn row: a folder header or a document card, with its depth in the tree. */
+export interface TreeRow {
+  /** Position in the tree ("1.4.2"), stable while the tree is the same. */
+  key: string;
+  depth: number;
+  node: Document;
+}
+
+/** The rows to draw: every node whose parent folders are all open, in tree order. */
+export function visibleRows(tree: readonly Document[]): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const add = (nodes: readonly Document[], prefix: string, depth: number) => {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const key = prefix + i;
+      rows.push({ key, depth, node });
+      if (!node.isFile && node.expanded) add(node.children, key + '.', depth + 1);
+    }
+  };
+  add(tree, '', 0);
+  return rows;
+}

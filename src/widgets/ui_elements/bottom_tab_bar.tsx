@@ -1,0 +1,66 @@
+// A bottom navigation bar of a few tabs, each an icon over its caption; the selected one is drawn
+// in the primary colour and announced as selected.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MenuIcon as MenuIconData } from '../../models/menu';
+import { theme } from '../../shell/theme';
+import { MenuIcon } from './menu_icon';
+
+export interface BottomTab {
+  label: string;
+  icon: MenuIconData;
+  testID: string;
+}
+
+export interface BottomTabBarProps {
+  tabs: readonly BottomTab[];
+  selectedIndex: number;
+  onTabPress: (index: number) => void;
+  testID?: string;
+}
+
+const UNSELECTED = '#757575';
+
+export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID={testID}>
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? theme.primary : UNSELECTED;
+        return (
+          <Pressable
+            key={tab.testID}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onTabPress(index)}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          >
+            <MenuIcon icon={tab.icon} color={color} />
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={2}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: theme.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+    elevation: 8,
+  },
+  tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  selectedLabel: { fontSize: 14 },
+});

@@ -1,0 +1,53 @@
+// A modal layer in the browser (a dialog, the open drawer) takes the keyboard focus when it opens,
+// keeps Tab and Shift+Tab inside itself, and gives the focus back where it was when it closes.
+// What lies behind is made inert by the layer's owner; this only moves the focus. focus-trap keeps
+// a stack of traps, so a dialog over the drawer or over another dialog pauses the one beneath.
+import { createFocusTrap } from 'focus-trap';
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Layers open now, and where the focus was before the first of them opened. */
+let openLayers = 0;
+let focusBeforeLayers: HTMLElement | null = null;
+
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== document.body &&
+    element.isConnected &&
+    !element.closest('[inert]')
+  );
+}
+
+export function useModalFocus(layer: RefObject<View | null>, active: boolean): void {
+  useEffect(() => {
+    // react-native-web draws a View as an element and hands it out as the ref.
+    const node = layer.current as unknown as HTMLElement | null;
+    if (!active || !node) return;
+    // One layer often follows another at once (the progress dialog, then the error dialog): the
+    // focus of before the first one is where the last one sends it back.
+    if (openLayers === 0 && canTakeFocus(document.activeElement)) focusBeforeLayers = document.activeElement;
+    openLayers++;
+    // A layer without controls (the progress dialog) holds the focus on itself.
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    const trap = createFocusTrap(node, {
+      fallbackFocus: node,
+      // Focus moves in the same turn as the layer opens, so a second key press cannot reach what
+      // is behind it.
+      delayInitialFocus: false,
+      // Escape and a tap outside are the back action and the backdrop's: their owners decide.
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+      // Back to where the focus was, unless that control has gone with the screen it was on.
+      setReturnFocus: (previous) => {
+        if (canTakeFocus(previous)) return previous;
+        return openLayers === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
+      },
+    });
+    trap.activate();
+    return () => {
+      openLayers--;
+      trap.deactivate();
+    };
+  }, [layer, active]);
+}
