@@ -240,10 +240,12 @@ test.describe('inbox', () => {
 
   test('a mark the back-end refuses with result false changes nothing and says nothing', async ({ page, demo }) => {
     const [first] = inbox();
+    // The stored token is sealed in the browser: it is taken from the sign-in's answer.
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
     await signIn(page);
+    const token = ((await (await signedIn).json()) as { accessToken: string }).accessToken;
     await openInbox(page);
     // Another device of the same mediator has marked it read meanwhile.
-    const token = await page.evaluate(() => localStorage.getItem('secure:accessToken'));
     const marked = await fetch(demo.service(`mobile/bildirim/okundu/${first.bildirimId}`), {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}` },
