@@ -240,25 +240,15 @@ test.describe('inbox', () => {
 
   test('a mark the back-end refuses with result false changes nothing and says nothing', async ({ page, demo }) => {
     const [first] = inbox();
+    // The stored token is sealed in the browser: it is taken from the sign-in's answer.
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
     await signIn(page);
+    const token = ((await (await signedIn).json()) as { accessToken: string }).accessToken;
     await openInbox(page);
     // Another device of the same mediator has marked it read meanwhile.
-    const mediator = demoMediators[0];
-    const otherDevice = await fetch(demo.service('auth'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: mediator.tc,
-        password: mediator.password,
-        type: '8',
-        model: 'web',
-        serial: 'other',
-      }),
-    });
-    const { accessToken } = (await otherDevice.json()) as { accessToken: string };
     const marked = await fetch(demo.service(`mobile/bildirim/okundu/${first.bildirimId}`), {
       method: 'PUT',
-      headers: { authorization: `Bearer ${accessToken}` },
+      headers: { authorization: `Bearer ${token}` },
       body: '',
     });
     expect(marked.status).toBe(200);
