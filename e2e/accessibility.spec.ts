@@ -1,6 +1,8 @@
 // axe-core scans of the web build: the sign-in screen, the home page with the drawer open, the
 // profile, and each kind of dialog. The few texts whose colours the product fixes are listed below
 // with the reason; every other text must pass the contrast check.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -50,9 +52,12 @@ declare global {
   }
 }
 
+/** axe-core's own build, read once; evaluated by the test driver, since the page allows no inline script. */
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
 async function injectAxe(page: Page): Promise<void> {
   if (await page.evaluate(() => typeof window.axe !== 'undefined')) return;
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await page.evaluate(axeSource);
 }
 
 /** The violations of the rules above and of the contrast check, less the texts of fixed colours. */

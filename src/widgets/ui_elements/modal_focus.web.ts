@@ -15,8 +15,9 @@ function isControl(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element !== document.body && element.isConnected;
 }
 
+/** Not inert, and drawn (a screen further down the stack may still be in the page, hidden). */
 function canTakeFocus(element: Element | null): element is HTMLElement {
-  return isControl(element) && !element.closest('[inert]');
+  return isControl(element) && !element.closest('[inert]') && element.checkVisibility();
 }
 
 export function useModalFocus(layer: RefObject<View | null>, active: boolean): void {
@@ -48,6 +49,11 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     return () => {
       openLayers--;
       trap.deactivate();
+      // Kept while another layer opens at once (its focus-trap hands the focus back after this
+      // turn, too); forgotten once the turn has passed with no layer open.
+      setTimeout(() => {
+        if (openLayers === 0) focusBeforeLayers = null;
+      }, 0);
     };
   }, [layer, active]);
 }
