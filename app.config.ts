@@ -51,7 +51,12 @@ const config: ExpoConfig = {
     // of ours below puts those two resources into the project.
     [
       '@react-native-firebase/messaging',
-      { android: { notificationIcon: './assets/images/notification_icon/xxxhdpi.png', notificationColor: NOTIFICATION_COLOR } },
+      {
+        android: {
+          notificationIcon: './assets/images/notification_icon/xxxhdpi.png',
+          notificationColor: NOTIFICATION_COLOR,
+        },
+      },
     ],
     // The push SDK for iOS is distributed as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

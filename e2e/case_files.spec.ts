@@ -272,6 +272,9 @@ test.describe('the result list', () => {
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await expect(cards(page)).toHaveCount(10);
     await expect(page.getByTestId('dosya-list-loading-more')).toHaveCount(0);
+    // Nothing is asked again until the mediator reaches the end once more.
+    await page.waitForTimeout(500);
+    expect(searches).toHaveLength(2);
 
     await scrollToEndAgain(list);
     await expect(cards(page)).toHaveCount(20);

@@ -80,7 +80,8 @@ const cachesKept = 4;
  * address therefore gets a cache of its own (Metro keeps it under the temporary folder).
  */
 export function metroCacheDir(baseUrl: string): string {
-  const key = createHash('sha256').update(baseUrl).digest('hex').slice(0, 16);
+  // Caches made without tree shaking hold modules compiled for another kind of graph.
+  const key = createHash('sha256').update(`${baseUrl} tree-shaken`).digest('hex').slice(0, 16);
   return join(cacheRoot, key);
 }
 
@@ -107,6 +108,13 @@ export function exportNamesAddress(outDir: string, baseUrl: string): boolean {
 }
 
 /**
+ * Metro's tree shaking for the export: the exports of a package that nothing imports are left out
+ * (htmlparser2's index alone brings a DOM builder and serializer the app never calls). Expo marks
+ * it unstable; the browser tests run on exports built with it.
+ */
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
+/**
  * The environment for the export: Expo kept off the network, and only the base address set. Other
  * EXPO_PUBLIC_* values of the caller's shell are left out so that the stamp describes the build fully.
  */
@@ -115,7 +123,7 @@ export function exportEnv(baseUrl: string, env: Environment = process.env): Envi
   for (const [key, value] of Object.entries(env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) clean[key] = value;
   }
-  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BASE_URL: baseUrl };
+  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, EXPO_PUBLIC_BASE_URL: baseUrl };
 }
 
 export interface BuildOptions {

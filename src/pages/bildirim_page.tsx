@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
@@ -26,6 +25,7 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
+import { SwipeRowRoot } from '../widgets/ui_elements/swipe_row_root';
 import { BildirimDetay } from './bildirim_detay';
 
 const READ_BACKGROUND = '#F5F5F5';
@@ -175,7 +175,7 @@ export function Bildirimler() {
         )}
         {listState === 'loaded' && _bildirimList.length > 0 && (
           // The swipe rows' gestures need a root of their own, as close to them as it can be.
-          <GestureHandlerRootView style={styles.listArea}>
+          <SwipeRowRoot style={styles.listArea}>
             <FlatList
               testID="bildirimler-list"
               data={_bildirimList}
@@ -189,7 +189,7 @@ export function Bildirimler() {
               onContentSizeChange={onContentSizeChange}
               onLayout={onLayout}
             />
-          </GestureHandlerRootView>
+          </SwipeRowRoot>
         )}
       </View>
       <View style={styles.bottom}>

@@ -53,7 +53,9 @@ function reachEnd(): void {
 }
 
 const pagesAskedFor = () =>
-  backEnd.requestsFor(DOSYA).map((request: RecordedRequest) => (JSON.parse(request.body) as { pageCount: number }).pageCount);
+  backEnd
+    .requestsFor(DOSYA)
+    .map((request: RecordedRequest) => (JSON.parse(request.body) as { pageCount: number }).pageCount);
 
 describe('whether a further page is asked for', () => {
   it.each([
