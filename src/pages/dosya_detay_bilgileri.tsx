@@ -2,12 +2,13 @@
 // it is first shown and then kept while the other one is shown, so switching back neither
 // fetches again nor loses the scroll position; opening the detail again starts anew.
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { TabBar, type Choice } from '../widgets/ui_elements/tab_bar';
+import { EvrakListesiGoster } from './evrak_listesi_2';
 import { TarafListesi } from './taraf_list_page';
 
 const CHOICES: readonly Choice[] = [
@@ -24,16 +25,7 @@ function TaraflarSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
 
 /** The "Evrak" tab: the file's document list. */
 function EvrakSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
-  return <EvrakYerTutucu dosyaId={dosya.dosyaId ?? ''} />;
-}
-
-/** Holds the document list's place, at its size, until the list is part of the app. */
-function EvrakYerTutucu({ dosyaId }: { dosyaId: string }) {
-  return (
-    <View style={styles.placeholder} testID="evrak-yer-tutucu" accessibilityHint={dosyaId}>
-      <Text style={styles.placeholderText}>Evrak</Text>
-    </View>
-  );
+  return <EvrakListesiGoster dosyaId={dosya.dosyaId} />;
 }
 
 const TABS: readonly ((props: { dosya: ArabuluDosyaBilgileriResponse }) => ReactElement)[] = [
@@ -75,6 +67,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   panel: { flex: 1 },
   hidden: { display: 'none' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 16, color: '#9E9E9E' },
 });

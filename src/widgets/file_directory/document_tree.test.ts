@@ -1,0 +1,160 @@
+import { DosyaEvraklarResponse } from '../../models/response/dosya_evraklar_response';
+import type { Document } from './document';
+import { _dosyaResponseToDocument, _folderDurumuSet, EvrakArama, visibleRows } from './document_tree';
+
+const doc = (tur: string, extra: Record<string, unknown> = {}) => ({
+  evrakId: tur,
+  tur,
+  onaylandigiTarih: '05.03.2024 10:15',
+  ekEvrakListesi: [],
+  ...extra,
+});
+
+function read(answer: unknown): DosyaEvraklarResponse {
+  const text = JSON.stringify(answer);
+  return DosyaEvraklarResponse.fromJson(JSON.parse(text), text);
+}
+
+/** An answer whose folders stand in the given order, keys that look like numbers included. */
+function readFolders(folders: [string, unknown[]][], son20Evrak: unknown[]): DosyaEvraklarResponse {
+  const members = folders.map(([key, documents]) => `${JSON.stringify(key)}:${JSON.stringify(documents)}`);
+  const text = `{"tumEvraklar":{${members.join(',')}},"son20Evrak":${JSON.stringify(son20Evrak)}}`;
+  return DosyaEvraklarResponse.fromJson(JSON.parse(text), text);
+}
+
+/** The tree as text: folders with their flag ("+" open, "-" closed) and children, leaves by type. */
+function shape(tree: readonly Document[]): unknown[] {
+  return tree.map((node) =>
+    node.isFile ? node.evrak!.tur : { [`${node.expanded ? '+' : '-'}${node.name}`]: shape(node.children) },
+  );
+}
+
+const answer = readFolders(
+  [
+    ['Gelen##7', [doc('Tebligat Bilgi'), doc('IŞIK RAPORU')]],
+    ['Giden', [doc('BILGI')]],
+    ['2024', [doc('Bilirkişi Raporu', { ekEvrakListesi: [{ evrakId: 'e1' }, { evrakId: 'e2' }] })]],
+    ['##9', [doc('ara karar')]],
+  ],
+  [doc('IŞIK RAPORU'), doc('Tebligat Bilgi'), doc('Bilirkişi Raporu')],
+);
+
+describe('the tree of an answer', () => {
+  it('has the recent documents, then every folder in answer order with its name before "##", all closed', () => {
+    expect(shape(_dosyaResponseToDocument(answer))).toEqual([
+      { '-Dosyaya Eklenen Son 20 Evrak': ['IŞIK RAPORU', 'Tebligat Bilgi', 'Bilirkişi Raporu'] },
+      {
+        '-Tüm Evraklar': [
+          { '-Gelen': ['IŞIK RAPORU', 'Tebligat Bilgi'] },
+          { '-Giden': ['BILGI'] },
+          { '-2024': ['Bilirkişi Raporu'] },
+          { '-': ['ara karar'] },
+        ],
+      },
+    ]);
+  });
+
+  it('is empty without recent documents, and has both folders with no folders at all', () => {
+    expect(_dosyaResponseToDocument(read({ tumEvraklar: { A: [doc('x')] }, son20Evrak: [] }))).toEqual([]);
+    expect(shape(_dosyaResponseToDocument(read({ tumEvraklar: {}, son20Evrak: [doc('x')] })))).toEqual([
+      { '-Dosyaya Eklenen Son 20 Evrak': ['x'] },
+      { '-Tüm Evraklar': [] },
+    ]);
+  });
+
+  it('names a leaf by type and date sent, and makes new nodes on every build', () => {
+    const withDate = read({
+      tumEvraklar: {},
+      son20Evrak: [doc('Dilekçe', { sistemeGonderildigiTarih: '01.02.2024' })],
+    });
+    const first = _dosyaResponseToDocument(withDate);
+    expect(first[0].children[0]).toMatchObject({ name: 'Dilekçe 01.02.2024', isFile: true, expanded: false });
+    _folderDurumuSet(first, true);
+    expect(_dosyaResponseToDocument(withDate).map((node) => node.expanded)).toEqual([false, false]);
+  });
+
+  it('opens and closes the top folders and the folders in them, and nothing deeper', () => {
+    const tree = _dosyaResponseToDocument(answer);
+    _folderDurumuSet(tree, true);
+    expect(JSON.stringify(shape(tree))).not.toContain('"-');
+    _folderDurumuSet(tree, false);
+    expect(JSON.stringify(shape(tree))).not.toContain('"+');
+  });
+});
+
+describe('the search', () => {
+  const arama = new EvrakArama(answer);
+
+  it.each<[string, string, unknown[]]>([
+    [
+      'folds "I" to "ı": "ık" finds only IŞIK RAPORU',
+      'ık',
+      [{ '+Dosyaya Eklenen Son 20 Evrak': ['IŞIK RAPORU'] }, { '+Tüm Evraklar': [{ '+Gelen': ['IŞIK RAPORU'] }] }],
+    ],
+    [
+      '"bil" finds Bilgi and Bilirkişi, not BILGI (bılgı), keys in their order',
+      'bil',
+      [
+        { '+Dosyaya Eklenen Son 20 Evrak': ['Tebligat Bilgi', 'Bilirkişi Raporu'] },
+        { '+Tüm Evraklar': [{ '+Gelen': ['Tebligat Bilgi'] }, { '+2024': ['Bilirkişi Raporu'] }] },
+      ],
+    ],
+    [
+      'blanks around the word and capitals typed count for nothing',
+      '  RAPOR ',
+      [
+        { '+Dosyaya Eklenen Son 20 Evrak': ['IŞIK RAPORU', 'Bilirkişi Raporu'] },
+        { '+Tüm Evraklar': [{ '+Gelen': ['IŞIK RAPORU'] }, { '+2024': ['Bilirkişi Raporu'] }] },
+      ],
+    ],
+    ['a word found only outside the recent documents gives no tree', 'bılgı', []],
+    [
+      'a word found only among the recent ones leaves "Tüm Evraklar" without folders',
+      'Tebligat Bilgi',
+      [
+        { '+Dosyaya Eklenen Son 20 Evrak': ['Tebligat Bilgi'] },
+        { '+Tüm Evraklar': [{ '+Gelen': ['Tebligat Bilgi'] }] },
+      ],
+    ],
+    ['one character gives no tree', 'b', []],
+    ['one character between blanks gives no tree', ' ı ', []],
+  ])('%s', (_case, text, expected) => {
+    expect(shape(arama.treeFor(text))).toEqual(expected);
+  });
+
+  it('an empty or blank text gives the whole tree, closed', () => {
+    const whole = shape(_dosyaResponseToDocument(answer));
+    expect(shape(arama.treeFor(''))).toEqual(whole);
+    expect(shape(arama.treeFor('   '))).toEqual(whole);
+  });
+
+  it('never filters the attachments of a document it finds', () => {
+    const [, all] = arama.treeFor('bilirkişi');
+    expect(all.children[0].children[0].evrak!.ekEvrakListesi.map((ek) => ek.evrakId)).toEqual(['e1', 'e2']);
+  });
+});
+
+describe('the rows drawn', () => {
+  it('are the nodes under open folders, in tree order, with their depth', () => {
+    const tree = _dosyaResponseToDocument(answer);
+    tree[1].expanded = true;
+    tree[1].children[2].expanded = true;
+    expect(
+      visibleRows(tree).map((row) => [row.key, row.depth, row.node.isFile ? row.node.evrak!.tur : row.node.name]),
+    ).toEqual([
+      ['0', 0, 'Dosyaya Eklenen Son 20 Evrak'],
+      ['1', 0, 'Tüm Evraklar'],
+      ['1.0', 1, 'Gelen'],
+      ['1.1', 1, 'Giden'],
+      ['1.2', 1, '2024'],
+      ['1.2.0', 2, 'Bilirkişi Raporu'],
+      ['1.3', 1, ''],
+    ]);
+  });
+
+  it('hide an open folder inside a closed one', () => {
+    const tree = _dosyaResponseToDocument(answer);
+    tree[1].children[0].expanded = true;
+    expect(visibleRows(tree)).toHaveLength(2);
+  });
+});
