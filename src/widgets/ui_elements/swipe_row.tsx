@@ -1,10 +1,10 @@
 // A list row that slides aside to reveal one action at its left edge. Dragging the row to the right
-// (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The plain
-// Swipeable is used, not the Reanimated one: in the browser the latter leaves an empty layer over
-// the revealed action, so that it cannot be clicked. The same action is offered to screen readers
-// as an action of the row, and to keyboards by the arrow keys (right opens, left or Escape closes).
-// The browser build draws the drawer with a twin on React Native's own responder system
-// (swipe_drawer.tsx), which keeps gesture-handler out of the web bundle.
+// (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The drawer is
+// gesture-handler's plain Swipeable on phones and a twin of it on React Native's own responder
+// system in the browser (swipe_drawer.tsx), which keeps gesture-handler out of the web bundle; the
+// Reanimated one is not used, since in the browser it leaves an empty layer over the revealed
+// action. The same action is offered to screen readers as an action of the row, and to keyboards
+// by the arrow keys (right opens, left or Escape closes).
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
