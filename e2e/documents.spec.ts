@@ -182,9 +182,13 @@ test.describe('downloading', () => {
     await expect(dialog.getByText('Yarvik Doküman Editör İndir.')).toHaveCount(0);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
+    // The browser's own PDF viewer loads its parts from inside the browser, never from a network.
+    await context.route(/^chrome(-extension)?:\/\//, (route) => route.continue());
     const tab = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Tamam', exact: true }).click();
-    expect((await tab).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    const shown = await tab;
+    expect(shown.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    await shown.waitForLoadState();
     await expect(dialog).toHaveCount(0);
   });
 
