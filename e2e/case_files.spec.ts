@@ -67,6 +67,11 @@ test.describe('the search form', () => {
     await page.keyboard.press('Escape');
     await expect(entries).toHaveCount(0);
     await expect(choice(page, 'Yargı Birimi')).toHaveAttribute('aria-expanded', 'false');
+    // From the keyboard too.
+    await choice(page, 'Yargı Birimi').press('Enter');
+    await expect(entries).toHaveCount(5);
+    await page.keyboard.press('Escape');
+    await expect(entries).toHaveCount(0);
 
     const years = new Date().getFullYear() - 2010 + 1;
     await choice(page, 'Dosya Yılı').click();
@@ -229,6 +234,9 @@ test.describe('the result list', () => {
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await expect(cards(page)).toHaveCount(10);
     await expect(page.getByTestId('dosya-list-loading-more')).toHaveCount(0);
+    // Nothing is asked again until the mediator reaches the end once more.
+    await page.waitForTimeout(500);
+    expect(searches).toHaveLength(2);
 
     await scrollToEndAgain(list);
     await expect(cards(page)).toHaveCount(20);
@@ -266,6 +274,8 @@ test.describe('the result list', () => {
 
     await detail.getByRole('tab', { name: 'Evrak' }).click();
     await expect(detail.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByTestId('evrak-listesi')).toBeVisible();
+    await expectNoProgress(page);
     await expect(partyCards.first()).toBeHidden();
     await detail.getByRole('tab', { name: 'Taraflar' }).click();
     await expect(partyCards).toHaveCount(parties.length);

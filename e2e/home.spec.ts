@@ -28,6 +28,7 @@ function exactText(page: Page, testId: string): Promise<string | null> {
   return page.getByTestId(testId).evaluate((element) => element.textContent);
 }
 
+/** What the secret store holds for the access token (sealed), "" when nothing. */
 async function accessTokenOf(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('secure:accessToken'))) ?? '';
 }
@@ -159,6 +160,8 @@ test.describe('drawer', () => {
       await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
 
       await expect(page.getByTestId(pageId)).toBeVisible();
+      // Notifications are off after "İzin Verme": the inbox offers the settings first.
+      if (route === '/bildirimlerim') await page.getByRole('button', { name: 'Kapat', exact: true }).click();
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       await expect(page.getByTestId('app-bar-title')).toHaveText(barTitle);
       await expect(page.getByTestId('side-drawer')).toHaveCount(0);
@@ -187,9 +190,11 @@ test.describe('drawer', () => {
     // "/" is shown at once and is the home page until the sign-out has cleared the session; the
     // banners it asks for may then be refused by the back-end, which the browser logs.
     consoleWatch.allow(/Failed to load resource: .*status of 401 .*\/mobile\/ortak\/mobilduyuru/);
+    // The stored token is sealed in the browser: it is taken from the sign-in's answer instead.
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
     await signIn(page);
-    const token = await accessTokenOf(page);
-    expect(token).not.toBe('');
+    const token = ((await (await signedIn).json()) as { accessToken: string }).accessToken;
+    expect(await accessTokenOf(page)).not.toBe('');
     expect(await userStatus(demo, token)).toBe(200);
 
     const drawer = await openDrawer(page);

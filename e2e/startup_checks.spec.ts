@@ -7,6 +7,7 @@ import { readSettings } from '../src/models/sabitler';
 import { androidStoreWebUrl, iosStoreWebUrl } from '../src/platform/store_pages';
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { storeSecrets } from './web_secrets';
 
 const [ayse] = demoMediators;
 const UPDATE_TITLE = 'Uygulamanın yeni bir sürümü yayınlandı.';
@@ -44,15 +45,9 @@ async function storeSession(page: Page, demo: DemoControls): Promise<void> {
   const session = (await answer.json()) as { accessToken: string; refreshToken: string };
   // Any page of the app's origin gives access to its storage; the release file loads no script.
   await page.goto('/release/version.json');
-  await page.evaluate(
-    ({ accessToken, refreshToken, userName, expiry }) => {
-      localStorage.setItem('secure:accessToken', accessToken);
-      localStorage.setItem('secure:refeshToken', refreshToken);
-      localStorage.setItem('kv:accessTokenLifetime', expiry);
-      localStorage.setItem('kv:userName', userName);
-    },
-    { ...session, userName: ayse.tc, expiry: localIso(new Date(Date.now() + 10 * 60_000)) },
-  );
+  await storeSecrets(page, { accessToken: session.accessToken, refeshToken: session.refreshToken, userName: ayse.tc });
+  const expiry = localIso(new Date(Date.now() + 10 * 60_000));
+  await page.evaluate((value) => localStorage.setItem('kv:accessTokenLifetime', value), expiry);
 }
 
 /**
@@ -217,9 +212,9 @@ test.describe('the web push channel', () => {
     })) as { delivered: number };
     expect(byToken.delivered).toBe(1);
 
-    // The app's own foreground listener writes what arrived to the console.
+    // The app's own foreground listener notes each arrival on the console, without its text.
     await expect.poll(() => logged.filter((line) => line === 'Got a message whilst in the foreground!').length).toBe(2);
-    expect(logged).toContainEqual(expect.stringContaining('Yeni bir dosya atandı'));
+    expect(logged.join('\n')).not.toContain('Yeni bir dosya atandı');
     expect(logged.join('\n')).not.toContain(token!);
   });
 

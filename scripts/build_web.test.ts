@@ -99,6 +99,8 @@ describe('exportEnv', () => {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080/portaldmz/services/',
     });
   });

@@ -19,7 +19,10 @@ const fontFiles = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800Extr
 
 interface Output {
   path: string;
+  /** Pixels across; 0 for the size the source gives. */
   width: number;
+  /** Corners rounded like a launcher's, for the copies the app itself draws. */
+  rounded?: boolean;
 }
 
 /** Android's notification icon densities: 24 dp at each. */
@@ -31,10 +34,10 @@ export const jobs: { source: string; outputs: Output[] }[] = [
     outputs: [
       // The stores and the phones' launchers want 1024 px; the sign-in screen draws it 160 pt high.
       { path: 'assets/images/app_icon_store.png', width: 1024 },
-      { path: 'assets/images/app_icon.png', width: 256 },
-      { path: 'assets/images/app_icon@2x.png', width: 320 },
-      { path: 'assets/images/app_icon@3x.png', width: 480 },
-      { path: 'assets/images/favicon.png', width: 48 },
+      { path: 'assets/images/app_icon.png', width: 160, rounded: true },
+      { path: 'assets/images/app_icon@2x.png', width: 320, rounded: true },
+      { path: 'assets/images/app_icon@3x.png', width: 480, rounded: true },
+      { path: 'assets/images/favicon.png', width: 48, rounded: true },
     ],
   },
   { source: 'assets/artwork/adaptive_icon.svg', outputs: [{ path: 'assets/images/adaptive_icon.png', width: 1024 }] },
@@ -52,8 +55,38 @@ export const jobs: { source: string; outputs: Output[] }[] = [
   })),
 ];
 
-/** The PNG of one SVG source at `width` pixels wide (0: the size the source gives). */
-export function render(svg: string, width: number): Buffer {
+const MARK_REFERENCE = /href="mark\.svg#mark"/g;
+
+/**
+ * The SVG as resvg can draw it: resvg follows no reference into another file, so the mark's
+ * symbol is copied in where a source uses it.
+ */
+function prepare(svg: string, rounded: boolean): string {
+  let defs = '';
+  if (MARK_REFERENCE.test(svg)) {
+    const markSvg = readFileSync(join(root, 'assets/artwork/mark.svg'), 'utf8');
+    defs += /<symbol id="mark"[\s\S]*?<\/symbol>/.exec(markSvg)![0];
+    svg = svg.replace(MARK_REFERENCE, 'href="#mark"');
+  }
+  let open = '';
+  let close = '';
+  if (rounded) {
+    const [, , width, height] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/.exec(svg)!.slice(1).map(Number);
+    defs += `<clipPath id="rounded"><rect width="${width}" height="${height}" rx="${width * 0.22}"/></clipPath>`;
+    open = '<g clip-path="url(#rounded)">';
+    close = '</g>';
+  }
+  const start = svg.indexOf('>', svg.indexOf('<svg')) + 1;
+  const end = svg.lastIndexOf('</svg>');
+  return `${svg.slice(0, start)}<defs>${defs}</defs>${open}${svg.slice(start, end)}${close}${svg.slice(end)}`;
+}
+
+/** The PNG of one output of a source. */
+export function renderOutput(source: string, { width, rounded = false }: Output): Buffer {
+  return render(prepare(readFileSync(join(root, source), 'utf8'), rounded), width);
+}
+
+function render(svg: string, width: number): Buffer {
   const resvg = new Resvg(svg, {
     fitTo: width > 0 ? { mode: 'width', value: width } : { mode: 'original' },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Montserrat' },
@@ -65,13 +98,12 @@ export const repoRoot = root;
 
 function renderAll(): void {
   for (const { source, outputs } of jobs) {
-    const svg = readFileSync(join(root, source), 'utf8');
-    for (const { path, width } of outputs) {
-      const target = join(root, path);
+    for (const output of outputs) {
+      const target = join(root, output.path);
       mkdirSync(dirname(target), { recursive: true });
-      const png = render(svg, width);
+      const png = renderOutput(source, output);
       writeFileSync(target, png);
-      console.log(`${path.padEnd(48)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
+      console.log(`${output.path.padEnd(48)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
     }
   }
 }

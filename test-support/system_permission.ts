@@ -24,7 +24,9 @@ export function onPhone({ os, sdk = 34, answer }: Phone): jest.SpyInstance {
     ios.mockRejectedValue(failure);
   } else {
     android.mockResolvedValue(answer === 'granted' ? 'granted' : 'never_ask_again');
-    ios.mockResolvedValue(answer === 'granted' ? messaging.AuthorizationStatus.AUTHORIZED : messaging.AuthorizationStatus.DENIED);
+    ios.mockResolvedValue(
+      answer === 'granted' ? messaging.AuthorizationStatus.AUTHORIZED : messaging.AuthorizationStatus.DENIED,
+    );
   }
   return os === 'android' ? android : ios;
 }

@@ -137,7 +137,10 @@ export const jobRoutes: Route[] = [
         return { body: islemSonuc(false, 'Dosya türü uyuşmuyor. İşlem yapılamadı.') };
       if (batch.refused) {
         return {
-          body: islemSonuc(false, 'Seri atama birim onayı beklediğinden şu an karar verilemez. Daha sonra tekrar deneyiniz.'),
+          body: islemSonuc(
+            false,
+            'Seri atama birim onayı beklediğinden şu an karar verilemez. Daha sonra tekrar deneyiniz.',
+          ),
         };
       }
       mediator.serialBatches.splice(index, 1);

@@ -211,6 +211,10 @@ export class Sabitler {
     return current().productionBaseUrl;
   }
 
+  /**
+   * The e-Devlet authorization address as configured. Its "state" is public (it is in the bundle),
+   * so each attempt sends a fresh random one in its place (see pages/edevlet_redirect.ts).
+   */
   static get eDevletUrl(): string {
     return current().eDevletUrl;
   }

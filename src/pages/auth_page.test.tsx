@@ -270,6 +270,26 @@ describe('password sign-in', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  it('sends once when the form is submitted again while "Giriş Yapılıyor..." is up; a later submit sends again', async () => {
+    let answer!: (result: AuthResult) => void;
+    authenticate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openSignIn();
+    await signInWithPassword();
+
+    // The button (a touch that got through) and the keyboard's "go" in the password field.
+    fireEvent.press(screen.getByTestId('auth-login', covered));
+    fireEvent(screen.getByTestId('auth-password', covered), 'submitEditing');
+    await settle();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(getOverlayState().dialogs).toHaveLength(1);
+
+    await act(async () => answer({ success: false, message: '' }));
+    await press('dialog-action-Tamam');
+    authenticate.mockResolvedValue({ success: false, message: '' });
+    await press('auth-login');
+    expect(authenticate).toHaveBeenCalledTimes(2);
+  });
+
   // [case, dialog title, dialog message, what authenticate gives]
   it.each([
     ['refused', 'Hata', 'Kullanici adi veya şifre hatalı!', { resolve: { success: false, message: '' } }],
@@ -334,7 +354,8 @@ describe('the notification prompt', () => {
 
     expect(screen.queryByTestId('bildirim-izin-dialog')).toBeNull();
     expect(systemPrompt).toHaveBeenCalledTimes(asked ? 1 : 0);
-    if (asked && phone.os === 'android') expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    if (asked && phone.os === 'android')
+      expect(systemPrompt).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
     expect(FirebaseHelper.prototype.setUpFirebase).toHaveBeenCalledTimes(started ? 1 : 0);
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });

@@ -12,12 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
+import { GestureRoot } from '../shell/gesture_root';
 import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
 import { theme } from '../shell/theme';
 import { Util } from '../util/util';
@@ -174,8 +174,8 @@ export function Bildirimler() {
           </View>
         )}
         {listState === 'loaded' && _bildirimList.length > 0 && (
-          // The swipe rows' gestures need a root of their own, as close to them as it can be.
-          <GestureHandlerRootView style={styles.listArea}>
+          // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
+          <GestureRoot style={styles.listArea}>
             <FlatList
               testID="bildirimler-list"
               data={_bildirimList}
@@ -189,7 +189,7 @@ export function Bildirimler() {
               onContentSizeChange={onContentSizeChange}
               onLayout={onLayout}
             />
-          </GestureHandlerRootView>
+          </GestureRoot>
         )}
       </View>
       <View style={styles.bottom}>

@@ -14,6 +14,8 @@ jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 const DOSYA = 'mobile/arabulucu/dosya';
 
 const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 /** Files as the back-end sends them, numbered from `from`. */
 function filesJson(count: number, from = 0): Record<string, unknown>[] {
@@ -53,7 +55,9 @@ function reachEnd(): void {
 }
 
 const pagesAskedFor = () =>
-  backEnd.requestsFor(DOSYA).map((request: RecordedRequest) => (JSON.parse(request.body) as { pageCount: number }).pageCount);
+  backEnd
+    .requestsFor(DOSYA)
+    .map((request: RecordedRequest) => (JSON.parse(request.body) as { pageCount: number }).pageCount);
 
 describe('whether a further page is asked for', () => {
   it.each([

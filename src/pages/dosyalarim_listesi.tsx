@@ -103,8 +103,12 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
         />
       )}
       {loadingMore && (
-        <View style={styles.more} testID="dosya-list-loading-more">
-          <ActivityIndicator color={theme.accent} accessibilityLabel="Yükleniyor" />
+        // Drawn over the foot of the list rather than below it: a list that changed its height
+        // here would find itself at its end again once the indicator went, and fetch on its own.
+        <View style={styles.more} pointerEvents="none" testID="dosya-list-loading-more">
+          <View style={styles.moreDisc}>
+            <ActivityIndicator color={theme.accent} accessibilityLabel="Yükleniyor" />
+          </View>
         </View>
       )}
     </View>
@@ -115,5 +119,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   list: { flex: 1 },
   listContent: { paddingVertical: 4 },
-  more: { alignItems: 'center', paddingVertical: 12 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  moreDisc: {
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

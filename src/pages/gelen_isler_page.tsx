@@ -29,7 +29,7 @@ const _onBackPressed = () => {
 };
 
 /** Opens the parties of a job as a screen of its own. */
-export function openTaraflar(job: ArabulucuIsBilgileri): void {
+function openTaraflar(job: ArabulucuIsBilgileri): void {
   const request = new DosyaTarafSorgulaRequest({ dosyaId: job.dosyaId, dosyaTurKod: job.dosyaTurKod ?? -1 });
   pushPage(() => <TarafListesi request={request} ownAppBar />);
 }
@@ -206,7 +206,7 @@ function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
   );
 }
 
-export function CentredText({ text, testID }: { text: string; testID: string }) {
+function CentredText({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.centred}>
       <Text style={styles.centredText} testID={testID}>

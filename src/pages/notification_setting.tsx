@@ -64,7 +64,10 @@ export function NotificationSettingsPage() {
       // Where the system asks (iOS, Android 13 and later), a refusal there stops everything here.
       if (!(await firebaseHelper.bildirimIzni(value))) {
         setBildirimAcik(false);
-        void ErrorMessage.getShowDialog('Bildirim Ayarları', 'Bildirim ayarlarını uygulama ayarlarından açabilirsiniz.');
+        void ErrorMessage.getShowDialog(
+          'Bildirim Ayarları',
+          'Bildirim ayarlarını uygulama ayarlarından açabilirsiniz.',
+        );
         return;
       }
       const loading = Loading.showLoadingDialog('Bildirimler Açılıyor...');
@@ -159,7 +162,7 @@ interface SwitchRowProps {
 /** The on-colour of the switch's knob, which the web build's switch takes under a name of its own. */
 const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: ON_COLOUR } : {};
 
-/** A row with its caption and a switch that announces its state. */
+/** A row with its caption and a switch (which announces its state by itself, on every platform). */
 function SwitchRow({ testID, title, value, icon, onChange }: SwitchRowProps) {
   return (
     <View style={styles.row}>
@@ -168,8 +171,6 @@ function SwitchRow({ testID, title, value, icon, onChange }: SwitchRowProps) {
       <Switch
         testID={testID}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
         thumbColor={value ? ON_COLOUR : '#FAFAFA'}

@@ -18,15 +18,16 @@ export interface TarafListesiProps {
 }
 
 interface Row {
+  key: keyof DosyaTaraflariResponse;
   label: string;
   value: (taraf: DosyaTaraflariResponse) => string;
 }
 
 const ROWS: readonly Row[] = [
-  { label: 'Rol :', value: (taraf) => taraf.rol },
-  { label: 'Tipi :', value: (taraf) => taraf.kisiKurum },
-  { label: 'Adı :', value: (taraf) => taraf.adi },
-  { label: 'Vekil :', value: (taraf) => taraf.vekil },
+  { key: 'rol', label: 'Rol :', value: (taraf) => taraf.rol },
+  { key: 'kisiKurum', label: 'Tipi :', value: (taraf) => taraf.kisiKurum },
+  { key: 'adi', label: 'Adı :', value: (taraf) => taraf.adi },
+  { key: 'vekil', label: 'Vekil :', value: (taraf) => taraf.vekil },
 ];
 
 export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
@@ -80,7 +81,7 @@ function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: nu
   return (
     <View style={styles.card} testID={`taraf-card-${index}`}>
       {ROWS.map((row) => (
-        <Text key={row.label} style={styles.row}>
+        <Text key={row.key} style={styles.row} testID={`taraf-card-${index}-${row.key}`}>
           <Text style={styles.label}>{row.label}</Text> {row.value(taraf)}
         </Text>
       ))}

@@ -37,7 +37,15 @@ it('asks for alerts, badges and sounds only', async () => {
   await push.requestPermission();
   expect(lib.requestPermission).toHaveBeenCalledWith(
     { instance: 'default' },
-    { alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false },
+    {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    },
   );
 });
 
@@ -99,7 +107,9 @@ it('hands messages over with texts for data values', () => {
   push.onMessage((message) => received.push(message));
   push.onNotificationOpenedApp((message) => received.push(message));
   const [[, foreground]] = lib.onMessage.mock.calls as unknown as [[unknown, (m: messaging.RemoteMessage) => void]];
-  const [[, opened]] = lib.onNotificationOpenedApp.mock.calls as unknown as [[unknown, (m: messaging.RemoteMessage) => void]];
+  const [[, opened]] = lib.onNotificationOpenedApp.mock.calls as unknown as [
+    [unknown, (m: messaging.RemoteMessage) => void],
+  ];
 
   foreground({
     messageId: 'm-1',

@@ -46,6 +46,15 @@ export class UnexpectedAnswerFailure extends Error {
   }
 }
 
+/** The session a call belonged to ended before the call went out; it was not sent. */
+export class SessionEndedFailure extends Error {
+  constructor() {
+    super('Oturum sona erdiği için istek gönderilmedi.');
+    restorePrototype(this, new.target.prototype);
+    this.name = 'SessionEndedFailure';
+  }
+}
+
 /** Names the JSON kind of a decoded value for `UnexpectedAnswerFailure`. */
 export function jsonKindName(value: unknown): string {
   if (value === null) return 'null';

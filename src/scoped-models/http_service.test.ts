@@ -1,5 +1,13 @@
 import { ErrorResponse } from '../models/response/error_response';
-import { platform, PlatformError, setPlatform, type ConnectivityPort, type HttpPort, type HttpRequest, type KeyValueStore } from '../platform';
+import {
+  platform,
+  PlatformError,
+  setPlatform,
+  type ConnectivityPort,
+  type HttpPort,
+  type HttpRequest,
+  type KeyValueStore,
+} from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { jsonReply, startScriptedServer, type ScriptedServer } from '../../test-support/scripted_server';
@@ -57,7 +65,12 @@ describe('verb operations on the wire', () => {
   });
 
   it.each([
-    { verb: 'GET', call: () => service.callGetMethod('mobile/ortak/versiyoncheck/9'), body: '', type: 'application/json' },
+    {
+      verb: 'GET',
+      call: () => service.callGetMethod('mobile/ortak/versiyoncheck/9'),
+      body: '',
+      type: 'application/json',
+    },
     {
       verb: 'POST',
       call: () => service.callPostMethod('mobile/arabulucu/dosya', '{"ad":"Çağrı Işık","n":1}'),
@@ -70,7 +83,12 @@ describe('verb operations on the wire', () => {
       body: '',
       type: 'application/json; charset=utf-8',
     },
-    { verb: 'DELETE', call: () => service.callDeleteMethod('/mobile/ortak/logout'), body: '', type: 'application/json' },
+    {
+      verb: 'DELETE',
+      call: () => service.callDeleteMethod('/mobile/ortak/logout'),
+      body: '',
+      type: 'application/json',
+    },
   ])('$verb sends its method, the URL, the four headers and the exact body', async ({ verb, call, body, type }) => {
     server.reply(jsonReply({ result: true }));
     await expect(call()).resolves.toEqual({ result: true });
@@ -133,13 +151,19 @@ describe('verb operations on the wire', () => {
     await service.callGetMethod('a');
     await secure.set('accessToken', 'access-2');
     await service.callGetMethod('a');
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
   });
 });
 
 describe('verb operation failures', () => {
   it.each([
-    ['HTTP 500 with an HTML page', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html><body>Hata</body></html>' }],
+    [
+      'HTTP 500 with an HTML page',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: '<html><body>Hata</body></html>' },
+    ],
     ['HTTP 200 with a cut-off body', { status: 200, body: '{"status":' }],
     ['HTTP 200 with an empty body', { status: 200, body: '' }],
   ])('%s is a format failure shown as the maintenance message', async (_name, reply) => {
@@ -164,7 +188,11 @@ describe('verb operation failures', () => {
   });
 
   it.each([
-    ['{"status":404} with title and message', { status: 404, title: 'Bulunamadı', message: 'Dosya yok' }, [404, '', 'Bulunamadı', 'Dosya yok']],
+    [
+      '{"status":404} with title and message',
+      { status: 404, title: 'Bulunamadı', message: 'Dosya yok' },
+      [404, '', 'Bulunamadı', 'Dosya yok'],
+    ],
     ['{"status":404} alone', { status: 404 }, [404, '', 'Hata', 'Hata']],
     ['{"status":null}', { status: null }, [500, '', 'Hata', 'Hata']],
   ])('HTTP 200 with %s fails with the answer', async (_name, body, [status, errorCode, title, message]) => {
@@ -262,14 +290,18 @@ describe('verb operation failures', () => {
   });
 
   it('describes the time-out in seconds with the default wait', () => {
-    expect(new TimeoutFailure(90_000).message).toBe('Sunucu 90 saniye içinde yanıt vermedi. Lütfen daha sonra tekrar deneyiniz.');
+    expect(new TimeoutFailure(90_000).message).toBe(
+      'Sunucu 90 saniye içinde yanıt vermedi. Lütfen daha sonra tekrar deneyiniz.',
+    );
   });
 
   it('turns a reset connection into a readable network failure', async () => {
     server.reply({ reset: true });
     const failure = await service.callGetMethod('a').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkFailure);
-    expect(ErrorResponse.fromJson(failure).message).toBe('Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyiniz.');
+    expect(ErrorResponse.fromJson(failure).message).toBe(
+      'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyiniz.',
+    );
   });
 
   it('changes nothing stored when a call fails', async () => {
@@ -318,7 +350,11 @@ describe('sendAuthRequest', () => {
   it('posts the body with only the two content headers', async () => {
     server.reply(jsonReply({ accessToken: 'a', refreshToken: 'r' }, 200, { 'set-cookie': 'JSESSIONID=yeni; Path=/' }));
     const answer = await service.sendAuthRequest('auth', signIn, 1_000);
-    expect(answer).toEqual({ status: 200, json: { accessToken: 'a', refreshToken: 'r' }, setCookie: 'JSESSIONID=yeni; Path=/' });
+    expect(answer).toEqual({
+      status: 200,
+      json: { accessToken: 'a', refreshToken: 'r' },
+      setCookie: 'JSESSIONID=yeni; Path=/',
+    });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${BASE_PATH}auth`);

@@ -29,8 +29,16 @@ import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
 import { ordinaryLowerCase } from '../util/turkish';
 import { Util } from '../util/util';
-import { FormatFailure, jsonKindName, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
-import { SharedPreferencesHelper } from './sharedpreferences_helper';
+import {
+  FormatFailure,
+  jsonKindName,
+  NetworkFailure,
+  SessionEndedFailure,
+  TimeoutFailure,
+  UnexpectedAnswerFailure,
+} from './http_errors';
+import { trackRegistration } from './push_registrations';
+import { SharedPreferencesHelper, type SessionTicket } from './sharedpreferences_helper';
 
 /**
  * How the sign-out's calls are put on the wire: each reads the stored token and cookie at once and
@@ -42,6 +50,8 @@ export interface CallTiming {
   credentialsRead?: () => void;
   /** Sent only once this has settled, whatever its outcome. */
   sendAfter?: Promise<unknown>;
+  /** Not sent at all once this session has ended before the call could go out. */
+  onlyWhile?: SessionTicket;
 }
 
 /** What the sign-in and refresh calls hand to the session model, which applies their rules itself. */
@@ -100,8 +110,13 @@ export class HttpService {
     return this.callMethod('POST', path, body, timeoutMs);
   }
 
-  callPutMethod(path: string, body: string, timeoutMs: number = Sabitler.timeout): Promise<Record<string, unknown>> {
-    return this.callMethod('PUT', path, body, timeoutMs);
+  callPutMethod(
+    path: string,
+    body: string,
+    timeoutMs: number = Sabitler.timeout,
+    timing: CallTiming = {},
+  ): Promise<Record<string, unknown>> {
+    return this.callMethod('PUT', path, body, timeoutMs, { timing });
   }
 
   callDeleteMethod(
@@ -159,6 +174,7 @@ export class HttpService {
     if (!keepsCookies) headers.cookie = await SharedPreferencesHelper.getCookie();
     options.timing?.credentialsRead?.();
     if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
+    if (options.timing?.onlyWhile && !options.timing.onlyWhile.live) throw new SessionEndedFailure();
 
     const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
     const json = decode(answer.body);
@@ -364,10 +380,16 @@ export class HttpService {
     return MobilIslemSonuc.fromJson(answer);
   }
 
-  /** Registers the device's push token for the signed-in user. */
+  /**
+   * Registers the device's push token for the signed-in user. The registration belongs to the
+   * session it was started in: once that has ended it is not sent, and a sign-out waits for one
+   * already sent before it removes the device's registration.
+   */
   async fcmTokenKaydet(request: FCMTokenReguest): Promise<MobilIslemSonuc> {
+    const body = JSON.stringify(request.toJson());
+    const timing = { onlyWhile: SharedPreferencesHelper.session() };
     return MobilIslemSonuc.fromJson(
-      await this.callPutMethod('mobile/bildirim/token', JSON.stringify(request.toJson())),
+      await trackRegistration(this.callPutMethod('mobile/bildirim/token', body, Sabitler.timeout, timing)),
     );
   }
 

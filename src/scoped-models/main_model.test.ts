@@ -6,6 +6,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test-support/scripted_server';
+import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { User } from '../models/user';
 import {
   platform,
@@ -778,7 +779,7 @@ describe('a session that has ended', () => {
     await model.authenticate(TC, PASSWORD, false, '');
     renewal.release();
     await expect(renewing).resolves.toBeUndefined();
-    await until(async () => (await storedUser()) !== null, 'the new session\'s record');
+    await until(async () => (await storedUser()) !== null, "the new session's record");
 
     expect(await Prefs.getAccessToken()).toBe('erisim-1');
     expect(await Prefs.getCookie()).toBe(SESSION_COOKIE);
@@ -812,7 +813,7 @@ describe('a session that has ended', () => {
     expect(outcome).toBe('çıkış işlemi yapılırken hata alındı.');
   });
 
-  it('removes the push registration with the session\'s token before the back-end forgets it', async () => {
+  it("removes the push registration with the session's token before the back-end forgets it", async () => {
     await model.authenticate(TC, PASSWORD, false, '');
     await until(async () => (await storedUser()) !== null, 'the stored record');
     const removal = heldBack(jsonReply({ result: true }));
@@ -832,6 +833,40 @@ describe('a session that has ended', () => {
     expect(removed.headers.cookie).toBe(SESSION_COOKIE);
     expect(removed.body).toBe('');
     expect(requestsTo('DELETE /mobile/ortak/logout')[0].headers.authorization).toBe('Bearer erisim-1');
+  });
+
+  it('removes the push registration only after a registration already sent has been answered', async () => {
+    await seedSession();
+    const registration = heldBack(jsonReply({ result: true }));
+    routes['PUT mobile/bildirim/token'] = registration.route;
+    routes['DELETE mobile/bildirim/token'] = jsonReply({ result: true });
+    const registering = model.httpService.fcmTokenKaydet(new FCMTokenReguest({ pushToken: 'web-1' }));
+    await until(() => requestsTo('PUT mobile/bildirim/token').length === 1, 'the registration');
+
+    const ending = model.logout(false);
+    await until(() => sent.length === 1, 'the signed-out state');
+    expect(await stored()).toEqual(EMPTY);
+    await drain();
+    expect(requestsTo('DELETE mobile/bildirim/token')).toHaveLength(0);
+
+    registration.release();
+    await registering;
+    await expect(ending).resolves.toBeUndefined();
+    expect(requestsTo('DELETE mobile/bildirim/token')[0].headers.authorization).toBe('Bearer erisim-1');
+  });
+
+  it('does not send a registration whose session ended before it could go out', async () => {
+    await seedSession();
+    let connect: () => void = () => undefined;
+    const connected = new Promise<void>((resolve) => (connect = resolve));
+    setPlatform({ connectivity: { type: () => connected.then(() => 'wifi' as const) } });
+    const registering = model.httpService.fcmTokenKaydet(new FCMTokenReguest({ pushToken: 'web-1' }));
+
+    await model.logout(true);
+    connect();
+
+    await expect(registering).rejects.toThrow('Oturum sona erdiği için istek gönderilmedi.');
+    expect(server.requests).toHaveLength(0);
   });
 
   it('signs out at the back-end even when the removal of the push registration fails', async () => {

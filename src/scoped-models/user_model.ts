@@ -13,6 +13,7 @@ import type { ConnectedModel } from './connected_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import type { AuthAnswer, CallTiming } from './http_service';
 import { readsAsIsoDateTime } from './iso_date_time';
+import { registrationsSettled } from './push_registrations';
 import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 import { BoolSubject } from './subject';
 
@@ -266,7 +267,8 @@ export class UserModel {
    */
   private async startBackEndSignOut(): Promise<{ answer: Promise<MobilIslemSonuc> }> {
     const http = this.state.httpService;
-    const removal = startCall((timing) => http.tokensil(timing));
+    // After every registration already sent: one answered late would otherwise come back.
+    const removal = startCall((timing) => http.tokensil(timing), registrationsSettled());
     removal.answer.catch(() => undefined);
     const signOut = startCall((timing) => http.logout(timing), removal.answer);
     // Dropped until the caller takes it; the caller gets the same failure from its own copy.

@@ -2,6 +2,7 @@
 // shows its text in a toast; a tapped notification opens its detail, once per message. Diagnostic
 // lines name what happened, never a message's text or its data.
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 import { BildirimResponse } from '../models/response/bildirim_response';
 import { BildirimDetay } from '../pages/bildirim_detay';
@@ -57,8 +58,15 @@ async function onMessageOpened(message: PushMessage): Promise<void> {
   _bildirimGoster(messageId);
 }
 
+/**
+ * Closes the detail like the back action would. In the browser the detail has its own history
+ * entry, and leaving it through the browser's own back is what the page below expects: removing
+ * the page directly would make the browser step back over the home page's guard entry, which
+ * the home page takes for the user leaving the app.
+ */
 function closeDetail(): void {
-  popPage();
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.back();
+  else popPage();
 }
 
 /**

@@ -98,9 +98,9 @@ describe('web addresses', () => {
 
   it.each([
     ['/', [{ name: '/' }]],
-    ['/dosyalarim', [{ name: '/' }, { name: '/dosyalarim' }]],
-    ['/anasayfa', [{ name: '/' }, { name: '/anasayfa' }]],
-    ['/dosyalarim/12', [{ name: '/' }, { name: '/dosyalarim', params: { routeName: '/dosyalarim/12' } }]],
+    ['/dosyalarim', [{ name: '/dosyalarim' }]],
+    ['/anasayfa', [{ name: '/anasayfa' }]],
+    ['/dosyalarim/12', [{ name: '/dosyalarim', params: { routeName: '/dosyalarim/12' } }]],
     // no page for it, so "/" alone
     ['/bilinmeyen', [{ name: '/' }]],
   ])('%j opens the stack %j', (path, stack) => {

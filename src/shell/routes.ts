@@ -96,16 +96,15 @@ export function routeNameFromPath(path: string): string {
 }
 
 /**
- * The stack an address opens (the web build's address bar, or a link): the page of "/" with the
- * asked route above it, so the back action leads to "/". A name that no route would give a page
- * for opens "/" alone.
+ * The stack an address opens (the web build's address bar, a reload, a link): the page of its
+ * route alone. Its back action leads on from there as on a phone (a main screen's to "/anasayfa").
+ * A name that no route would give a page for opens "/".
  */
 export function stackForPath(path: string): StackEntry[] {
   const name = routeNameFromPath(path);
-  if (name === '/') return [{ name: '/' }];
-  if (resolveRoute(name).lastResort) return [{ name: '/' }];
+  if (name === '/' || resolveRoute(name).lastResort) return [{ name: '/' }];
   const screen = stackScreenFor(name);
-  return [{ name: '/' }, screen === name ? { name: screen } : { name: screen, params: { routeName: name } }];
+  return [screen === name ? { name: screen } : { name: screen, params: { routeName: name } }];
 }
 
 /** The address a page stands for: the route name it was asked for. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test-support/back';
 import { jsonReply } from '../../../test-support/scripted_server';
 import { User } from '../../models/user';
 import { platform } from '../../platform';
@@ -81,6 +82,22 @@ describe('what the drawer shows', () => {
     fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).not.toBeOnTheScreen());
     expect(stackRoutes()).toEqual(['/']);
+  });
+});
+
+describe('while open', () => {
+  it("is modal: the screen behind is out of a screen reader's reach, and back closes the drawer first", async () => {
+    await startSignedInApp();
+    await openDrawer();
+    expect(screen.queryByTestId('home-card-bilgilerim')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('home-card-bilgilerim', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('home-card-bilgilerim')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['/']);
+    expect(platform.opener.exitApp).not.toHaveBeenCalled();
   });
 });
 

@@ -73,7 +73,7 @@ export function CustomSideDrawer() {
   };
 
   return (
-    <View style={styles.drawer} testID="side-drawer">
+    <View style={styles.drawer} testID="side-drawer" role="navigation" aria-label="Menü">
       <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Text style={styles.titleText} accessibilityRole="header">
           {Sabitler.systemTitle}

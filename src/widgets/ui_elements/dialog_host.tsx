@@ -113,9 +113,13 @@ function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean
   // Focus is held by the dialog from its first frame: focus-trap pauses it while another dialog
   // is above and resumes it when that one closes.
   useModalFocus(frame, true);
+  const name = dialogName(spec);
   return (
     <View
       style={styles.layer}
+      // A landmark of its own: the dialog is drawn outside the page's regions.
+      role="region"
+      aria-label={name}
       // Only the top-most dialog is reachable; the ones under it wait until it closes.
       pointerEvents={topMost ? 'auto' : 'none'}
       {...behindModalProps(!topMost)}
@@ -134,7 +138,7 @@ function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean
         role="dialog"
         // Phones take the whole layer as the modal view (above), backdrop included.
         aria-modal={Platform.OS === 'web'}
-        aria-label={dialogName(spec)}
+        aria-label={name}
       >
         {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} />}
       </View>

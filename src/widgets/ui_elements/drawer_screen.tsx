@@ -137,7 +137,8 @@ const scrimAccessibility =
     : { accessibilityRole: 'button' as const, accessibilityLabel: 'Menüyü kapat' };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  // White: the grey texts of the screens read on it.
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {

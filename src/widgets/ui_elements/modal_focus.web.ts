@@ -10,13 +10,14 @@ import type { View } from 'react-native';
 let openLayers = 0;
 let focusBeforeLayers: HTMLElement | null = null;
 
+/** A control of the page (the focus may sit in a part that has just been made inert). */
+function isControl(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element !== document.body && element.isConnected;
+}
+
+/** Not inert, and drawn (a screen further down the stack may still be in the page, hidden). */
 function canTakeFocus(element: Element | null): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element !== document.body &&
-    element.isConnected &&
-    !element.closest('[inert]')
-  );
+  return isControl(element) && !element.closest('[inert]') && element.checkVisibility();
 }
 
 export function useModalFocus(layer: RefObject<View | null>, active: boolean): void {
@@ -26,7 +27,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     if (!active || !node) return;
     // One layer often follows another at once (the progress dialog, then the error dialog): the
     // focus of before the first one is where the last one sends it back.
-    if (openLayers === 0 && canTakeFocus(document.activeElement)) focusBeforeLayers = document.activeElement;
+    if (openLayers === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
     openLayers++;
     // A layer without controls (the progress dialog) holds the focus on itself.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
@@ -48,6 +49,11 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     return () => {
       openLayers--;
       trap.deactivate();
+      // Kept while another layer opens at once (its focus-trap hands the focus back after this
+      // turn, too); forgotten once the turn has passed with no layer open.
+      setTimeout(() => {
+        if (openLayers === 0) focusBeforeLayers = null;
+      }, 0);
     };
   }, [layer, active]);
 }

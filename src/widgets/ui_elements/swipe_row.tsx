@@ -3,7 +3,7 @@
 // Swipeable is used, not the Reanimated one: in the browser the latter leaves an empty layer over
 // the revealed action, so that it cannot be clicked. The same action is offered to screen readers
 // as an action of the row, and to keyboards by the arrow keys (right opens, left or Escape closes).
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -12,6 +12,7 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -23,6 +24,8 @@ import { MenuIcon } from './menu_icon';
 export const SWIPE_ACTION_WIDTH = 128;
 const ACTION_BLUE = '#2196F3';
 const ACTION_NAME = 'swipeAction';
+/** How far a finger or the mouse may move between press and release for it to count as a tap. */
+const TAP_SLOP = 10;
 
 export interface SwipeRowAction {
   label: string;
@@ -45,14 +48,15 @@ export interface SwipeRowProps {
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 
 /** The web build's key handler prop: react-native-web forwards it, React Native's types do not name it. */
-function keyHandler(onKeyDown: (event: KeyEvent) => void): object {
-  return { onKeyDown };
-}
+type KeyHandlerProps = object;
 
 export function SwipeRow({ children, onPress, action, accessibilityLabel, testID, style }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const actionButton = useRef<View>(null);
-  // Set when a drag starts after the press began: letting go then ends the drag, not a tap.
+  // Where the press began, and whether a drag of the row started since: letting go after a drag
+  // ends the drag, it is not a tap. Both are kept, since the order in which the press and the
+  // drag are reported differs between the phones and the browser.
+  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const dragged = useRef(false);
   const [open, setOpen] = useState(false);
 
@@ -61,10 +65,22 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
     action.onPress();
   }, [action]);
 
-  const onRowPress = useCallback(() => {
-    if (dragged.current) return;
-    onPress();
-  }, [onPress]);
+  const onRowPressIn = useCallback((event: GestureResponderEvent) => {
+    dragged.current = false;
+    pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  }, []);
+
+  const onRowPress = useCallback(
+    (event: GestureResponderEvent) => {
+      const start = pressStart.current;
+      const moved =
+        start !== undefined &&
+        Math.hypot(event.nativeEvent.pageX - start.x, event.nativeEvent.pageY - start.y) > TAP_SLOP;
+      if (dragged.current || moved) return;
+      onPress();
+    },
+    [onPress],
+  );
 
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
@@ -86,6 +102,8 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
     }
   }, []);
 
+  const keyProps = useMemo<KeyHandlerProps>(() => ({ onKeyDown }), [onKeyDown]);
+
   const renderLeftActions = useCallback(
     (_progress: unknown, drag: Animated.AnimatedInterpolation<number>) => {
       const translateX = drag.interpolate({
@@ -106,7 +124,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
             focusable={open}
             tabIndex={open ? 0 : -1}
             onPress={runAction}
-            {...keyHandler(onKeyDown)}
+            {...keyProps}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
           >
             <MenuIcon icon={action.icon} size={22} color="#FFFFFF" />
@@ -115,7 +133,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
         </Animated.View>
       );
     },
-    [action.icon, action.label, onKeyDown, open, runAction, testID],
+    [action.icon, action.label, keyProps, open, runAction, testID],
   );
 
   return (
@@ -139,9 +157,9 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
         accessibilityHint={`Kaydırarak veya sağ ok tuşuyla: ${action.label}`}
         accessibilityActions={[{ name: 'activate' }, { name: ACTION_NAME, label: action.label }]}
         onAccessibilityAction={onAccessibilityAction}
-        onPressIn={() => (dragged.current = false)}
+        onPressIn={onRowPressIn}
         onPress={onRowPress}
-        {...keyHandler(onKeyDown)}
+        {...keyProps}
         style={style}
       >
         {children}

@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { pressBack } from '../../test-support/back';
+import { jsonReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
+import { setPlatform } from '../platform';
+import { ACIK_COLOR, KAPALI_COLOR } from './dosyalarim_page';
+
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+
+const YARGI_BIRIMLERI = 'mobile/ortak/yargibirimleri/25';
+const BIRIMLER = 'mobile/arabulucu/birimler';
+const DOSYA = 'mobile/arabulucu/dosya';
+
+const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
+
+const UNIT_TYPES = { yargiBirimleri: [{ tablo: 'ARB_BURO', kod: 'Arabuluculuk Bürosu' }] };
+
+async function progressGone() {
+  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 15_000 });
+}
+
+async function openSearch() {
+  const app = await startSignedInApp();
+  fireEvent.press(screen.getByTestId('home-card-dosyalarim'));
+  await screen.findByTestId('page-dosyalarim', { includeHiddenElements: true });
+  await progressGone();
+  return app;
+}
+
+const durum = (index: number) => screen.getByTestId(`dosya-durum-${index}`);
+
+async function choose(testID: string, entry: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(within(await screen.findByTestId(`${testID}-list`)).getByLabelText(entry));
+  // Shown once what the choice loads has arrived.
+  await waitFor(
+    () => expect(screen.getByTestId(`${testID}-value`, { includeHiddenElements: true })).toHaveTextContent(entry),
+    {
+      timeout: 15_000,
+    },
+  );
+  await progressGone();
+}
+
+describe('the state toggle', () => {
+  it('fills "Açık" teal at start and "Kapalı" red once pressed; pressing it again changes nothing', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    await openSearch();
+
+    expect(durum(0)).toHaveStyle({ backgroundColor: ACIK_COLOR });
+    expect(durum(0)).toBeChecked();
+    expect(durum(1)).not.toHaveStyle({ backgroundColor: KAPALI_COLOR });
+
+    for (let press = 0; press < 2; press++) {
+      fireEvent.press(durum(1));
+      expect(durum(1)).toHaveStyle({ backgroundColor: KAPALI_COLOR });
+      expect(durum(1)).toBeChecked();
+      expect(durum(0)).not.toBeChecked();
+      expect(durum(0)).not.toHaveStyle({ backgroundColor: ACIK_COLOR });
+    }
+
+    fireEvent.press(durum(0));
+    expect(durum(0)).toHaveStyle({ backgroundColor: ACIK_COLOR });
+  });
+});
+
+describe('when the unit types cannot be loaded', () => {
+  it('shows the error dialog, and "Sorgula" then shows "Yargı Birimi Seçiniz" and sends nothing', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply({ status: 500, title: 'Hata', message: 'Birimler alınamadı' });
+    await openSearch();
+
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(dialog).toHaveTextContent(/Birimler alınamadı/);
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    expect(screen.getByTestId('dosya-yargi-birimi-value')).toHaveTextContent('Yargı Birimi Seçiniz');
+    // Nothing to offer, so it cannot be opened.
+    expect(screen.getByTestId('dosya-yargi-birimi')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    expect(await screen.findByTestId('toast-center')).toHaveTextContent('Yargı Birimi Seçiniz');
+    expect(backEnd.requestsFor(DOSYA)).toEqual([]);
+  });
+});
+
+describe('the search', () => {
+  it('without a connection shows "Bağlantı Hata" and sends nothing', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = jsonReply({ birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] });
+    await openSearch();
+    await choose('dosya-yargi-birimi', 'Arabuluculuk Bürosu');
+
+    setPlatform({ connectivity: { type: async () => 'none' } });
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(dialog).toHaveTextContent(/Bağlantı Hata.*İnteret bağlantınızı Kontrol Ediniz/);
+    expect(backEnd.requestsFor(DOSYA)).toEqual([]);
+  });
+
+  it('a second press while the first search is under way starts no second search', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = jsonReply({ birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] });
+    backEnd.answers[DOSYA] = { ...jsonReply({ dosyaList: [] }), delayMs: 200 };
+    await openSearch();
+    await choose('dosya-yargi-birimi', 'Arabuluculuk Bürosu');
+
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    expect(await screen.findByTestId('toast-bottom')).toHaveTextContent('Dosya bulunamadı.');
+    expect(backEnd.requestsFor(DOSYA)).toHaveLength(1);
+  });
+
+  it('the back action goes to the home page, not to the screen below', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    await openSearch();
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(stackRoutes()).toEqual(['/anasayfa']);
+  });
+});

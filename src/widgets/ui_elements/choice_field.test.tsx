@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { pressBack } from '../../../test-support/back';
+import { ChoiceField, type ChoiceOption } from './choice_field';
+import { DialogHost, resetOverlays } from './dialog_host';
+
+const YEARS: ChoiceOption<number>[] = [
+  { key: 'a', label: '2025', value: 2025 },
+  { key: 'b', label: '2024', value: 2024 },
+];
+
+/** A choice the way a screen holds one: the chosen key in its own state. */
+function Harness({ options, onChange }: { options: ChoiceOption<number>[]; onChange: jest.Mock }) {
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  return (
+    <DialogHost>
+      <ChoiceField
+        label="Dosya Yılı"
+        hint="Dosya Yıl Seçiniz"
+        options={options}
+        selectedKey={selectedKey}
+        onChange={(option) => {
+          setSelectedKey(option.key);
+          onChange(option);
+        }}
+        testID="yil"
+      />
+    </DialogHost>
+  );
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const field = () => screen.getByTestId('yil', { includeHiddenElements: true });
+
+beforeEach(() => act(() => resetOverlays()));
+
+describe('ChoiceField', () => {
+  it('shows its hint until an entry is chosen, then the entry, and reports the choice', async () => {
+    const onChange = jest.fn();
+    render(<Harness options={YEARS} onChange={onChange} />);
+    expect(screen.getByRole('combobox', { name: 'Dosya Yılı' })).toBe(field());
+    expect(screen.getByTestId('yil-value')).toHaveTextContent('Dosya Yıl Seçiniz');
+    expect(field()).toHaveAccessibilityValue({ text: 'Dosya Yıl Seçiniz' });
+    expect(field()).toBeCollapsed();
+
+    fireEvent.press(field());
+    expect(field()).toBeExpanded();
+    const list = screen.getByTestId('yil-list');
+    expect(
+      within(list)
+        .getAllByRole('radio')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['2025', '2024']);
+    fireEvent.press(within(list).getByLabelText('2024'));
+    await settle();
+
+    expect(onChange).toHaveBeenCalledWith(YEARS[1]);
+    expect(screen.queryByTestId('yil-list')).toBeNull();
+    expect(field()).toBeCollapsed();
+    expect(screen.getByTestId('yil-value')).toHaveTextContent('2024');
+
+    // The chosen entry is marked when the list opens again.
+    fireEvent.press(field());
+    expect(within(screen.getByTestId('yil-list')).getByLabelText('2024')).toBeChecked();
+  });
+
+  it('closes on the back action without a choice', async () => {
+    const onChange = jest.fn();
+    render(<Harness options={YEARS} onChange={onChange} />);
+    fireEvent.press(field());
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('yil-list')).toBeNull();
+    expect(field()).toBeCollapsed();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('cannot be opened while it offers nothing', () => {
+    render(<Harness options={[]} onChange={jest.fn()} />);
+    expect(field()).toBeDisabled();
+    fireEvent.press(field());
+    expect(screen.queryByTestId('yil-list')).toBeNull();
+  });
+});
