@@ -23,7 +23,7 @@ export async function choose(page: Page, label: string, entry: string): Promise<
   await expect(list).toHaveCount(0);
 }
 
-async function expectNoProgress(page: Page): Promise<void> {
+export async function expectNoProgress(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 

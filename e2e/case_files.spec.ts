@@ -4,7 +4,16 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
-import { ayse, ayseBuroFiles, cards, choice, choose, openSearch, searchBuro } from './case_file_steps';
+import {
+  ayse,
+  ayseBuroFiles,
+  cards,
+  choice,
+  choose,
+  expectNoProgress,
+  openSearch,
+  searchBuro,
+} from './case_file_steps';
 import { expect, test } from './fixtures';
 
 const DOSYA = 'mobile/arabulucu/dosya';
