@@ -15,6 +15,9 @@ import {
 
 const [ayse] = demoMediators;
 
+// The app's page allows only its own scripts; the scanner is injected by the test, not the app.
+test.use({ bypassCSP: true });
+
 /** The rules every scene must pass without a single violation. */
 const RULES = ['aria-allowed-attr', 'aria-progressbar-name', 'autocomplete-valid', 'html-has-lang', 'region'];
 
