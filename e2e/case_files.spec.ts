@@ -4,19 +4,21 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
-import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
-
-const [ayse] = demoMediators;
+import {
+  ayse,
+  ayseBuroFiles,
+  cards,
+  choice,
+  choose,
+  expectNoProgress,
+  openSearch,
+  searchBuro,
+} from './case_file_steps';
+import { expect, test } from './fixtures';
 
 const DOSYA = 'mobile/arabulucu/dosya';
 const BIRIMLER = 'mobile/arabulucu/birimler';
 const TARAFLAR = 'mobile/arabulucu/taraflar';
-
-/** Ayşe's open files of "Arabuluculuk Bürosu" in all its offices, newest first: what the default search pages through. */
-function ayseBuroFiles() {
-  const state = createDemoData().mediators.get(ayse.tc)!;
-  return state.files.filter((file) => file.unit.tablo === 'ARB_BURO' && !file.kapali);
-}
 
 /** The bodies the app posted to one service path, in order. */
 function recordPosts(page: Page, path: string): Record<string, unknown>[] {
@@ -27,33 +29,6 @@ function recordPosts(page: Page, path: string): Record<string, unknown>[] {
   });
   return bodies;
 }
-
-const choice = (page: Page, label: string) => page.getByRole('combobox', { name: label, exact: true });
-
-/** Opens a choice by its label and picks the entry with this text. */
-async function choose(page: Page, label: string, entry: string): Promise<void> {
-  await choice(page, label).click();
-  const list = page.getByRole('radiogroup', { name: label, exact: true });
-  await list.getByRole('radio', { name: entry, exact: true }).click();
-  await expect(list).toHaveCount(0);
-}
-
-async function expectNoProgress(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-}
-
-/** Signed in as Ayşe, on the search screen with the unit types loaded. */
-async function openSearch(page: Page): Promise<void> {
-  await openApp(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await page.getByTestId('home-card-dosyalarim').click();
-  await expect(page.getByTestId('page-dosyalarim')).toBeVisible();
-  await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Seçiniz');
-  await expectNoProgress(page);
-}
-
-const cards = (page: Page) => page.getByTestId(/^dosya-card-\d+$/);
 
 // The list's element carries the scroll view's own scrollTo(x, y), so the position is set directly.
 
@@ -71,15 +46,6 @@ async function scrollToEndAgain(list: Locator): Promise<void> {
   });
   await list.page().waitForTimeout(100);
   await scrollToEnd(list);
-}
-
-/** Searches Ayşe's open "Arabuluculuk Bürosu" files in every office; ends on the result list. */
-async function searchBuro(page: Page): Promise<void> {
-  await choose(page, 'Yargı Birimi', 'Arabuluculuk Bürosu');
-  await expect(page.getByTestId('dosya-birim-value')).toHaveText('Tümü');
-  await page.getByRole('button', { name: 'Sorgula' }).click();
-  await expect(page.getByTestId('page-dosyalarim-listesi')).toBeVisible();
-  await expect(cards(page)).not.toHaveCount(0);
 }
 
 test.describe('the search form', () => {
@@ -110,6 +76,11 @@ test.describe('the search form', () => {
     await page.keyboard.press('Escape');
     await expect(entries).toHaveCount(0);
     await expect(choice(page, 'Yargı Birimi')).toHaveAttribute('aria-expanded', 'false');
+    // From the keyboard too.
+    await choice(page, 'Yargı Birimi').press('Enter');
+    await expect(entries).toHaveCount(5);
+    await page.keyboard.press('Escape');
+    await expect(entries).toHaveCount(0);
 
     const years = new Date().getFullYear() - 2010 + 1;
     await choice(page, 'Dosya Yılı').click();
@@ -312,6 +283,8 @@ test.describe('the result list', () => {
 
     await detail.getByRole('tab', { name: 'Evrak' }).click();
     await expect(detail.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByTestId('evrak-listesi')).toBeVisible();
+    await expectNoProgress(page);
     await expect(partyCards.first()).toBeHidden();
     await detail.getByRole('tab', { name: 'Taraflar' }).click();
     await expect(partyCards).toHaveCount(parties.length);

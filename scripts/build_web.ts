@@ -118,12 +118,13 @@ export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNST
  * The environment for the export: Expo kept off the network, and only the base address set. Other
  * EXPO_PUBLIC_* values of the caller's shell are left out so that the stamp describes the build fully.
  */
-export function exportEnv(baseUrl: string, env: Environment = process.env): Environment {
+export function exportEnv(baseUrl: string, env: Environment = process.env, treeShaking = true): Environment {
   const clean: Environment = {};
   for (const [key, value] of Object.entries(env)) {
-    if (!key.startsWith('EXPO_PUBLIC_')) clean[key] = value;
+    if (!key.startsWith('EXPO_PUBLIC_') && !(key in TREE_SHAKING)) clean[key] = value;
   }
-  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, EXPO_PUBLIC_BASE_URL: baseUrl };
+  const shaking = treeShaking ? TREE_SHAKING : {};
+  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...shaking, EXPO_PUBLIC_BASE_URL: baseUrl };
 }
 
 export interface BuildOptions {
@@ -173,12 +174,21 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
   return { outDir, baseUrl, built: true };
 }
 
-/** Runs Expo's web export of the project in `projectRoot` (the app, or another project using its packages). */
-export function runExpoExport(outDir: string, baseUrl: string, quiet: boolean, projectRoot = repoRoot): Promise<void> {
+/**
+ * Runs Expo's web export of the project in `projectRoot`: the app, or (with Expo's default build,
+ * `treeShaking` false) another project that takes its packages from the app's node_modules.
+ */
+export function runExpoExport(
+  outDir: string,
+  baseUrl: string,
+  quiet: boolean,
+  projectRoot = repoRoot,
+  treeShaking = true,
+): Promise<void> {
   const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
-  const cache = prepareMetroCache(projectRoot === repoRoot ? baseUrl : `${projectRoot} ${baseUrl}`);
-  const env: Environment = { ...exportEnv(baseUrl), TMPDIR: cache };
+  const cache = prepareMetroCache(projectRoot === repoRoot ? baseUrl : `${projectRoot} ${baseUrl} ${treeShaking}`);
+  const env: Environment = { ...exportEnv(baseUrl, process.env, treeShaking), TMPDIR: cache };
   return new Promise((resolvePromise, reject) => {
     const child: ChildProcess = spawn(process.execPath, args, {
       cwd: projectRoot,

@@ -34,7 +34,7 @@ export const jobs: { source: string; outputs: Output[] }[] = [
     outputs: [
       // The stores and the phones' launchers want 1024 px; the sign-in screen draws it 160 pt high.
       { path: 'assets/images/app_icon_store.png', width: 1024 },
-      { path: 'assets/images/app_icon.png', width: 256, rounded: true },
+      { path: 'assets/images/app_icon.png', width: 160, rounded: true },
       { path: 'assets/images/app_icon@2x.png', width: 320, rounded: true },
       { path: 'assets/images/app_icon@3x.png', width: 480, rounded: true },
       { path: 'assets/images/favicon.png', width: 48, rounded: true },

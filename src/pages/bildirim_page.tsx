@@ -17,6 +17,7 @@ import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
+import { GestureRoot } from '../shell/gesture_root';
 import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
 import { theme } from '../shell/theme';
 import { Util } from '../util/util';
@@ -25,7 +26,6 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
-import { SwipeRowRoot } from '../widgets/ui_elements/swipe_row_root';
 import { BildirimDetay } from './bildirim_detay';
 
 const READ_BACKGROUND = '#F5F5F5';
@@ -174,8 +174,8 @@ export function Bildirimler() {
           </View>
         )}
         {listState === 'loaded' && _bildirimList.length > 0 && (
-          // The swipe rows' gestures need a root of their own, as close to them as it can be.
-          <SwipeRowRoot style={styles.listArea}>
+          // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
+          <GestureRoot style={styles.listArea}>
             <FlatList
               testID="bildirimler-list"
               data={_bildirimList}
@@ -189,7 +189,7 @@ export function Bildirimler() {
               onContentSizeChange={onContentSizeChange}
               onLayout={onLayout}
             />
-          </SwipeRowRoot>
+          </GestureRoot>
         )}
       </View>
       <View style={styles.bottom}>

@@ -10,8 +10,11 @@ jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () =>
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const TARAFLAR = 'mobile/arabulucu/taraflar';
+const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';
 
 const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 const PARTIES = [
   { rol: 'Karşı Taraf', kisiKurum: 'Tüzel Kişi', adi: 'DEMİR A.Ş.', vekil: 'Av. Can Ak' },
@@ -23,6 +26,7 @@ const partyCards = () => screen.queryAllByTestId(/^taraf-card-\d+$/);
 describe('the file detail', () => {
   async function openDetail(dosyaNo: string) {
     backEnd.answers[TARAFLAR] = jsonReply({ tarafList: PARTIES });
+    backEnd.answers[EVRAKLAR] = jsonReply({ tumEvraklar: {}, son20Evrak: [] });
     await startSignedInApp();
     const dosya = new ArabuluDosyaBilgileriResponse({ dosyaNo, dosyaId: '120100007', dosyaTurKod: 15 });
     act(() => {
@@ -42,15 +46,24 @@ describe('the file detail', () => {
   it('opens on "Taraflar" and keeps the parties while "Evrak" is shown', async () => {
     await openDetail('2025/1234');
     expect(screen.getByTestId('dosya-detay-tabs-0')).toBeSelected();
-    await waitFor(() => expect(partyCards()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(partyCards()).toHaveLength(2), { timeout: 15_000 });
     expect(partyCards()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
+    // The document list loads under its progress dialog.
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 15_000 });
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(screen.getByTestId('dosya-detay-tabs-1')).toBeSelected();
-    expect(screen.getByTestId('evrak-yer-tutucu')).toBeOnTheScreen();
+    expect(screen.getByTestId('dosya-detay-panel-1')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('dosya-detay-panel-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
 
     fireEvent.press(screen.getByTestId('dosya-detay-tabs-0'));
     expect(partyCards()).toHaveLength(2);
     expect(backEnd.requestsFor(TARAFLAR)).toHaveLength(1);
+
+    // And the document list too, when shown again.
+    fireEvent.press(screen.getByTestId('dosya-detay-tabs-1'));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(backEnd.requestsFor(EVRAKLAR)).toHaveLength(1);
   });
 });

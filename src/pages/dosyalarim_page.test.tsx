@@ -14,11 +14,13 @@ const BIRIMLER = 'mobile/arabulucu/birimler';
 const DOSYA = 'mobile/arabulucu/dosya';
 
 const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 const UNIT_TYPES = { yargiBirimleri: [{ tablo: 'ARB_BURO', kod: 'Arabuluculuk Bürosu' }] };
 
 async function progressGone() {
-  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 15_000 });
 }
 
 async function openSearch() {
@@ -38,7 +40,7 @@ async function choose(testID: string, entry: string) {
   await waitFor(
     () => expect(screen.getByTestId(`${testID}-value`, { includeHiddenElements: true })).toHaveTextContent(entry),
     {
-      timeout: 5000,
+      timeout: 15_000,
     },
   );
   await progressGone();

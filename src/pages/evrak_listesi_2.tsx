@@ -167,7 +167,7 @@ const FolderRow = memo(function FolderRow({ node, rowKey, depth, expanded, onTog
       testID={`evrak-klasor-${rowKey}`}
       accessibilityRole="button"
       accessibilityLabel={node.name}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={() => onToggle(node)}
       style={[styles.folder, { paddingLeft: 12 + depth * INDENT }]}
     >

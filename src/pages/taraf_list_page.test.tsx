@@ -12,6 +12,8 @@ jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 const TARAFLAR = 'mobile/arabulucu/taraflar';
 
 const backEnd = backEndForTheseTests();
+// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
+jest.setTimeout(30_000);
 
 const PARTIES = [
   { rol: 'Karşı Taraf', kisiKurum: 'Tüzel Kişi', adi: 'DEMİR A.Ş.', vekil: 'Av. Can Ak' },
@@ -31,7 +33,7 @@ async function openParties(reply: ScriptedReply, ownAppBar: boolean) {
 }
 
 const partyCards = () => screen.queryAllByTestId(/^taraf-card-\d+$/);
-const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-panel')).toBeNull(), { timeout: 5000 });
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-panel')).toBeNull(), { timeout: 15_000 });
 
 describe('the party list', () => {
   it('asks once for the file and shows one card per party in role order, with the four rows', async () => {

@@ -8,8 +8,9 @@
 // the files folder is always mounted. iOS: the app's documents folder.
 import { documentDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
+import { isStandardBase64 } from './base64_text';
 import { fileUri, pathOfFileUri } from './file_uri';
-import { PlatformError, type FilesPort } from './types';
+import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 export const files: FilesPort = {
   async documentsDirectory() {
@@ -18,6 +19,8 @@ export const files: FilesPort = {
   },
 
   async writeBase64(path, base64) {
+    // The native decoders skip unknown characters instead of failing.
+    if (!isStandardBase64(base64)) throw new NotBase64Error();
     try {
       await writeAsStringAsync(fileUri(path), base64, { encoding: EncodingType.Base64 });
     } catch (error) {

@@ -19,6 +19,14 @@ export class PlatformError extends Error {
   }
 }
 
+/** Raised by a files adapter for content that is not standard Base64; nothing is written then. */
+export class NotBase64Error extends PlatformError {
+  constructor(message = 'the content is not standard Base64') {
+    super(message);
+    this.name = 'NotBase64Error';
+  }
+}
+
 export interface ConnectivityPort {
   /** The current connection type; rejects with a PlatformError when the facility fails. */
   type(): Promise<ConnectionType>;
@@ -102,8 +110,9 @@ export interface FilesPort {
   /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
   documentsDirectory(): Promise<string>;
   /**
-   * Decodes standard Base64 and writes the bytes to the file at that path (inside the folder),
-   * creating or replacing it. Rejects with a PlatformError when the folder or the write fails.
+   * Decodes standard Base64 (RFC 4648) and writes the bytes to the file at that path (inside the
+   * folder), creating or replacing it. Rejects with a NotBase64Error, writing nothing, for content
+   * that is not standard Base64, and with a PlatformError when the folder or the write fails.
    */
   writeBase64(path: string, base64: string): Promise<void>;
 }

@@ -21,9 +21,6 @@ const ONLY_DOTS = /^\.*$/;
 /** Stands in for a document name that would be empty or only dots. */
 const STAND_IN_FILE_NAME = 'evrak';
 
-// Standard Base64 (RFC 4648): the 64 letters, then at most two "=" of padding, in groups of four.
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /** A failure of the document download, in the form every screen converts with `ErrorResponse.fromJson`. */
 function documentFailure(message: string): ErrorResponseJson {
   return new ErrorResponse(500, 'evrak', 'Hata', message).toJson();
@@ -165,17 +162,19 @@ export class Util {
 
   /**
    * Decodes the Base64 content and writes its bytes to the file of that name in the save folder,
-   * creating or replacing it; gives the written file's path. Content that is not Base64 writes
-   * nothing. The platform decodes the bytes itself, so a large document never passes through a
-   * byte loop in script.
+   * creating or replacing it; gives the written file's path. Content that is not standard Base64
+   * writes nothing. The platform checks and decodes the text itself, so a large document never
+   * passes through a byte loop in script.
    */
   static async writeToFile(content: string | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
-    if (content.length % 4 !== 0 || !BASE64.test(content)) throw documentFailure('Evrakın içeriği okunamadı.');
+    if (content.length % 4 !== 0) throw documentFailure('Evrakın içeriği okunamadı.');
     const path = await Util.localFile(name);
     try {
       await platform.files.writeBase64(path, content);
-    } catch {
+    } catch (error) {
+      if (error instanceof Error && error.name === 'NotBase64Error')
+        throw documentFailure('Evrakın içeriği okunamadı.');
       throw documentFailure('Evrak kaydedilemedi.');
     }
     return path;

@@ -1,0 +1,322 @@
+// The document list of a case file on its own, with the dialog host above it, against a scripted
+// back-end on 127.0.0.1: loading, the tree, the search, and downloading with the open dialog.
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ConfirmAction } from '../enums/confirm_action';
+import { Sabitler } from '../models/sabitler';
+import { setPlatform, type DeviceInfo, type FilesPort, type OpenerPort } from '../platform';
+import { createMemoryStore } from '../platform/memory_store';
+import { pressBack } from '../../test-support/back';
+import { nodeHttpPort } from '../../test-support/node_http_port';
+import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests, settle } from '../../test-support/signed_in_app';
+import { DialogHost, resetOverlays } from '../widgets/ui_elements/dialog_host';
+import { Loading } from '../widgets/ui_elements/loading';
+import { EvrakListesiGoster } from './evrak_listesi_2';
+
+const LIST = 'mobile/arabulucu/dosya/4711/1';
+const content = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/4711`;
+
+const backEnd = backEndForTheseTests();
+
+const doc = (evrakId: string, tur: string, ekler: string[] = []) => ({
+  evrakId,
+  tur,
+  onaylandigiTarih: '05.03.2024 10:15',
+  ekEvrakListesi: ekler.map((ek, i) => ({ anaEvrakId: evrakId, evrakId: ek, sira: i + 1 })),
+});
+
+/** The list answer with its folders written in this order, keys that look like numbers included. */
+function listReply(folders: [string, unknown[]][], recent: unknown[]): ScriptedReply {
+  const members = folders.map(([key, documents]) => `${JSON.stringify(key)}:${JSON.stringify(documents)}`);
+  return {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: `{"tumEvraklar":{${members.join(',')}},"son20Evrak":${JSON.stringify(recent)}}`,
+  };
+}
+
+const FOLDERS: [string, unknown[]][] = [
+  ['Gelen##7', [doc('g1', 'Tebligat Bilgi'), doc('g2', 'IŞIK RAPORU')]],
+  ['2024', [doc('y1', 'BILGI FORMU')]],
+  ['Giden', [doc('d1', 'Bilirkişi Raporu', ['e1', 'e2'])]],
+];
+const RECENT = [doc('d1', 'Bilirkişi Raporu', ['e1', 'e2']), doc('g2', 'IŞIK RAPORU'), doc('p1', 'Dilekçe')];
+
+const pdf = {
+  evrakContentDVO: {
+    content: Buffer.from('%PDF-1.4').toString('base64'),
+    mimeType: 'application/pdf',
+    evrakUzanti: 'pdf',
+  },
+};
+const qmx = {
+  evrakContentDVO: { content: Buffer.from('<belge/>').toString('base64'), mimeType: 'text/qmx', evrakUzanti: 'qmx' },
+};
+
+interface Recorder {
+  written: [string, string][];
+  opened: string[];
+}
+
+function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 30 }): Recorder {
+  const recorder: Recorder = { written: [], opened: [] };
+  const secure = createMemoryStore();
+  void secure.set('accessToken', 'erisim-jetonu');
+  const files: FilesPort = {
+    documentsDirectory: async () => '/belgeler',
+    writeBase64: async (path, base64) => {
+      recorder.written.push([path, Buffer.from(base64, 'base64').toString('latin1')]);
+    },
+  };
+  const opener: OpenerPort = {
+    openFile: async (path, mimeType) => {
+      recorder.opened.push(`open ${path} ${mimeType}`);
+      return 'done';
+    },
+    share: async (path) => {
+      recorder.opened.push(`share ${path}`);
+    },
+    openStorePage: async (ids) => {
+      recorder.opened.push(`store ${ids.androidPackageId} ${ids.iosAppId}`);
+    },
+    exitApp: () => {},
+  };
+  setPlatform({
+    kv: createMemoryStore(),
+    secure,
+    connectivity: { type: async () => 'wifi' },
+    http: nodeHttpPort,
+    files,
+    opener,
+    device: {
+      info: async () => ({
+        os: 'other',
+        model: '',
+        deviceName: '',
+        hardwareId: '',
+        androidSdk: null,
+        iosVersion: null,
+        ...device,
+      }),
+    },
+  });
+  act(() => resetOverlays());
+  render(
+    <DialogHost>
+      <EvrakListesiGoster dosyaId="4711" />
+    </DialogHost>,
+  );
+  return recorder;
+}
+
+async function renderLoaded(device?: Partial<DeviceInfo>): Promise<Recorder> {
+  backEnd.answers[LIST] = listReply(FOLDERS, RECENT);
+  const recorder = renderList(device);
+  await screen.findByText('Tüm Evraklar');
+  await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+  return recorder;
+}
+
+const folder = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
+const shownTitles = () =>
+  screen
+    .queryAllByText(/^(Dosyaya Eklenen Son 20 Evrak|Tüm Evraklar|Gelen|Giden|2024|.+ 05\.03\.2024 10:15)$/)
+    .map((node) => node.props.children as string);
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('evrak-arama'), text);
+
+describe('loading', () => {
+  it('asks once under "Evrak Listesi Sorgulanıyor..." and shows the two top folders closed', async () => {
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: 150 };
+    const shown = jest.spyOn(Loading, 'showLoadingDialog');
+    renderList();
+    const progress = await screen.findByTestId('loading-dialog');
+    expect(within(progress).getByText('Evrak Listesi Sorgulanıyor...')).toBeOnTheScreen();
+    await screen.findByText('Tüm Evraklar');
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(backEnd.requestsFor(LIST)).toHaveLength(1);
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    expect(folder('Tüm Evraklar')).toBeCollapsed();
+    expect(screen.getByText(SEARCH_LABEL)).toBeOnTheScreen();
+    expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
+  });
+
+  it('opens and closes folders; sub-folders keep the answer order and drop their "##" part', async () => {
+    await renderLoaded();
+    fireEvent.press(folder('Tüm Evraklar'));
+    expect(folder('Tüm Evraklar')).toBeExpanded();
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar', 'Gelen', '2024', 'Giden']);
+    fireEvent.press(folder('Giden'));
+    expect(screen.getByText('Bilirkişi Raporu 05.03.2024 10:15')).toBeOnTheScreen();
+    const untrimmed = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getAllByText(/^ {2}Ek \d$/, untrimmed).map((node) => node.props.children)).toEqual([
+      '  Ek 1',
+      '  Ek 2',
+    ]);
+    fireEvent.press(folder('Tüm Evraklar'));
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+  });
+
+  it('shows nothing at all for a file without recent documents', async () => {
+    backEnd.answers[LIST] = listReply(FOLDERS, []);
+    renderList();
+    await waitFor(() => expect(backEnd.requestsFor(LIST)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+    expect(shownTitles()).toEqual([]);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+  });
+
+  it('a failure closes the progress dialog and shows "Hata"; the search then changes nothing', async () => {
+    backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
+    renderList();
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Evraklar alınamadı.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    search('rapor');
+    expect(screen.getByTestId('evrak-arama').props.value).toBe('rapor');
+    expect(shownTitles()).toEqual([]);
+  });
+});
+
+const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
+
+describe('the search', () => {
+  it('one character empties the tree, two or more open the matches, deleting restores it closed', async () => {
+    await renderLoaded();
+    search('ı');
+    expect(shownTitles()).toEqual([]);
+    expect(screen.getByTestId('evrak-arama-temizle')).toBeOnTheScreen();
+    search('ık');
+    expect(shownTitles()).toEqual([
+      'Dosyaya Eklenen Son 20 Evrak',
+      'IŞIK RAPORU 05.03.2024 10:15',
+      'Tüm Evraklar',
+      'Gelen',
+      'IŞIK RAPORU 05.03.2024 10:15',
+    ]);
+    search('');
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['after a search that showed documents, opens every folder', 'bil', true],
+    ['after a search that showed nothing, leaves them closed', 'zz', false],
+  ])('clearing %s', async (_case, word, open) => {
+    await renderLoaded();
+    search(word);
+    fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(screen.getByTestId('evrak-arama').props.value).toBe('');
+    if (open) expect(folder('Tüm Evraklar')).toBeExpanded();
+    else expect(folder('Tüm Evraklar')).toBeCollapsed();
+    expect(screen.queryAllByText('Gelen')).toHaveLength(open ? 1 : 0);
+  });
+});
+
+describe('downloading', () => {
+  /** The list loaded, with the recent documents open. */
+  async function renderRecent(device?: Partial<DeviceInfo>): Promise<Recorder> {
+    const recorder = await renderLoaded(device);
+    fireEvent.press(folder('Dosyaya Eklenen Son 20 Evrak'));
+    return recorder;
+  }
+
+  it('saves the pdf under its type, says so, and "Tamam" opens it with its type', async () => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('p1')] = { ...jsonReply(pdf), delayMs: 100 };
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+    expect(await screen.findByText('Evrak İndiriliyor.')).toBeOnTheScreen();
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
+    expect(within(dialog).getByText('Evrak İndirme')).toBeOnTheScreen();
+    expect(within(dialog).getByTestId('evrak-acma-mesaj')).toHaveTextContent(
+      'Dilekçe.pdf uzantılı dosya kaydedilmiştir.  Uygun programı seçerek evrakı görüntüleyebilirsiniz.',
+      { exact: false },
+    );
+    expect(within(dialog).queryByText('Yarvik Doküman Editör İndir.')).not.toBeOnTheScreen();
+    expect(recorder.written).toEqual([['/belgeler/Dilekçe.pdf', '%PDF-1.4']]);
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened).toEqual(['open /belgeler/Dilekçe.pdf application/pdf']));
+  });
+
+  it('"iptal" and the back action open nothing and keep the file', async () => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('p1')] = jsonReply(pdf);
+    const indir = () => fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+    indir();
+    fireEvent.press(within(await screen.findByTestId('evrak-acma-dialog')).getByText('iptal'));
+    await waitFor(() => expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen());
+    indir();
+    await screen.findByTestId('evrak-acma-dialog');
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen());
+    // A tap outside does not close it.
+    indir();
+    fireEvent.press(await screen.findByTestId('evrak-acma-dialog-backdrop'));
+    expect(screen.getByTestId('evrak-acma-dialog')).toBeOnTheScreen();
+    await settle();
+    expect(recorder.written).toHaveLength(3);
+    expect(recorder.opened).toEqual([]);
+  });
+
+  it('a qmx document adds the editor sentence and link; the link opens the store and leaves the dialog', async () => {
+    const recorder = await renderRecent({ os: 'android', androidSdk: 23 });
+    backEnd.answers[content('g2')] = jsonReply(qmx);
+    fireEvent.press(screen.getAllByRole('button', { name: 'İndir: IŞIK RAPORU 05.03.2024 10:15' })[0]);
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(within(dialog).getByTestId('evrak-acma-mesaj')).toHaveTextContent(
+      ".Qmx Uzantılı evrakları 'Yarvik Doküman Editör' ile açabilirsiniz.",
+      { exact: false },
+    );
+    fireEvent.press(within(dialog).getByRole('link', { name: 'Yarvik Doküman Editör İndir.' }));
+    await waitFor(() =>
+      expect(recorder.opened).toEqual([`store ${Sabitler.editorAndroidPackageId} ${Sabitler.editorIosAppId}`]),
+    );
+    expect(screen.getByTestId('evrak-acma-dialog')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened[1]).toBe('open /belgeler/IŞIK RAPORU.qmx application/qmx'));
+  });
+
+  it("the second attachment downloads its own id under the document's type", async () => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('e2')] = jsonReply(pdf);
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Bilirkişi Raporu Ek 2' }));
+    await screen.findByTestId('evrak-acma-dialog');
+    expect(backEnd.requestsFor(content('e2'))).toHaveLength(1);
+    expect(recorder.written.map(([path]) => path)).toEqual(['/belgeler/Bilirkişi Raporu.pdf']);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['a refused request', jsonReply({ status: 404, title: 'Yok', message: 'Evrak bulunamadı.' }), 'Evrak bulunamadı.'],
+    [
+      'content that is not Base64',
+      jsonReply({ evrakContentDVO: { content: 'düz metin', mimeType: 'application/pdf', evrakUzanti: 'pdf' } }),
+      'Evrakın içeriği okunamadı.',
+    ],
+    [
+      'no extension',
+      jsonReply({ evrakContentDVO: { content: 'QUJD', mimeType: 'application/pdf', evrakUzanti: null } }),
+      'Evrakın uzantısı bulunamadı.',
+    ],
+  ])('%s closes the progress dialog, shows "Hata" and writes nothing', async (_case, reply, message) => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('p1')] = reply;
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
+    expect(within(dialog).getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen();
+    expect(recorder.written).toEqual([]);
+  });
+
+  it('answers the open dialog with the ConfirmAction chosen', async () => {
+    act(() => resetOverlays());
+    render(<DialogHost>{null}</DialogHost>);
+    const answer = Loading.asyncEvrakOpenDialog('<b>a.pdf<b>', false);
+    fireEvent.press(await screen.findByText('Tamam'));
+    await expect(answer).resolves.toBe(ConfirmAction.ACCEPT);
+  });
+});
