@@ -1,8 +1,6 @@
 // axe-core scans of the web build: the sign-in screen, the home page with the drawer open, the
 // profile, and each kind of dialog. The few texts whose colours the product fixes are listed below
 // with the reason; every other text must pass the contrast check.
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -17,8 +15,7 @@ import {
 
 const [ayse] = demoMediators;
 
-// The page runs under the demo back-end's Content-Security-Policy, which refuses inline scripts;
-// the scanner is the test's own script, not the app's.
+// The app's page allows only its own scripts; the scanner is injected by the test, not the app.
 test.use({ bypassCSP: true });
 
 /** The rules every scene must pass without a single violation. */
@@ -52,12 +49,9 @@ declare global {
   }
 }
 
-/** axe-core's own build, read once; evaluated by the test driver, since the page allows no inline script. */
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
 async function injectAxe(page: Page): Promise<void> {
   if (await page.evaluate(() => typeof window.axe !== 'undefined')) return;
-  await page.evaluate(axeSource);
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
 }
 
 /** The violations of the rules above and of the contrast check, less the texts of fixed colours. */

@@ -60,6 +60,19 @@ test('a reload keeps the screen, and back from it leads home', async ({ page }) 
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 });
 
+test('back from the home page leaves the app; back from the blank page reaches what came before it', async ({
+  page,
+}) => {
+  await page.goto('/release/version.json');
+  await signIn(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/release\/version\.json$/);
+});
+
 test.describe('back with the drawer open', () => {
   test('on the home page closes the drawer and stays; the next back leaves the app', async ({ page }) => {
     await signIn(page);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { mediatorByTc } from '../demo-server/data/mediators';
 import { demoMediators, expect, expectSignInScreen, signIn, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { nextSignInTokens } from './web_secrets';
 
 const [ayse, mehmet] = demoMediators;
 
@@ -190,10 +191,9 @@ test.describe('drawer', () => {
     // "/" is shown at once and is the home page until the sign-out has cleared the session; the
     // banners it asks for may then be refused by the back-end, which the browser logs.
     consoleWatch.allow(/Failed to load resource: .*status of 401 .*\/mobile\/ortak\/mobilduyuru/);
-    // The stored token is sealed in the browser: it is taken from the sign-in's answer instead.
-    const signedIn = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
+    const tokens = nextSignInTokens(page);
     await signIn(page);
-    const token = ((await (await signedIn).json()) as { accessToken: string }).accessToken;
+    const { accessToken: token } = await tokens;
     expect(await accessTokenOf(page)).not.toBe('');
     expect(await userStatus(demo, token)).toBe(200);
 

@@ -15,6 +15,7 @@ import {
   type DemoMediator,
 } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { nextSignInTokens } from './web_secrets';
 
 const [ayse, , zeynep] = demoMediators;
 
@@ -240,12 +241,11 @@ test.describe('inbox', () => {
 
   test('a mark the back-end refuses with result false changes nothing and says nothing', async ({ page, demo }) => {
     const [first] = inbox();
-    // The stored token is sealed in the browser: it is taken from the sign-in's answer.
-    const signedIn = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
+    const tokens = nextSignInTokens(page);
     await signIn(page);
-    const token = ((await (await signedIn).json()) as { accessToken: string }).accessToken;
     await openInbox(page);
     // Another device of the same mediator has marked it read meanwhile.
+    const token = (await tokens).accessToken;
     const marked = await fetch(demo.service(`mobile/bildirim/okundu/${first.bildirimId}`), {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}` },

@@ -12,16 +12,16 @@ import {
   openApp,
   test,
 } from './fixtures';
-import { readableStorage } from './web_secrets';
+import { nextSignInTokens, readableStorage } from './web_secrets';
 
 const [ayse] = demoMediators;
 
 /** Signs in through the form and answers the prompt; gives the sign-in answer's tokens. */
 async function signIn(page: Page, prompt: 'İzin Ver' | 'İzin Verme') {
-  const answer = page.waitForResponse((response) => response.url().endsWith('/portaldmz/services/auth'));
+  const signedIn = nextSignInTokens(page);
   await openApp(page);
   await fillAndSubmit(page, ayse.tc, ayse.password);
-  const tokens = (await (await answer).json()) as { accessToken: string; refreshToken: string };
+  const tokens = await signedIn;
   await answerNotificationPrompt(page, prompt);
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
   return tokens;

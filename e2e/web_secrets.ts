@@ -48,3 +48,14 @@ export async function readableStorage(page: Page): Promise<string> {
     return [...entries, `cookie=${document.cookie}`].join('\n');
   });
 }
+
+/**
+ * The tokens the page's next sign-in receives. The stored ones are sealed, so a test that needs a
+ * token takes it from the sign-in's answer; call this before the sign-in starts.
+ */
+export async function nextSignInTokens(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
+  const answer = await page.waitForResponse(
+    (response) => response.url().endsWith('/portaldmz/services/auth') && response.request().method() === 'POST',
+  );
+  return (await answer.json()) as { accessToken: string; refreshToken: string };
+}

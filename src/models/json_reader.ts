@@ -55,7 +55,21 @@ export function requireObject(value: unknown, what: string): JsonObject {
 export function readString(json: JsonObject, key: string): string | null;
 export function readString(json: JsonObject, key: string, fallback: string): string;
 export function readString(json: JsonObject, key: string, fallback: string | null = null): string | null {
-  const value = json[key];
+  return checkedString(json[key], key, fallback);
+}
+
+// The value forms of the readers, for records read by the thousand (a file's documents): the record
+// loads each member by its written name, which the engine does far faster than a load by a key held
+// in a variable, and hands the value over with its key for the message.
+
+/** `readString` of a value already loaded from `key`. */
+export function stringValue(value: unknown, key: string): string | null;
+export function stringValue(value: unknown, key: string, fallback: string): string;
+export function stringValue(value: unknown, key: string, fallback: string | null = null): string | null {
+  return checkedString(value, key, fallback);
+}
+
+function checkedString(value: unknown, key: string, fallback: string | null): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return fallback;
   throw wrongType(key, 'metin', value);
@@ -81,8 +95,8 @@ export function readNumber(json: JsonObject, key: string, fallback: number | nul
   throw wrongType(key, 'sayı', value);
 }
 
-function readInteger(json: JsonObject, key: string, fallback: number | null): number | null {
-  const value = json[key];
+/** `readInt` of a value already loaded from `key`. */
+export function intValue(value: unknown, key: string, fallback: number | null = null): number | null {
   // A JS number holds integers exactly only up to 2^53; a larger one has already been rounded by
   // the JSON decoder, and sending a rounded identifier back would address another record. Such a
   // value is refused like a fraction rather than used.
@@ -101,7 +115,7 @@ function readInteger(json: JsonObject, key: string, fallback: number | null): nu
 export function readInt(json: JsonObject, key: string): number | null;
 export function readInt(json: JsonObject, key: string, fallback: number): number;
 export function readInt(json: JsonObject, key: string, fallback: number | null = null): number | null {
-  return readInteger(json, key, fallback);
+  return intValue(json[key], key, fallback);
 }
 
 /**
@@ -111,12 +125,16 @@ export function readInt(json: JsonObject, key: string, fallback: number | null =
 export function readInt64(json: JsonObject, key: string): number | null;
 export function readInt64(json: JsonObject, key: string, fallback: number): number;
 export function readInt64(json: JsonObject, key: string, fallback: number | null = null): number | null {
-  return readInteger(json, key, fallback);
+  return intValue(json[key], key, fallback);
 }
 
 /** The value of a key that must hold an array; absent or null is a failure too. */
 export function requireArray(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
+  return arrayValue(json[key], key);
+}
+
+/** `requireArray` of a value already loaded from `key`. */
+export function arrayValue(value: unknown, key: string): readonly unknown[] {
   if (Array.isArray(value)) return value;
   throw wrongType(key, 'dizi', value);
 }

@@ -39,8 +39,20 @@ export function armBrowserBack(fallback: () => void): () => void {
   const onPopState = (event: PopStateEvent) => {
     if (isGuard(event.state)) return;
     window.history.replaceState(event.state, '', address);
-    pushGuard();
-    if (!dispatchBack()) fallback();
+    // The browser starts to unload the page at once when the back action leaves the app.
+    let leaving = false;
+    const onLeave = () => {
+      leaving = true;
+    };
+    window.addEventListener('beforeunload', onLeave);
+    try {
+      if (!dispatchBack()) fallback();
+    } finally {
+      window.removeEventListener('beforeunload', onLeave);
+    }
+    // Leaving from the lower entry, the blank page takes its place: back from there goes to what
+    // came before the app, not into the app again.
+    if (!leaving) pushGuard();
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);

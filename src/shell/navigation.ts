@@ -7,6 +7,7 @@ import { useCallback, type ReactElement } from 'react';
 import { addBackListener } from './back_events';
 import { stackScreenFor, type RouteName, type RouteParams } from './routes';
 import { isDialogOpen } from '../widgets/ui_elements/dialog_host';
+import { isDrawerOpen } from '../widgets/ui_elements/drawer_context';
 
 /** The screen name of pages pushed with `pushPage` (detail screens); not a route name. */
 export const PUSHED_PAGE = 'page';
@@ -84,8 +85,9 @@ export function popPage(): boolean {
 export function useBackAction(onBack: () => void): void {
   useFocusEffect(
     useCallback(() => {
+      // Also when the screen has listened again since the layer opened (a new `onBack`).
       return addBackListener(() => {
-        if (isDialogOpen()) return false;
+        if (isDialogOpen() || isDrawerOpen()) return false;
         onBack();
         return true;
       });

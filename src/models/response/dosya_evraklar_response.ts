@@ -20,16 +20,46 @@ export interface DosyaEvraklarResponseFields {
  * Sorts a folder by document type after plain lower-casing, comparing UTF-16 code units (no
  * locale collation, and not the Turkish folding used by the search). Plain means one character
  * for one: the engine's own lower-casing would make "İhtarname" start with "i" and a combining
- * dot, sorting it after "ilam" instead of before. The lower-cased keys are
- * made once per document rather than once per comparison; the sort is stable.
+ * dot, sorting it after "ilam" instead of before.
+ *
+ * A folder holds many documents of few types, so each distinct type is lower-cased once and only
+ * the distinct forms are compared; the documents are then placed by the rank of their form (a
+ * counting sort), which keeps documents of equal form in the answer's order, as a stable sort does.
  */
 function sortByTur(documents: Evrak[]): Evrak[] {
   const n = documents.length;
   if (n < 2) return documents;
-  const keyed = new Array<{ key: string; evrak: Evrak }>(n);
-  for (let i = 0; i < n; i++) keyed[i] = { key: ordinaryLowerCase(documents[i].tur), evrak: documents[i] };
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  for (let i = 0; i < n; i++) documents[i] = keyed[i].evrak;
+  const formOfType = new Map<string, number>();
+  const formIndex = new Map<string, number>();
+  const forms: string[] = [];
+  const formOf = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const tur = documents[i].tur;
+    let form = formOfType.get(tur);
+    if (form === undefined) {
+      const lower = ordinaryLowerCase(tur);
+      form = formIndex.get(lower);
+      if (form === undefined) {
+        form = forms.length;
+        forms.push(lower);
+        formIndex.set(lower, form);
+      }
+      formOfType.set(tur, form);
+    }
+    formOf[i] = form;
+  }
+  const m = forms.length;
+  if (m === 1) return documents;
+  // The forms are distinct, so this order has no ties.
+  const byForm = Array.from({ length: m }, (_, form) => form).sort((a, b) => (forms[a] < forms[b] ? -1 : 1));
+  const rank = new Uint32Array(m);
+  for (let r = 0; r < m; r++) rank[byForm[r]] = r;
+  const start = new Uint32Array(m + 1);
+  for (let i = 0; i < n; i++) start[rank[formOf[i]] + 1]++;
+  for (let r = 0; r < m; r++) start[r + 1] += start[r];
+  const sorted = new Array<Evrak>(n);
+  for (let i = 0; i < n; i++) sorted[start[rank[formOf[i]]]++] = documents[i];
+  for (let i = 0; i < n; i++) documents[i] = sorted[i];
   return documents;
 }
 

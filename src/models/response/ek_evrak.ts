@@ -1,4 +1,4 @@
-import { readInt, readString, requireObject } from '../json_reader';
+import { intValue, requireObject, stringValue } from '../json_reader';
 
 export interface EkEvrakFields {
   /** Identifier of the main document. */
@@ -21,7 +21,10 @@ export class EkEvrak implements EkEvrakFields {
     const o = requireObject(json, 'EkEvrak');
     // "sira" is type-tested only: attachments are numbered by their place in the list, so a missing
     // one costs nothing and is accepted.
-    readInt(o, 'sira');
-    return new EkEvrak({ anaEvrakId: readString(o, 'anaEvrakId', ''), evrakId: readString(o, 'evrakId', '') });
+    intValue(o.sira, 'sira');
+    return new EkEvrak({
+      anaEvrakId: stringValue(o.anaEvrakId, 'anaEvrakId', ''),
+      evrakId: stringValue(o.evrakId, 'evrakId', ''),
+    });
   }
 }

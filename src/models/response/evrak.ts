@@ -1,4 +1,4 @@
-import { readInt, readObjectList, readString, requireObject } from '../json_reader';
+import { arrayValue, intValue, readObjectArray, requireObject, stringValue } from '../json_reader';
 import { EkEvrak } from './ek_evrak';
 
 export interface EvrakFields {
@@ -32,20 +32,23 @@ export class Evrak implements EvrakFields {
 
   static fromJson(json: unknown): Evrak {
     const o = requireObject(json, 'Evrak');
-    // Keys the app does not hold are still type-tested: a wrong type there means the answer is not
-    // the one this client understands.
-    readInt(o, 'birimEvrakNo');
-    readString(o, 'gonderenYerKisi');
-    readString(o, 'gonderenDosyaNo');
-    readString(o, 'gonderenSayi');
-    readString(o, 'tip');
-    readString(o, 'aciklama');
+    // Members are loaded by name (see `stringValue`): a file may hold thousands of documents.
+    intValue(o.birimEvrakNo, 'birimEvrakNo');
+    stringValue(o.gonderenYerKisi, 'gonderenYerKisi');
+    stringValue(o.gonderenDosyaNo, 'gonderenDosyaNo');
+    stringValue(o.gonderenSayi, 'gonderenSayi');
+    stringValue(o.tip, 'tip');
+    stringValue(o.aciklama, 'aciklama');
     return new Evrak({
-      evrakId: readString(o, 'evrakId', ''),
-      onaylandigiTarih: readString(o, 'onaylandigiTarih', ''),
-      sistemeGonderildigiTarih: readString(o, 'sistemeGonderildigiTarih', ''),
-      tur: readString(o, 'tur', ''),
-      ekEvrakListesi: readObjectList(o, 'ekEvrakListesi', EkEvrak.fromJson),
+      evrakId: stringValue(o.evrakId, 'evrakId', ''),
+      onaylandigiTarih: stringValue(o.onaylandigiTarih, 'onaylandigiTarih', ''),
+      sistemeGonderildigiTarih: stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih', ''),
+      tur: stringValue(o.tur, 'tur', ''),
+      ekEvrakListesi: readObjectArray(
+        arrayValue(o.ekEvrakListesi, 'ekEvrakListesi'),
+        'ekEvrakListesi',
+        EkEvrak.fromJson,
+      ),
     });
   }
 }

@@ -50,7 +50,11 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             hitSlop={4}
           >
             <MenuIcon
-              icon={closeControl ? { family: 'MaterialIcons', name: 'close' } : { family: 'MaterialIcons', name: 'arrow-back' }}
+              icon={
+                closeControl
+                  ? { family: 'MaterialIcons', name: 'close' }
+                  : { family: 'MaterialIcons', name: 'arrow-back' }
+              }
               color="#FFFFFF"
             />
           </Pressable>

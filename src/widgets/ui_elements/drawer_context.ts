@@ -9,6 +9,23 @@ export interface DrawerControl {
 
 export const DrawerContext = createContext<DrawerControl | null>(null);
 
+let openDrawers = 0;
+
+/** Whether a drawer is open: it takes the back action before the screen under it. */
+export function isDrawerOpen(): boolean {
+  return openDrawers > 0;
+}
+
+/** Counts a drawer as open until the returned function is called. */
+export function holdDrawerOpen(): () => void {
+  openDrawers++;
+  let held = true;
+  return () => {
+    if (held) openDrawers--;
+    held = false;
+  };
+}
+
 /** The drawer of the current screen; null on a screen without one. */
 export function useDrawerControl(): DrawerControl | null {
   return useContext(DrawerContext);

@@ -11,7 +11,7 @@ import { Sabitler } from '../../models/sabitler';
 import { addBackListener } from '../../shell/back_events';
 import { BAR_HEIGHT, CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
-import { DrawerContext, type DrawerControl } from './drawer_context';
+import { DrawerContext, holdDrawerOpen, type DrawerControl } from './drawer_context';
 import { behindModalProps, isDialogOpen } from './dialog_host';
 import { useModalFocus } from './modal_focus';
 
@@ -68,6 +68,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
   // An open drawer takes the back action before the screen does (a dialog above it still comes first).
   useEffect(() => {
     if (!isOpen) return;
+    const releaseDrawer = holdDrawerOpen();
     const removeBack = addBackListener(() => {
       if (isDialogOpen()) return false;
       setOpen(false);
@@ -82,6 +83,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
       removeKey = () => document.removeEventListener('keydown', onKeyDown);
     }
     return () => {
+      releaseDrawer();
       removeBack();
       removeKey?.();
     };
