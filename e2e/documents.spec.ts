@@ -124,8 +124,12 @@ test.describe('the search', () => {
     await page.getByRole('button', { name: 'Aramayı temizle' }).click();
     await expect(searchField(page)).toHaveValue('');
     await expect(page.getByTestId('evrak-arama-ikon')).toBeVisible();
-    await expect(folder(page, 'Tüm Evraklar')).toHaveAttribute('aria-expanded', 'true');
     await expect(folder(page, 'Dosyaya Eklenen Son 20 Evrak')).toHaveAttribute('aria-expanded', 'true');
+    // Below the twenty recent cards: the list draws the row once it is scrolled near.
+    await expect(async () => {
+      await page.getByTestId('evrak-agaci').evaluate((list) => list.scrollBy(0, 600));
+      await expect(folder(page, 'Tüm Evraklar')).toHaveAttribute('aria-expanded', 'true', { timeout: 300 });
+    }).toPass();
 
     await searchField(page).fill('x');
     await expect(page.getByTestId('evrak-agaci').getByRole('button')).toHaveCount(0);
@@ -178,9 +182,13 @@ test.describe('downloading', () => {
     await expect(dialog.getByText('Yarvik Doküman Editör İndir.')).toHaveCount(0);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
+    // The browser's own PDF viewer loads its parts from inside the browser, never from a network.
+    await context.route(/^chrome(-extension)?:\/\//, (route) => route.continue());
     const tab = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Tamam', exact: true }).click();
-    expect((await tab).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    const shown = await tab;
+    expect(shown.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    await shown.waitForLoadState();
     await expect(dialog).toHaveCount(0);
   });
 
@@ -197,7 +205,7 @@ test.describe('downloading', () => {
       "ara karar.qmx uzantılı dosya kaydedilmiştir.  Uygun programı seçerek evrakı görüntüleyebilirsiniz. .Qmx Uzantılı evrakları 'Yarvik Doküman Editör' ile açabilirsiniz.",
     );
     const link = dialog.getByRole('link', { name: 'Yarvik Doküman Editör İndir.' });
-    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    await expect(link.getByText('Yarvik Doküman Editör İndir.')).toHaveCSS('text-decoration-line', 'underline');
     await expect(link.getByText('Yarvik Doküman Editör İndir.')).toHaveCSS('color', 'rgb(33, 150, 243)');
 
     const storeTab = context.waitForEvent('page');

@@ -37,8 +37,6 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   // The held answer with its folded type names; none until the first load succeeds.
   const [arama, setArama] = useState<EvrakArama | undefined>(undefined);
   const [documents, setDocuments] = useState<Document[]>([]);
-  // Bumped when a folder's own flag changes, so the rows are drawn again.
-  const [toggles, setToggles] = useState(0);
   const started = useRef(false);
 
   const _evrakListesiGetir = useCallback(() => {
@@ -80,7 +78,8 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const toggle = useCallback((node: Document) => {
     node.expanded = !node.expanded;
-    setToggles((count) => count + 1);
+    // The same nodes in a new list: the flag lives in the node, and the rows are worked out again.
+    setDocuments((tree) => [...tree]);
   }, []);
 
   const evrakIndir = useCallback<Indir>(
@@ -88,8 +87,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     [http, dosyaId],
   );
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the folders' flags change in place
-  const rows = useMemo(() => visibleRows(documents), [documents, toggles]);
+  const rows = useMemo(() => visibleRows(documents), [documents]);
 
   const renderRow = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
