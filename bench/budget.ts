@@ -153,7 +153,13 @@ export async function runBudgetBenchmark(): Promise<boolean> {
     console.log(`  ${'measure'.padEnd(44)} ${'app'.padStart(9)} ${'bare'.padStart(9)} ${'ratio'.padStart(6)}   target`);
     const met = [
       line('web JS, gzip', kb(js.app), kb(js.bare), js.app / js.bare, TARGETS.js),
-      line('bytes fetched until the sign-in fields show', mb(bytes.app), mb(bytes.bare), bytes.app / bytes.bare, TARGETS.bytes),
+      line(
+        'bytes fetched until the sign-in fields show',
+        mb(bytes.app),
+        mb(bytes.bare),
+        bytes.app / bytes.bare,
+        TARGETS.bytes,
+      ),
       line('cold start to the sign-in fields', msText(time.app), msText(time.bare), time.app / time.bare, TARGETS.time),
     ].every(Boolean);
     const shaken = gzipJsBytes(bareShakenDir);

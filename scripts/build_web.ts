@@ -12,8 +12,16 @@ import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 
-/** What the export is built from: a change in any of these makes an old export stale. */
-export const buildSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+/** What the export is built from, and how (this file): a change in any of these makes an old export stale. */
+export const buildSources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build_web.ts',
+];
 
 /** Written into the export folder after a successful build. */
 export const stampName = '.build-stamp.json';

@@ -1,15 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  FONTS_DIR,
-  IconScanError,
-  iconFontFiles,
-  iconsInText,
-  planFonts,
-  scanIcons,
-  staleFiles,
-} from './icon_fonts';
+import { FONTS_DIR, IconScanError, iconFontFiles, iconsInText, planFonts, scanIcons, staleFiles } from './icon_fonts';
 
 /** The code points a TrueType font maps, read from its cmap's format 4 and 12 subtables. */
 function mappedCodepoints(font: Buffer): Set<number> {
@@ -50,7 +42,10 @@ describe('the icon fonts in the tree', () => {
     for (const font of plan.fonts) {
       const bytes = readFileSync(join(FONTS_DIR, `${font.key}.ttf`));
       const mapped = [...mappedCodepoints(bytes)].filter((codepoint) => codepoint > 0x7f);
-      expect({ font: font.key, mapped: mapped.sort((a, b) => a - b) }).toEqual({ font: font.key, mapped: font.codepoints });
+      expect({ font: font.key, mapped: mapped.sort((a, b) => a - b) }).toEqual({
+        font: font.key,
+        mapped: font.codepoints,
+      });
       // A few hundred bytes per glyph: far from the whole family's font.
       expect(bytes.length).toBeLessThan(2048 + font.codepoints.length * 1024);
     }
@@ -60,7 +55,11 @@ describe('the icon fonts in the tree', () => {
 describe('finding the icons in a source text', () => {
   it.each([
     ['one literal', `icon={{ family: 'MaterialIcons', name: 'menu' }}`, [['MaterialIcons', 'menu', 'a.tsx:1']]],
-    ['members in either order', `{ name: "eye", family: "MaterialCommunityIcons" }`, [['MaterialCommunityIcons', 'eye', 'a.tsx:1']]],
+    [
+      'members in either order',
+      `{ name: "eye", family: "MaterialCommunityIcons" }`,
+      [['MaterialCommunityIcons', 'eye', 'a.tsx:1']],
+    ],
     [
       'a literal over several lines, and both arms of a choice',
       `x;\nopen\n  ? { family: 'MaterialCommunityIcons', name: 'eye-off' }\n  : {\n      family: 'MaterialCommunityIcons',\n      name: 'eye',\n    }`,
@@ -79,18 +78,26 @@ describe('finding the icons in a source text', () => {
     ['a name chosen inside the literal', `{ family: 'MaterialIcons', name: open ? 'menu' : 'close' }`],
     ['a family without a name', `const f = { family: 'Entypo' };`],
   ])('refuses %s, naming the line', (_case, text) => {
-    expect(() => iconsInText(`\n${text}`, 'b.tsx')).toThrow(new RegExp(`^b\\.tsx:2: an icon of \\w+ whose name is not a literal`));
+    expect(() => iconsInText(`\n${text}`, 'b.tsx')).toThrow(
+      new RegExp(`^b\\.tsx:2: an icon of \\w+ whose name is not a literal`),
+    );
   });
 
   it('refuses a glyph the family does not have, naming where it is used', () => {
-    const uses = iconsInText(`{ family: 'MaterialIcons', name: 'menu' }\n{ family: 'Entypo', name: 'no-such-glyph' }`, 'c.tsx');
+    const uses = iconsInText(
+      `{ family: 'MaterialIcons', name: 'menu' }\n{ family: 'Entypo', name: 'no-such-glyph' }`,
+      'c.tsx',
+    );
     expect(() => planFonts(uses)).toThrow(IconScanError);
     expect(() => planFonts(uses)).toThrow('c.tsx:2: Entypo has no glyph "no-such-glyph".');
   });
 
   it('draws a FontAwesome5 glyph from the font the package would use for it', () => {
     const plan = planFonts(
-      iconsInText(`{ family: 'FontAwesome5', name: 'folder-open' } { family: 'FontAwesome5', name: 'github' } { family: 'FontAwesome5', name: 'truck' }`, 'd.tsx'),
+      iconsInText(
+        `{ family: 'FontAwesome5', name: 'folder-open' } { family: 'FontAwesome5', name: 'github' } { family: 'FontAwesome5', name: 'truck' }`,
+        'd.tsx',
+      ),
     );
     expect(Object.fromEntries(plan.glyphs.get('FontAwesome5')!)).toEqual({
       'folder-open': ['FontAwesome5_Regular', 0xf07c],

@@ -16,7 +16,15 @@ import subsetFont from 'subset-font';
 
 export const repoRoot = resolve(__dirname, '..');
 
-export const VENDOR = join(repoRoot, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+export const VENDOR = join(
+  repoRoot,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 
 /** The families MenuIcon draws from, each with its glyph map in the package. */
 const GLYPH_MAPS = {
@@ -89,7 +97,9 @@ function sourceFiles(dir: string): string[] {
 
 /** Every icon the sources under `root`/src draw. */
 export function scanIcons(root = repoRoot): IconUse[] {
-  return sourceFiles(join(root, 'src')).flatMap((file) => iconsInText(readFileSync(file, 'utf8'), relative(root, file)));
+  return sourceFiles(join(root, 'src')).flatMap((file) =>
+    iconsInText(readFileSync(file, 'utf8'), relative(root, file)),
+  );
 }
 
 function readJson<T>(path: string): T {
@@ -186,7 +196,10 @@ export function renderTable(plan: IconPlan): string {
 /** The subset of one plan's source font; TrueType, the format every platform loads. */
 export function subsetOf(font: FontPlan): Promise<Buffer> {
   const text = font.codepoints.map((codepoint) => String.fromCodePoint(codepoint)).join('');
-  return subsetFont(readFileSync(join(VENDOR, 'Fonts', font.source)), text, { targetFormat: 'truetype', noHinting: true });
+  return subsetFont(readFileSync(join(VENDOR, 'Fonts', font.source)), text, {
+    targetFormat: 'truetype',
+    noHinting: true,
+  });
 }
 
 export interface IconFontFiles {
@@ -206,7 +219,8 @@ export async function iconFontFiles(root = repoRoot): Promise<IconFontFiles> {
 /** The generated files that differ from what the sources need (empty when current). */
 export function staleFiles(wanted: IconFontFiles): string[] {
   const stale: string[] = [];
-  if (!existsSync(TABLE_FILE) || readFileSync(TABLE_FILE, 'utf8') !== wanted.table) stale.push(relative(repoRoot, TABLE_FILE));
+  if (!existsSync(TABLE_FILE) || readFileSync(TABLE_FILE, 'utf8') !== wanted.table)
+    stale.push(relative(repoRoot, TABLE_FILE));
   for (const [name, bytes] of wanted.fonts) {
     const path = join(FONTS_DIR, name);
     if (!existsSync(path) || !readFileSync(path).equals(bytes)) stale.push(relative(repoRoot, path));

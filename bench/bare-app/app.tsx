@@ -35,7 +35,13 @@ function SignInScreen() {
 
   return (
     <View style={styles.page}>
-      <TextInput testID="bare-username" placeholder="Kullanıcı" value={user} onChangeText={setUser} style={styles.field} />
+      <TextInput
+        testID="bare-username"
+        placeholder="Kullanıcı"
+        value={user}
+        onChangeText={setUser}
+        style={styles.field}
+      />
       <TextInput
         testID="bare-password"
         placeholder="Şifre"

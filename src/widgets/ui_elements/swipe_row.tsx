@@ -1,8 +1,10 @@
 // A list row that slides aside to reveal one action at its left edge. Dragging the row to the right
-// (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The plain
-// Swipeable is used, not the Reanimated one: in the browser the latter leaves an empty layer over
-// the revealed action, so that it cannot be clicked. The same action is offered to screen readers
-// as an action of the row, and to keyboards by the arrow keys (right opens, left or Escape closes).
+// (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The drawer is
+// gesture-handler's plain Swipeable on phones and a twin of it on React Native's own responder
+// system in the browser (swipe_drawer.tsx), which keeps gesture-handler out of the web bundle; the
+// Reanimated one is not used, since in the browser it leaves an empty layer over the revealed
+// action. The same action is offered to screen readers as an action of the row, and to keyboards
+// by the arrow keys (right opens, left or Escape closes).
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,10 +18,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { MenuIcon } from './menu_icon';
+import { SwipeDrawer, type SwipeDrawerHandle } from './swipe_drawer';
 
 export const SWIPE_ACTION_WIDTH = 128;
 const ACTION_BLUE = '#2196F3';
@@ -51,7 +53,7 @@ type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 type KeyHandlerProps = object;
 
 export function SwipeRow({ children, onPress, action, accessibilityLabel, testID, style }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeDrawerHandle>(null);
   const actionButton = useRef<View>(null);
   // Where the press began, and whether a drag of the row started since: letting go after a drag
   // ends the drag, it is not a tap. Both are kept, since the order in which the press and the
@@ -137,7 +139,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
   );
 
   return (
-    <Swipeable
+    <SwipeDrawer
       ref={swipeable}
       renderLeftActions={renderLeftActions}
       leftThreshold={SWIPE_ACTION_WIDTH / 2}
@@ -164,7 +166,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
       >
         {children}
       </Pressable>
-    </Swipeable>
+    </SwipeDrawer>
   );
 }
 

@@ -1,0 +1,131 @@
+// The browser's row that slides aside over actions at its left edge: the part of gesture-handler's
+// Swipeable that SwipeRow uses, on React Native's own responder system and Animated. On the web
+// gesture-handler brings its whole recogniser and hammerjs into the bundle for this one drag, and
+// the sign-in screen would load them too. A mouse drag or a touch drag pulls the row; a press that
+// does not move stays with the row's own pressable.
+import { forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+/** How far the pointer moves sideways before the drag is the row's, not a press of its content. */
+const DRAG_SLOP = 10;
+
+export interface SwipeDrawerProps {
+  children: ReactNode;
+  /** The actions under the row; `drag` is the row's offset to the right, `progress` that over their width. */
+  renderLeftActions: (
+    progress: Animated.AnimatedInterpolation<number>,
+    drag: Animated.AnimatedInterpolation<number>,
+  ) => ReactNode;
+  /** How far the row must be pulled (or pushed back) for it to open (or close) when let go. */
+  leftThreshold: number;
+  /** Whether the row may be pulled past the actions' width. */
+  overshootLeft?: boolean;
+  /** The row's travel per pixel of pointer travel. */
+  friction?: number;
+  useNativeAnimations?: boolean;
+  onSwipeableOpenStartDrag?: () => void;
+  onSwipeableCloseStartDrag?: () => void;
+  onSwipeableWillOpen?: () => void;
+  onSwipeableClose?: () => void;
+}
+
+export interface SwipeDrawerHandle {
+  openLeft(): void;
+  close(): void;
+}
+
+export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(function SwipeDrawer(props, ref) {
+  const { children, renderLeftActions } = props;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const [open, setOpen] = useState(false);
+  // The handlers below outlive a drawing: they read the latest values from here.
+  const latest = useRef({ props, actionsWidth, open });
+  useLayoutEffect(() => {
+    latest.current = { props, actionsWidth, open };
+  });
+
+  const handle = useMemo<SwipeDrawerHandle>(() => {
+    const animateTo = (toValue: number) => {
+      const { props: now } = latest.current;
+      const opening = toValue > 0;
+      setOpen(opening);
+      if (opening) now.onSwipeableWillOpen?.();
+      Animated.spring(offset, {
+        toValue,
+        bounciness: 0,
+        restSpeedThreshold: 1.7,
+        restDisplacementThreshold: 0.4,
+        useNativeDriver: now.useNativeAnimations ?? false,
+      }).start(({ finished }) => {
+        if (finished && !opening) latest.current.props.onSwipeableClose?.();
+      });
+    };
+    return { openLeft: () => animateTo(latest.current.actionsWidth), close: () => animateTo(0) };
+  }, [offset]);
+
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  const responder = useMemo(() => {
+    const isSideways = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+    const travel = (dx: number) => {
+      const { props: now, actionsWidth: width, open: isOpen } = latest.current;
+      const position = (isOpen ? width : 0) + dx * (now.friction ?? 1);
+      return Math.max(0, now.overshootLeft === false ? Math.min(width, position) : position);
+    };
+    return PanResponder.create({
+      // An open row closes on a tap anywhere on it, as on the phones.
+      onStartShouldSetPanResponder: () => latest.current.open,
+      // Taken in the capture phase, so that the row's pressable lets the press go as a drag.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+        const sideways = isSideways(gesture.dx, gesture.dy);
+        if (sideways) {
+          // The grant that follows measures the drag anew from here, so it is told apart now.
+          const { props: now, open: isOpen } = latest.current;
+          if (isOpen) now.onSwipeableCloseStartDrag?.();
+          else now.onSwipeableOpenStartDrag?.();
+        }
+        return sideways;
+      },
+      onPanResponderMove: (_event, gesture) => offset.setValue(travel(gesture.dx)),
+      onPanResponderRelease: (_event, gesture) => {
+        const { props: now, open: isOpen } = latest.current;
+        // A tap on an open row closes it; a drag decides by how far it went.
+        const tapped = Math.abs(gesture.dx) <= DRAG_SLOP;
+        const opens = isOpen ? !tapped && gesture.dx > -now.leftThreshold : gesture.dx > now.leftThreshold;
+        if (opens) handle.openLeft();
+        else handle.close();
+      },
+      onPanResponderTerminate: () => (latest.current.open ? handle.openLeft() : handle.close()),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [handle, offset]);
+
+  const progress = useMemo(
+    () => offset.interpolate({ inputRange: [0, Math.max(actionsWidth, 1)], outputRange: [0, 1] }),
+    [actionsWidth, offset],
+  );
+  // Out of sight, left of the row, until the row moves.
+  const actionsShift = useMemo(
+    () => offset.interpolate({ inputRange: [0, 1], outputRange: [-10000, 0], extrapolate: 'clamp' }),
+    [offset],
+  );
+  const drag = offset as unknown as Animated.AnimatedInterpolation<number>;
+
+  return (
+    <View style={styles.container} {...responder.panHandlers}>
+      <Animated.View style={[styles.leftActions, { transform: [{ translateX: actionsShift }] }]}>
+        {renderLeftActions(progress, drag)}
+        <View onLayout={(event: LayoutChangeEvent) => setActionsWidth(event.nativeEvent.layout.x)} />
+      </Animated.View>
+      <Animated.View pointerEvents={open ? 'box-only' : 'auto'} style={{ transform: [{ translateX: offset }] }}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  leftActions: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+});
