@@ -159,6 +159,15 @@ test('the profile', async ({ page }) => {
   await expectClean(page, 'profile');
 });
 
+test('a pushed page is the main region as a whole (here the e-Devlet page)', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('auth-edevlet').click();
+  await expect(page.getByTestId('page-edevlet')).toBeVisible();
+
+  await expect(page.getByRole('main').getByTestId('page-edevlet')).toBeVisible();
+  await expectClean(page, 'e-Devlet page');
+});
+
 test.describe('each kind of dialog is a dialog named by its title or text', () => {
   test('the progress dialog, named by its text, with a named spinner', async ({ page, demo }) => {
     await demo.fault({ path: 'auth', kind: 'delay', ms: 3000 });

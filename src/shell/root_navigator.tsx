@@ -4,6 +4,7 @@
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsAuthenticated } from './auth_state';
 import { armBrowserBack, openedAddress, showAddress } from './browser_history';
@@ -36,6 +37,7 @@ import {
   type RouteResolution,
 } from './routes';
 import { navigationTheme } from './theme';
+import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,8 +81,17 @@ function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof
   const [render] = useState(() => pushedPageContent(pageId));
   useEffect(() => () => forgetPushedPage(pageId), [pageId]);
   // Without its drawing function (the page outlived it, as after a reload) it is the page of "/".
-  return render ? render() : <ResolvedPage resolution={resolveRoute('/')} />;
+  if (!render) return <ResolvedPage resolution={resolveRoute('/')} />;
+  return (
+    <MainRegionProvider value>
+      <View style={styles.page} role="main">
+        {render()}
+      </View>
+    </MainRegionProvider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /** The address of the top-most route page: the route name it was asked for. */
 function pathOfState(state: { index?: number; routes: { name: string; params?: object }[] }): string {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '../../shell/navigation';
 import { theme } from '../../shell/theme';
 import { useDrawerControl } from './drawer_context';
+import { useInsideMainRegion } from './page_landmarks';
 import { MenuIcon } from './menu_icon';
 
 /** The home page's bar is lower than the others'. */
@@ -24,10 +25,15 @@ export interface CustomAppBarProps {
 
 export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl = false }: CustomAppBarProps) {
   const drawer = useDrawerControl();
+  const insideMain = useInsideMainRegion();
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID="app-bar" role="banner">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}
+      testID="app-bar"
+      role={insideMain ? undefined : 'banner'}
+    >
       <View style={styles.side}>
         {drawer ? (
           <Pressable

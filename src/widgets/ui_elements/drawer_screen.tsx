@@ -14,6 +14,7 @@ import { CustomSideDrawer } from './custom_side_drawer';
 import { DrawerContext, holdDrawerOpen, type DrawerControl } from './drawer_context';
 import { behindModalProps, isDialogOpen } from './dialog_host';
 import { useModalFocus } from './modal_focus';
+import { useInsideMainRegion } from './page_landmarks';
 
 /** Material's drawer width, less on narrow screens so that a strip of the page stays visible. */
 export function drawerWidth(windowWidth: number): number {
@@ -39,6 +40,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
   const [drawn, setDrawn] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
+  const insideMain = useInsideMainRegion();
   useModalFocus(panel, isOpen && drawn);
 
   const open = useCallback(() => {
@@ -98,7 +100,7 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
       <View style={styles.screen} testID={testID}>
         <View style={styles.screen} {...behindModalProps(isOpen)}>
           <CustomAppBar title={title} height={barHeight} />
-          <View style={styles.body} role="main">
+          <View style={styles.body} role={insideMain ? undefined : 'main'}>
             {children}
           </View>
         </View>
