@@ -3,7 +3,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
-import { ChoiceField } from '../widgets/ui_elements/choice_field';
+import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
 import { Loading } from '../widgets/ui_elements/loading';
 import { ACCEPT_GREEN, CardButton, CardListTile, REJECT_RED } from './gelen_isler_card';
 import { isDecidable, SECINIZ, type SeriIsler } from './gelen_isler_seri';
@@ -16,37 +16,35 @@ export interface SeriIslerViewProps {
   onTaraflar: (job: ArabulucuIsBilgileri) => void;
 }
 
+/** One choice of the tab, with its label beside it and the "Seçiniz" hint. */
+function LabelledChoice<T>(props: Omit<ChoiceFieldProps<T>, 'hint' | 'fontSize'>) {
+  return (
+    <View style={styles.choiceRow}>
+      <Text style={styles.choiceLabel}>{props.label}</Text>
+      <View style={styles.choice}>
+        <ChoiceField {...props} hint={SECINIZ} fontSize={ENTRY_FONT_SIZE} />
+      </View>
+    </View>
+  );
+}
+
 export function SeriIslerView({ seri, loading, onTaraflar }: SeriIslerViewProps) {
   return (
     <View style={styles.view} testID="gelenisler-seri">
-      <View style={styles.choiceRow}>
-        <Text style={styles.choiceLabel}>Dosya Türü :</Text>
-        <View style={styles.choice}>
-          <ChoiceField
-            label="Dosya Türü :"
-            hint={SECINIZ}
-            options={seri.turChoices}
-            selectedKey={seri.selectedTurKey}
-            onChange={seri.onChangeDropdownDosyaTuru}
-            testID="gelenisler-dosya-turu"
-            fontSize={ENTRY_FONT_SIZE}
-          />
-        </View>
-      </View>
-      <View style={styles.choiceRow}>
-        <Text style={styles.choiceLabel}>Gelen Birim :</Text>
-        <View style={styles.choice}>
-          <ChoiceField
-            label="Gelen Birim :"
-            hint={SECINIZ}
-            options={seri.birimChoices}
-            selectedKey={seri.selectedBirimKey}
-            onChange={seri.onChangeDropdownBirim}
-            testID="gelenisler-gelen-birim"
-            fontSize={ENTRY_FONT_SIZE}
-          />
-        </View>
-      </View>
+      <LabelledChoice
+        label="Dosya Türü :"
+        options={seri.turChoices}
+        selectedKey={seri.selectedTurKey}
+        onChange={seri.onChangeDropdownDosyaTuru}
+        testID="gelenisler-dosya-turu"
+      />
+      <LabelledChoice
+        label="Gelen Birim :"
+        options={seri.birimChoices}
+        selectedKey={seri.selectedBirimKey}
+        onChange={seri.onChangeDropdownBirim}
+        testID="gelenisler-gelen-birim"
+      />
       <View style={styles.series}>
         <SerilIslerList seri={seri} loading={loading} onTaraflar={onTaraflar} />
       </View>
