@@ -5,12 +5,13 @@ import { BirimlerRequest } from '../src/models/request/birimler_request';
 import { DosyaSorgulaGenelRequest } from '../src/models/request/dosya_sorgula_genel_request';
 import { DosyaTarafSorgulaRequest } from '../src/models/request/dosya_taraf_sorgula_request';
 import { FCMTokenReguest } from '../src/models/request/fcm_token_reguest';
+import { MobilDosyaKabulRed } from '../src/models/request/mobil_dosya_kabul_red';
 import { Sabitler } from '../src/models/sabitler';
 import { setPlatform } from '../src/platform';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
-import { AYSE, demoForAllTests, generalDecision, MEHMET } from './testing/demo_client';
+import { AYSE, demoForAllTests, MEHMET } from './testing/demo_client';
 
 const demo = demoForAllTests();
 let model: MainModel;
@@ -74,7 +75,7 @@ describe('the app core against the demo back-end', () => {
 
     const jobs = await http.getIslerim();
     const job = jobs.isList[0];
-    const decision = await http.dosyaKabulRed(generalDecision(job, 'E'));
+    const decision = await http.dosyaKabulRed(MobilDosyaKabulRed.genel(job, 'E'));
     expect(decision.result).toBe(true);
     expect((await http.getIslerim()).genelDosyaSayisi).toBe(jobs.genelDosyaSayisi - 1);
     const [type] = await http.getSeriIslerDosyaTur();

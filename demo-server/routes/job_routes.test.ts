@@ -6,20 +6,12 @@ import { ArabulucuSerisIsBilgileriResponse } from '../../src/models/response/ara
 import { Birim } from '../../src/models/response/birim';
 import { DosyaTur } from '../../src/models/response/dosya_tur';
 import { MobilIslemSonuc } from '../../src/models/response/mobil_islem_sonuc';
-import { demoForEachTest, generalDecision, MEHMET, search, type Session } from '../testing/demo_client';
+import { demoForEachTest, MEHMET, search, type Session } from '../testing/demo_client';
 
-const general = (job: ArabulucuIsBilgileri, code: 'E' | 'H') => generalDecision(job, code).toJson();
+const general = (job: ArabulucuIsBilgileri, code: 'E' | 'H') => MobilDosyaKabulRed.genel(job, code).toJson();
 
 const serial = (seriAtamaId: string, dosyaTurKod: number | null, code: 'E' | 'H') =>
-  new MobilDosyaKabulRed({
-    dosyaKabulRedDurumu: code,
-    dosyaId: '',
-    uyusmazlikTurId: '',
-    birimId: '',
-    birimIl: 0,
-    dosyaTurKod: dosyaTurKod === null ? null : String(dosyaTurKod),
-    seriAtamaId,
-  }).toJson();
+  MobilDosyaKabulRed.seri(seriAtamaId, dosyaTurKod, code).toJson();
 
 describe('incoming applications and decisions', () => {
   const demo = demoForEachTest();

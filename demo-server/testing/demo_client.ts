@@ -1,8 +1,6 @@
 // Helpers for the demo back-end's own tests: a server on a free port and plain fetch calls to it.
 import { request as httpRequest } from 'node:http';
 
-import { MobilDosyaKabulRed } from '../../src/models/request/mobil_dosya_kabul_red';
-import type { ArabulucuIsBilgileri } from '../../src/models/response/arabulucu_is_bilgileri';
 import type { DemoOptions, DemoServer } from '../config';
 import { CONTROL_HEADER } from '../control_routes';
 import { startDemoServer } from '../server';
@@ -172,18 +170,5 @@ export function rawGet(url: string, path: string): Promise<{ status: number; bod
     });
     req.on('error', reject);
     req.end();
-  });
-}
-
-/** The app's decision on one general application: "E" accepts it, "H" rejects it. */
-export function generalDecision(job: ArabulucuIsBilgileri, code: 'E' | 'H'): MobilDosyaKabulRed {
-  return new MobilDosyaKabulRed({
-    dosyaKabulRedDurumu: code,
-    dosyaId: job.dosyaId,
-    uyusmazlikTurId: job.uyusmazlikTurId,
-    birimId: job.birimId,
-    birimIl: job.birimIl,
-    dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
-    seriAtamaId: '',
   });
 }

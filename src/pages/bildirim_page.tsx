@@ -21,6 +21,7 @@ import { GestureRoot } from '../shell/gesture_root';
 import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
 import { theme } from '../shell/theme';
 import { Util } from '../util/util';
+import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -248,12 +249,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
+    ...cardShadow,
     shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
   },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },

@@ -17,6 +17,7 @@ import {
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
+import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
@@ -255,18 +256,20 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginVertical: 4,
     padding: 4,
-    borderRadius: 4,
     backgroundColor: theme.surface,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
-  indir: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 8, borderRadius: 4 },
+  indir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
   indirPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
   indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
 });

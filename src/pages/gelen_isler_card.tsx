@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuIcon as MenuIconData } from '../models/menu';
 import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
 import { theme } from '../shell/theme';
+import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
 export const ACCEPT_GREEN = '#4CAF50';
@@ -122,12 +123,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 12,
     paddingBottom: 4,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontSize: 14, fontWeight: 'bold', color: theme.text, marginRight: 6 },

@@ -109,15 +109,7 @@ export function GelenIslerPage() {
       deciding.current = true;
       try {
         if (code === 'H' && (await Loading.asyncConfirmDialog()) !== ConfirmAction.ACCEPT) return;
-        const request = new MobilDosyaKabulRed({
-          dosyaKabulRedDurumu: code,
-          dosyaId: job.dosyaId,
-          uyusmazlikTurId: job.uyusmazlikTurId,
-          birimId: job.birimId,
-          birimIl: job.birimIl,
-          dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
-          seriAtamaId: '',
-        });
+        const request = MobilDosyaKabulRed.genel(job, code);
         const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
         await http.dosyaKabulRed(request).then(
           (sonuc) => {

@@ -167,16 +167,8 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
         if (code === 'H' && (await Loading.asyncConfirmDialog()) !== ConfirmAction.ACCEPT) return;
         const decided = shown;
         const dosyaTurKod = decided.answer.isList[0].dosyaTurKod;
-        const request = new MobilDosyaKabulRed({
-          dosyaKabulRedDurumu: code,
-          dosyaId: '',
-          uyusmazlikTurId: '',
-          birimId: '',
-          birimIl: 0,
-          dosyaTurKod: dosyaTurKod === null ? null : String(dosyaTurKod),
-          // An answer without its id still belongs to the assignment it was asked for.
-          seriAtamaId: decided.answer.seriAtamaId ?? decided.seriAtamaId,
-        });
+        // An answer without its id still belongs to the assignment it was asked for.
+        const request = MobilDosyaKabulRed.seri(decided.answer.seriAtamaId ?? decided.seriAtamaId, dosyaTurKod, code);
         const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
         await http.SeriDosyaKabulRed(request).then(
           (sonuc) => {

@@ -7,6 +7,7 @@ import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sor
 import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
+import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -98,12 +99,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 12,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   row: { fontSize: 14, color: '#000000', paddingVertical: 2 },
   label: { fontWeight: 'bold' },

@@ -1,3 +1,5 @@
+import type { ArabulucuIsBilgileri } from '../response/arabulucu_is_bilgileri';
+
 /** Fields of an accept/reject decision, named as its JSON keys. */
 export interface MobilDosyaKabulRedFields {
   /** "E" accepts, "H" rejects. */
@@ -48,6 +50,32 @@ export class MobilDosyaKabulRed {
     this.birimIl = fields.birimIl;
     this.dosyaTurKod = fields.dosyaTurKod;
     this.seriAtamaId = fields.seriAtamaId;
+  }
+
+  /** The decision on one general application: "E" accepts it, "H" rejects it. */
+  static genel(job: ArabulucuIsBilgileri, code: 'E' | 'H'): MobilDosyaKabulRed {
+    return new MobilDosyaKabulRed({
+      dosyaKabulRedDurumu: code,
+      dosyaId: job.dosyaId,
+      uyusmazlikTurId: job.uyusmazlikTurId,
+      birimId: job.birimId,
+      birimIl: job.birimIl,
+      dosyaTurKod: job.dosyaTurKod === null ? null : String(job.dosyaTurKod),
+      seriAtamaId: '',
+    });
+  }
+
+  /** The decision on a whole serial assignment, of the file type its jobs share. */
+  static seri(seriAtamaId: string, dosyaTurKod: number | null, code: 'E' | 'H'): MobilDosyaKabulRed {
+    return new MobilDosyaKabulRed({
+      dosyaKabulRedDurumu: code,
+      dosyaId: '',
+      uyusmazlikTurId: '',
+      birimId: '',
+      birimIl: 0,
+      dosyaTurKod: dosyaTurKod === null ? null : String(dosyaTurKod),
+      seriAtamaId,
+    });
   }
 
   toJson(): MobilDosyaKabulRedJson {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
+import { cardShadow } from './card_shadow';
 
 /** The state text's colours: red marks state 1, green every other state. */
 export const DURUM_RED = '#F44336';
@@ -68,12 +69,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 12,
-    borderRadius: 4,
+    ...cardShadow,
     elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginRight: 4 },

@@ -1,0 +1,10 @@
+// The raised look the list cards share (file, party, job, document and notification cards); each
+// card adds its own colour and spacing.
+export const cardShadow = {
+  borderRadius: 4,
+  elevation: 1,
+  shadowColor: '#000',
+  shadowOpacity: 0.15,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
