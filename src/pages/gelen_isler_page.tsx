@@ -1,7 +1,7 @@
 // The applications newly assigned to the mediator: general ones, decided one by one, and serial
 // assignments, decided a whole batch at once. Both tabs share the counts in the tab bar, the job
 // card and the confirmation before a rejection.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
@@ -15,6 +15,7 @@ import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigati
 import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { CardListTile } from './gelen_isler_card';
 import { useSeriIsler } from './gelen_isler_seri';
@@ -57,6 +58,13 @@ export function GelenIslerPage() {
   const [genelIsler, setGenelIsler] = useState<ArabulucuIsListesiResponse | undefined>(undefined);
   const started = useRef(false);
   const deciding = useRef(false);
+  // Where the focus goes after a decision: the title of the card that moved into the decided
+  // one's place (the last card's when it was the last), or the empty list's text. Never a
+  // decision button, so that a second Enter cannot decide another file unseen.
+  const cardTitles = useRef(new Map<number, View>());
+  const emptyText = useRef<Text>(null);
+  const shownCount = useRef(0);
+  shownCount.current = genelIsler?.isList.length ?? 0;
 
   const onSeriesDecided = useCallback((size: number) => setSeriDosyaSayisi((count) => count - size), []);
   const seri = useSeriIsler({ http, alive, setLoading, onSeriesDecided });
@@ -103,7 +111,7 @@ export function GelenIslerPage() {
   }, []);
 
   const dosyaKabulRed = useCallback(
-    async (job: ArabulucuIsBilgileri, code: 'E' | 'H') => {
+    async (job: ArabulucuIsBilgileri, code: 'E' | 'H', position: number) => {
       // The dialogs are modal; this only keeps a double tap from starting a second decision.
       if (deciding.current) return;
       deciding.current = true;
@@ -117,6 +125,10 @@ export function GelenIslerPage() {
             if (!alive.current) return;
             // The back-end has taken the file off the list whatever "result" says.
             _gelenIstenKaldirIsleriGetir(job);
+            landFocus(() => {
+              const count = shownCount.current;
+              return count === 0 ? emptyText.current : cardTitles.current.get(Math.min(position, count - 1));
+            });
             void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
           },
           (failure: unknown) => {
@@ -153,7 +165,15 @@ export function GelenIslerPage() {
 
   let body;
   if (selectedIndex === GENEL) {
-    body = <GenelIsler answer={genelIsler} loading={loading} onDecide={dosyaKabulRed} />;
+    body = (
+      <GenelIsler
+        answer={genelIsler}
+        loading={loading}
+        onDecide={dosyaKabulRed}
+        cardTitles={cardTitles}
+        emptyText={emptyText}
+      />
+    );
   } else if (seriDosyaSayisi < 1) {
     body = <CentredText text="Atanmış Seri Dosyanız Bulunmamaktadır." testID="gelenisler-seri-bos" />;
   } else {
@@ -171,14 +191,17 @@ export function GelenIslerPage() {
 interface GenelIslerProps {
   answer: ArabulucuIsListesiResponse | undefined;
   loading: boolean;
-  onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H') => void;
+  onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H', position: number) => void;
+  /** The drawn cards' title rows by position. */
+  cardTitles: RefObject<Map<number, View>>;
+  emptyText: RefObject<Text | null>;
 }
 
 /** The general tab: nothing (or progress) until the load has succeeded, then the held list. */
-function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
+function GenelIsler({ answer, loading, onDecide, cardTitles, emptyText }: GenelIslerProps) {
   if (!answer) return loading ? Loading.getFutureLoading() : <Text testID="gelenisler-genel-none">{''}</Text>;
   if (answer.isList.length === 0)
-    return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" />;
+    return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" textRef={emptyText} />;
   return (
     <FlatList
       testID="gelenisler-genel-list"
@@ -190,18 +213,23 @@ function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
         <CardListTile
           job={item}
           testID={`gelenisler-genel-card-${index}`}
+          titleRef={(title) => {
+            if (title) cardTitles.current.set(index, title);
+            else cardTitles.current.delete(index);
+          }}
           onTaraflar={() => openTaraflar(item)}
-          decisions={{ onKabul: () => onDecide(item, 'E'), onRet: () => onDecide(item, 'H') }}
+          decisions={{ onKabul: () => onDecide(item, 'E', index), onRet: () => onDecide(item, 'H', index) }}
         />
       )}
     />
   );
 }
 
-function CentredText({ text, testID }: { text: string; testID: string }) {
+function CentredText({ text, testID, textRef }: { text: string; testID: string; textRef?: RefObject<Text | null> }) {
   return (
     <View style={styles.centred}>
-      <Text style={styles.centredText} testID={testID}>
+      {/* Reachable by the program (not a Tab stop): the focus may be put on it. */}
+      <Text style={styles.centredText} testID={testID} ref={textRef} {...{ tabIndex: -1 }}>
         {text}
       </Text>
     </View>

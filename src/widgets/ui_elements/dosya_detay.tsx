@@ -4,12 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
 import { cardShadow } from './card_shadow';
+import { landingProps } from './focus_landing';
 
-/** The state text's colours: red marks state 1, green every other state. */
-export const DURUM_RED = '#F44336';
-export const DURUM_GREEN = '#4CAF50';
+/**
+ * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
+ * small text reads on the white card.
+ */
+export const DURUM_RED = '#C62828';
+export const DURUM_GREEN = '#2E7D32';
 const VALUE_GREY = '#757575';
-const BUTTON_BLUE = '#2196F3';
+/** A dark blue: white text reads on it. */
+const BUTTON_BLUE = '#1565C0';
 
 export interface DosyaDetayWiDgetProps {
   dosya: ArabuluDosyaBilgileriResponse;
@@ -31,7 +36,14 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.row}>
+      {/* The card's title, where the focus lands when a search has found it. */}
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`Dosya No: ${dosya.dosyaNo} Durum : ${dosya.dosyaDurumAciklama ?? ''}`}
+        {...landingProps('content')}
+      >
         <Text style={styles.label}>Dosya No:</Text>
         <Text style={[styles.value, styles.dosyaNo]}>{dosya.dosyaNo}</Text>
         <Text style={[styles.label, styles.durumLabel]}>Durum :</Text>
@@ -52,8 +64,8 @@ export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetPro
       <Pressable
         testID={testID && `${testID}-detay`}
         accessibilityRole="button"
-        accessibilityLabel="Dosya Detayları"
-        accessibilityHint={dosya.dosyaNo}
+        // Every card has one: the name says whose it is, after the shown text.
+        accessibilityLabel={`Dosya Detayları ${dosya.dosyaNo}`}
         onPress={onDetay}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
