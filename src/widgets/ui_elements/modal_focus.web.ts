@@ -31,10 +31,14 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
       // Escape and a tap outside are the back action and the backdrop's: their owners decide.
       escapeDeactivates: false,
       allowOutsideClick: true,
+      // In the same turn as the layer goes, before the focus rule lands a focus it was asked for.
+      delayReturnFocus: false,
       // Back to where the focus was, unless the screen asked for another place (what took the
       // place of a decided card) or that control has gone with the screen it was on.
       setReturnFocus: (previous) => {
         if (hasPendingFocus()) return false;
+        // Already put somewhere by the screen (the layer had gone before its trap let go).
+        if (canTakeFocus(document.activeElement) && !node.contains(document.activeElement)) return false;
         if (canTakeFocus(previous)) return previous;
         return layersOpen() === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
       },
