@@ -256,6 +256,17 @@ test.describe('every screen and its dialogs', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId(/^evrak-klasor-/).first()).toBeVisible();
     await expectClean(page, 'file detail, documents');
+
+    // The dialog after a download, with the document editor's link.
+    await page.getByTestId('evrak-arama').fill('ara karar');
+    const saved = page.waitForEvent('download');
+    await page
+      .getByRole('button', { name: /^İndir: ara karar / })
+      .first()
+      .click();
+    await saved;
+    await expect(page.getByRole('dialog', { name: 'Evrak İndirme' })).toBeVisible();
+    await expectClean(page, 'document saved, with the editor link');
   });
 
   test('the incoming jobs, the rejection question, the answer, the serial tab and the parties', async ({ page }) => {
@@ -297,6 +308,11 @@ test.describe('every screen and its dialogs', () => {
     await prompt.getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByTestId('bildirim-0')).toBeVisible();
     await expectClean(page, 'inbox');
+    await page.getByTestId('bildirim-0').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('bildirim-0-action')).toBeVisible();
+    await expectClean(page, 'inbox with a card slid aside');
+    await page.keyboard.press('ArrowLeft');
 
     await page.getByTestId('bildirim-0').click();
     await expect(page.getByTestId('bildirim-detay-mesaj')).toBeVisible();

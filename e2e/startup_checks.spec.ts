@@ -59,7 +59,11 @@ async function standInStorePages(context: BrowserContext): Promise<string[]> {
   for (const pattern of ['https://play.google.com/**', 'https://apps.apple.com/**']) {
     await context.route(pattern, async (route) => {
       asked.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<title>Mağaza</title>Mağaza' });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<title>Mağaza</title>Mağaza',
+      });
     });
   }
   return asked;
@@ -225,7 +229,8 @@ test.describe('the web push channel', () => {
     expect(first).toMatch(/^web-[0-9a-f]{32}$/);
     // Signing out empties the session stores; the push token lives outside them.
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('kv:') || key.startsWith('secure:')) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('kv:') || key.startsWith('secure:')) localStorage.removeItem(key);
     });
     await page.reload();
     await expect(page.locator('#root > *').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonReply, type RecordedRequest } from '../../test-support/scripted_server';
+import { contrastRatio } from '../../test-support/contrast';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
@@ -167,5 +168,21 @@ describe('the file card', () => {
     expect(screen.getByTestId('dosya-card-0-tarih')).toHaveTextContent('05.03.2021 09:07');
     expect(screen.getByTestId('dosya-card-1-tarih')).toHaveTextContent('Tarih bilgisi yok');
     expect(screen.getByTestId('dosya-card-2-tarih')).toHaveTextContent('', { exact: true });
+  });
+
+  it('the state texts read on the white card', () => {
+    for (const colour of [DURUM_RED, DURUM_GREEN]) expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('each "Dosya Detayları" is named by the shown text and its file number; the card title says number and state', async () => {
+    await openList(filesJson(2));
+    expect(screen.getAllByText('Dosya Detayları')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Dosya Detayları 2025/1' })).toBe(
+      screen.getByTestId('dosya-card-0-detay'),
+    );
+    expect(screen.getByRole('button', { name: 'Dosya Detayları 2025/2' })).toBe(
+      screen.getByTestId('dosya-card-1-detay'),
+    );
+    expect(screen.getByRole('header', { name: 'Dosya No: 2025/2 Durum : Açık' })).toBeTruthy();
   });
 });

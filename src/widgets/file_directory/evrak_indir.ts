@@ -13,7 +13,12 @@ import { evrakAcmaMesaji, evrakiAc } from './evrak_acma';
  * the type of the document it belongs to. Reports everything to the user itself; a file once
  * written stays, whatever follows.
  */
-export async function evrakIndir(http: HttpService, dosyaId: string | null, evrakId: string, tur: string): Promise<void> {
+export async function evrakIndir(
+  http: HttpService,
+  dosyaId: string | null,
+  evrakId: string,
+  tur: string,
+): Promise<void> {
   const loading = Loading.showLoadingDialog('Evrak İndiriliyor.');
   try {
     const evrak = await http.getEvrak(evrakId, dosyaId);

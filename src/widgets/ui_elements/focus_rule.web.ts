@@ -139,5 +139,10 @@ if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') 
     if (openLayers > 0) return;
     if (pending) settle();
     else fallBackToScreen();
-  }).observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert', 'class'] });
+  }).observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'inert', 'class'],
+  });
 }
