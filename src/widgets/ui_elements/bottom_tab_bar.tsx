@@ -23,9 +23,9 @@ export interface BottomTabBarProps {
   testID?: string;
 }
 
-const UNSELECTED = '#757575';
+export const UNSELECTED = '#757575';
 /** The primary colour's darkest shade: the primary itself is too light for text on white. */
-const SELECTED = theme.primarySwatch[900];
+export const SELECTED = theme.primarySwatch[900];
 
 export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();

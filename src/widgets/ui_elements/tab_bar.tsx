@@ -25,7 +25,7 @@ export interface TabBarProps {
 }
 
 /** Dark on the primary colour: white reads on it only as large text. */
-const TAB_TEXT = 'rgba(0, 0, 0, 0.87)';
+export const TAB_TEXT = '#212121';
 
 export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps) {
   const tabs = useRef<(View | null)[]>([]);
