@@ -64,7 +64,9 @@ export function GelenIslerPage() {
   const cardTitles = useRef(new Map<number, View>());
   const emptyText = useRef<Text>(null);
   const shownCount = useRef(0);
-  shownCount.current = genelIsler?.isList.length ?? 0;
+  useEffect(() => {
+    shownCount.current = genelIsler?.isList.length ?? 0;
+  }, [genelIsler]);
 
   const onSeriesDecided = useCallback((size: number) => setSeriDosyaSayisi((count) => count - size), []);
   const seri = useSeriIsler({ http, alive, setLoading, onSeriesDecided });

@@ -229,7 +229,7 @@ describe('waiting for the reader', () => {
     let changed: (reduced: boolean) => void = () => {};
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changed = listener as (reduced: boolean) => void;
+      changed = listener as unknown as (reduced: boolean) => void;
       return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
     render(<BannerCarousel urls={URLS} />);

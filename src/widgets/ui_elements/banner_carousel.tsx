@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../../shell/theme';
-import { keyDownProps } from './keyboard_keys';
+import { handleKey } from './keyboard_keys';
 
 export const BANNER_HEIGHT = 200;
 export const BANNER_MAX_WIDTH = 500;
@@ -201,12 +201,14 @@ export function BannerCarousel({ urls }: BannerCarouselProps) {
       onBlur={() => motion.letGo('focus')}
       onPointerEnter={() => motion.hold('pointer')}
       onPointerLeave={() => motion.letGo('pointer')}
-      {...keyDownProps((event) => {
-        if (event.key === 'ArrowRight') motion.turn(1);
-        else if (event.key === 'ArrowLeft') motion.turn(-1);
-        else return false;
-        return true;
-      })}
+      onKeyDown={(event) =>
+        handleKey(event, ({ key }) => {
+          if (key === 'ArrowRight') motion.turn(1);
+          else if (key === 'ArrowLeft') motion.turn(-1);
+          else return false;
+          return true;
+        })
+      }
     >
       {[-1, 0, 1].map((place) => {
         const slide = position + place;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../shell/theme';
-import { rovingKeyProps } from './keyboard_keys';
+import { handleRovingKey } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 export interface BottomTab {
@@ -48,13 +48,15 @@ export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: Bottom
             }}
             tabIndex={selected ? 0 : -1}
             onPress={() => onTabPress(index)}
-            {...rovingKeyProps({
-              index,
-              count: tabs.length,
-              orientation: 'horizontal',
-              onSpace: () => onTabPress(index),
-              focusAt: (next) => buttons.current[next]?.focus(),
-            })}
+            onKeyDown={(event) =>
+              handleRovingKey(event, {
+                index,
+                count: tabs.length,
+                orientation: 'horizontal',
+                onSpace: () => onTabPress(index),
+                focusAt: (next) => buttons.current[next]?.focus(),
+              })
+            }
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MenuIcon icon={tab.icon} color={color} />

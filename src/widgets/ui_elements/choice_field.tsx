@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../shell/theme';
-import { isSpace, keyDownProps, rovingKeyProps } from './keyboard_keys';
+import { handleKey, handleRovingKey, isSpace } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 import { showDialog, type DialogHandle } from './overlay_store';
 
@@ -89,11 +89,13 @@ export function ChoiceField<T>({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
-      {...keyDownProps((event) => {
-        if (!isSpace(event.key) && event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return false;
-        open();
-        return true;
-      })}
+      onKeyDown={(event) =>
+        handleKey(event, ({ key }) => {
+          if (!isSpace(key) && key !== 'ArrowDown' && key !== 'ArrowUp') return false;
+          open();
+          return true;
+        })
+      }
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
       <Text style={[styles.value, { fontSize }, !selected && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
@@ -149,13 +151,15 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
               }}
               testID={`${testID}-option-${item.key}`}
               tabIndex={index === tabStop ? 0 : -1}
-              {...rovingKeyProps({
-                index,
-                count: options.length,
-                orientation: 'both',
-                onSpace: () => onChoose(item),
-                focusAt,
-              })}
+              onKeyDown={(event) =>
+                handleRovingKey(event, {
+                  index,
+                  count: options.length,
+                  orientation: 'both',
+                  onSpace: () => onChoose(item),
+                  focusAt,
+                })
+              }
               role="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: isSelected }}

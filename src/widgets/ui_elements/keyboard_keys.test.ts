@@ -1,12 +1,8 @@
-import { keyDownProps, rovingIndex, rovingKeyProps, type KeyPress } from './keyboard_keys';
+import { handleKey, handleRovingKey, rovingIndex, type KeyPress } from './keyboard_keys';
 
 function keyPress(key: string, altKey = false) {
   const event = { key, altKey, preventDefault: jest.fn(), stopPropagation: jest.fn() };
   return event satisfies KeyPress;
-}
-
-function onKeyDownOf(props: object): (event: KeyPress) => void {
-  return (props as { onKeyDown: (event: KeyPress) => void }).onKeyDown;
 }
 
 describe('rovingIndex', () => {
@@ -32,11 +28,11 @@ describe('rovingIndex', () => {
   });
 });
 
-describe('keyDownProps', () => {
+describe('handleKey', () => {
   it('a used key does nothing else; another one is left to the browser', () => {
     const used = keyPress('ArrowDown');
     const other = keyPress('Tab');
-    const onKeyDown = onKeyDownOf(keyDownProps((event) => event.key === 'ArrowDown'));
+    const onKeyDown = (event: KeyPress) => handleKey(event, ({ key }) => key === 'ArrowDown');
     onKeyDown(used);
     onKeyDown(other);
     expect(used.preventDefault).toHaveBeenCalledTimes(1);
@@ -46,11 +42,12 @@ describe('keyDownProps', () => {
   });
 });
 
-describe('rovingKeyProps', () => {
+describe('handleRovingKey', () => {
   it('Space acts on the item, the keys of the group move the focus, the rest pass', () => {
     const onSpace = jest.fn();
     const focusAt = jest.fn();
-    const onKeyDown = onKeyDownOf(rovingKeyProps({ index: 1, count: 4, orientation: 'horizontal', onSpace, focusAt }));
+    const onKeyDown = (event: KeyPress) =>
+      handleRovingKey(event, { index: 1, count: 4, orientation: 'horizontal', onSpace, focusAt });
     for (const key of [' ', 'ArrowRight', 'End', 'ArrowLeft', 'Home', 'ArrowDown', 'Enter']) onKeyDown(keyPress(key));
     expect(onSpace).toHaveBeenCalledTimes(1);
     expect(focusAt.mock.calls).toEqual([[2], [3], [0], [0]]);

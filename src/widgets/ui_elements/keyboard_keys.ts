@@ -1,7 +1,8 @@
 // The keys of the WAI-ARIA Authoring Practices for the app's composite controls (the choice
 // control, its options, the tab bars), in one place. React Native's views have no key events;
-// react-native-web's do, so the handler is handed over as a prop only the browser build reads.
-// Phones reach the same controls through their screen reader's own gestures.
+// react-native-web's do, so the handlers go to an `onKeyDown` prop only the browser build reads
+// (declared in web_key_events.d.ts). Phones reach the same controls through their screen
+// reader's own gestures.
 
 /** What a key handler needs of a browser key event. */
 export interface KeyPress {
@@ -12,17 +13,13 @@ export interface KeyPress {
 }
 
 /**
- * The `onKeyDown` prop for a view. The handler returns true when it has used the key, which then
- * does nothing else (no scrolling on Space or the arrows, no press by an outer control).
+ * Offers a key to `take`, which returns true when it has used it; a used key then does nothing
+ * else (no scrolling on Space or the arrows, no press by an outer control).
  */
-export function keyDownProps(handler: (event: KeyPress) => boolean): object {
-  return {
-    onKeyDown: (event: KeyPress) => {
-      if (!handler(event)) return;
-      event.preventDefault();
-      event.stopPropagation?.();
-    },
-  };
+export function handleKey(event: KeyPress, take: (event: KeyPress) => boolean): void {
+  if (!take(event)) return;
+  event.preventDefault();
+  event.stopPropagation?.();
 }
 
 /** Space, which activates a control whose role the browser's own Space handling does not cover. */
@@ -66,9 +63,9 @@ export interface RovingKeys {
   focusAt: (index: number) => void;
 }
 
-/** The key prop of one item of a group with a single Tab stop (tabs, radio options). */
-export function rovingKeyProps({ index, count, orientation, onSpace, focusAt }: RovingKeys): object {
-  return keyDownProps((event) => {
+/** A key on one item of a group with a single Tab stop (tabs, radio options). */
+export function handleRovingKey(event: KeyPress, { index, count, orientation, onSpace, focusAt }: RovingKeys): void {
+  handleKey(event, () => {
     if (isSpace(event.key)) {
       onSpace();
       return true;

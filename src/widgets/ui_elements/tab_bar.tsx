@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../shell/theme';
-import { rovingKeyProps } from './keyboard_keys';
+import { handleRovingKey } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 /** One tab: its title and icon. */
@@ -47,13 +47,15 @@ export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps
               aria-selected={selected}
               tabIndex={selected ? 0 : -1}
               onPress={() => onSelect(index)}
-              {...rovingKeyProps({
-                index,
-                count: choices.length,
-                orientation: 'horizontal',
-                onSpace: () => onSelect(index),
-                focusAt: (next) => tabs.current[next]?.focus(),
-              })}
+              onKeyDown={(event) =>
+                handleRovingKey(event, {
+                  index,
+                  count: choices.length,
+                  orientation: 'horizontal',
+                  onSpace: () => onSelect(index),
+                  focusAt: (next) => tabs.current[next]?.focus(),
+                })
+              }
               style={[styles.tab, selected && styles.selected]}
             >
               <MenuIcon icon={choice.icon} color={TAB_TEXT} />
