@@ -123,6 +123,13 @@ test('the sign-in screen: Turkish page, fields that complete rightly, landmarks,
   // A password manager pairs the identity number with the password as the account's name.
   await expect(page.getByTestId('auth-username')).toHaveAttribute('autocomplete', 'username');
   await expect(page.getByTestId('auth-username')).toHaveAttribute('inputmode', 'numeric');
+  // Both fields sit in one form, which password managers and the browser's Enter expect.
+  const forms = await page.evaluate(() =>
+    ['auth-username', 'auth-password', 'auth-login'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.closest('form')?.dataset.testid,
+    ),
+  );
+  expect(forms).toEqual(['auth-form', 'auth-form', 'auth-form']);
   await expect(page.getByRole('banner')).toBeVisible();
   await expect(page.getByRole('main')).toBeVisible();
   await expectClean(page, 'sign-in screen');
@@ -152,6 +159,9 @@ test('every control of the sign-in screen is at least 44 by 44, and a tap on a l
 test('the home page with the drawer open is a named dialog over an inert page', async ({ page }) => {
   await signIn(page);
   await expectClean(page, 'home page');
+  // The carousel is one stop, and its shown banner is one picture with one name.
+  await expect(page.getByRole('group', { name: 'Duyurular' })).toHaveAttribute('tabindex', '0');
+  await expect(page.getByRole('img', { name: /^Duyuru \d+ \/ \d+$/ })).toHaveCount(1);
 
   await page.getByTestId('app-bar-drawer').click();
   await expect(page.getByRole('dialog', { name: 'Zelvora' })).toBeVisible();
@@ -325,5 +335,19 @@ test.describe('every screen and its dialogs', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeChecked();
     await expectClean(page, 'settings, on');
+
+    // Every switch's knob sits in the middle of its track, whichever its state.
+    const offsets = await page.getByRole('switch').evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const [track, knob] = [...input.parentElement!.children].map((child) => child.getBoundingClientRect());
+        return {
+          vertical: Math.abs(track.top + track.height / 2 - (knob.top + knob.height / 2)),
+          inside: knob.left >= track.left && knob.right <= track.right,
+        };
+      }),
+    );
+    expect(offsets.length).toBeGreaterThan(1);
+    for (const offset of offsets) expect(offset).toEqual({ vertical: expect.any(Number), inside: true });
+    expect(Math.max(...offsets.map((offset) => offset.vertical))).toBeLessThanOrEqual(1);
   });
 });

@@ -193,7 +193,7 @@ export function AuthPage() {
   return (
     <View style={styles.page} testID="page-auth">
       <View style={[styles.titleBar, { paddingTop: insets.top }]} role="banner">
-        <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1} {...landingProps('title')}>
+        <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1} {...landingProps()}>
           {Sabitler.systemTitle}
         </Text>
       </View>

@@ -12,6 +12,7 @@ import { HttpService } from '../scoped-models/http_service';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { DosyaDetayWiDget } from '../widgets/ui_elements/dosya_detay';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 
@@ -40,6 +41,11 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
   const [version, setVersion] = useState(0);
   const alive = useRef(true);
   const taken = useRef(false);
+  // The user goes on from the first result the search found.
+  const firstTitle = useRef<View>(null);
+  useEffect(() => {
+    if (displayed !== null) landFocus(firstTitle);
+  }, [displayed]);
 
   useEffect(() => {
     alive.current = true;
@@ -92,6 +98,7 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
             <DosyaDetayWiDget
               dosya={item}
               testID={`dosya-card-${index}`}
+              titleRef={index === 0 ? firstTitle : undefined}
               onDetay={() => pushPage(() => <DosyaGenelBilgileri dosya={item} />)}
             />
           )}

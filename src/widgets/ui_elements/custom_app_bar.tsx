@@ -72,7 +72,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
         numberOfLines={1}
         accessibilityRole="header"
         testID="app-bar-title"
-        {...landingProps('title')}
+        {...landingProps()}
       >
         {title}
       </Text>

@@ -1,10 +1,10 @@
 // The card of one case file in the result list, with the button that opens its detail.
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
 import { cardShadow } from './card_shadow';
-import { landingProps } from './focus_landing';
 
 /**
  * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
@@ -20,6 +20,7 @@ export interface DosyaDetayWiDgetProps {
   dosya: ArabuluDosyaBilgileriResponse;
   onDetay: () => void;
   testID?: string;
+  titleRef?: Ref<View>;
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -33,16 +34,17 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
   );
 }
 
-export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetProps) {
+export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDetayWiDgetProps) {
   return (
     <View style={styles.card} testID={testID}>
-      {/* The card's title, where the focus lands when a search has found it. */}
+      {/* The card's title, where the focus lands when a search has found it (not a Tab stop). */}
       <View
+        ref={titleRef}
         style={styles.row}
         accessible
         accessibilityRole="header"
         accessibilityLabel={`Dosya No: ${dosya.dosyaNo} Durum : ${dosya.dosyaDurumAciklama ?? ''}`}
-        {...landingProps('content')}
+        tabIndex={-1}
       >
         <Text style={styles.label}>Dosya No:</Text>
         <Text style={[styles.value, styles.dosyaNo]}>{dosya.dosyaNo}</Text>

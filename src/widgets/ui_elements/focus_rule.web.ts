@@ -1,12 +1,12 @@
 // Where the keyboard focus goes in the browser when what held it goes away: after a navigation the
-// new screen's landing spot (its first result, or its title), back on a screen the control that
+// new screen's title (or what the screen asks for, as a search its first result), back on a screen the control that
 // was used to leave it, after the modal layers close the control asked for or the one the layer
 // was opened from, and whenever the focused control itself disappears the screen's landing spot.
 // Without this the browser drops the focus onto the page body, from where Tab starts at the top
 // and a screen reader announces nothing.
 import { tabbable } from 'tabbable';
 
-import type { FocusTarget, LandingKind } from './focus_landing';
+import type { FocusTarget } from './focus_landing';
 
 /** Modal layers (dialogs, the open drawer) open now; counted by `useModalFocus`. */
 let openLayers = 0;
@@ -34,16 +34,11 @@ function resolve(target: FocusTarget): HTMLElement | null {
   return found instanceof HTMLElement ? found : null;
 }
 
-/** The first result marked on the screen, else its title, else its first control. */
+/** The screen's title, else its first control. */
 function landingSpot(screen: HTMLElement | null): HTMLElement | null {
   const root = screen?.isConnected ? screen : document.body;
-  const marked = [...root.querySelectorAll<HTMLElement>('[data-focus-landing]')].filter(canTakeFocus);
-  const kinds: LandingKind[] = ['content', 'title'];
-  for (const kind of kinds) {
-    const spot = marked.find((element) => element.dataset.focusLanding === kind);
-    if (spot) return spot;
-  }
-  return tabbable(root).find(canTakeFocus) ?? null;
+  const title = [...root.querySelectorAll<HTMLElement>('[data-focus-landing]')].find(canTakeFocus);
+  return title ?? tabbable(root).find(canTakeFocus) ?? null;
 }
 
 function focus(element: HTMLElement): void {
