@@ -7,10 +7,16 @@ import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
 import { pushPage } from '../shell/navigation';
 import { DURUM_GREEN, DURUM_RED } from '../widgets/ui_elements/dosya_detay';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+// Records where the list asks the focus to go.
+jest.mock('../widgets/ui_elements/focus_rule', () => ({
+  ...jest.requireActual('../widgets/ui_elements/focus_rule'),
+  landFocus: jest.fn(),
+}));
 
 const DOSYA = 'mobile/arabulucu/dosya';
 
@@ -184,5 +190,15 @@ describe('the file card', () => {
       screen.getByTestId('dosya-card-1-detay'),
     );
     expect(screen.getByRole('header', { name: 'Dosya No: 2025/2 Durum : Açık' })).toBeTruthy();
+  });
+
+  it('the focus goes to the first result the search found, by its title', async () => {
+    jest.mocked(landFocus).mockClear();
+    await openList(filesJson(3));
+    const targets = jest.mocked(landFocus).mock.calls.map(([target]) => {
+      const element = typeof target === 'function' ? target() : target.current;
+      return (element as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel;
+    });
+    expect(targets).toEqual(['Dosya No: 2025/1 Durum : Açık']);
   });
 });
