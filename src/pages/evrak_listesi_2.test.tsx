@@ -6,6 +6,7 @@ import { ConfirmAction } from '../enums/confirm_action';
 import { Sabitler } from '../models/sabitler';
 import { setPlatform, type DeviceInfo, type FilesPort, type OpenerPort } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
+import { memoryFiles } from '../platform/files_memory';
 import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
@@ -62,10 +63,12 @@ function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 3
   const recorder: Recorder = { written: [], opened: [] };
   const secure = createMemoryStore();
   void secure.set('accessToken', 'erisim-jetonu');
+  const folder = memoryFiles('/belgeler');
   const files: FilesPort = {
-    documentsDirectory: async () => '/belgeler',
-    writeBase64: async (path, base64) => {
-      recorder.written.push([path, Buffer.from(base64, 'base64').toString('latin1')]);
+    ...folder,
+    move: async (from, to) => {
+      await folder.move(from, to);
+      recorder.written.push([to, Buffer.from(folder.contents.get(to)!, 'base64').toString('latin1')]);
     },
   };
   const opener: OpenerPort = {

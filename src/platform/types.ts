@@ -56,6 +56,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * Reads the answer's text itself as it arrives, in pieces, and gives the body the answer is to
+   * have: for an answer too large to hold whole. A port that cannot stream hands it one piece.
+   */
+  readBody?: (text: AsyncIterable<string>) => Promise<string>;
 }
 
 export interface HttpAnswer {
@@ -106,15 +111,31 @@ export interface PushPort {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
+/** A file being written piece by piece; nothing of it counts as saved until it is moved into place. */
+export interface Base64Writer {
+  /** Appends the bytes of a piece of standard Base64 whose length is a multiple of four. */
+  append(base64: string): Promise<void>;
+  /** Completes the file; after this it can be measured and moved. */
+  close(): Promise<void>;
+}
+
+/**
+ * The save folder at the level every adapter can offer alike, so that the one save path (a
+ * temporary file beside the target, then a move into place) works the same everywhere.
+ */
 export interface FilesPort {
   /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
   documentsDirectory(): Promise<string>;
-  /**
-   * Decodes standard Base64 (RFC 4648) and writes the bytes to the file at that path (inside the
-   * folder), creating or replacing it. Rejects with a NotBase64Error, writing nothing, for content
-   * that is not standard Base64, and with a PlatformError when the folder or the write fails.
-   */
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Starts a new file at that path (inside the folder); rejects with a PlatformError when it cannot. */
+  openBase64Writer(path: string): Promise<Base64Writer>;
+  /** The size in bytes of the file at that path; null when there is none. */
+  size(path: string): Promise<number | null>;
+  /** A digest of the file's bytes: two files of the same size and digest hold the same content. */
+  digest(path: string): Promise<string>;
+  /** Puts the file at `from` in the place of `to`, replacing what is there in one step. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes the file at that path; a path with nothing there is not a failure. */
+  remove(path: string): Promise<void>;
 }
 
 export interface StoreIds {
