@@ -178,8 +178,8 @@ export class HttpService {
     if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
     if (options.timing?.onlyWhile && !options.timing.onlyWhile.live) throw new SessionEndedFailure();
 
-    const readBody = options.readBody;
-    const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body, readBody }, timeoutMs);
+    const request = { method, url: Sabitler.baseUrl + path, headers, body, readBody: options.readBody };
+    const answer = await exchange(request, timeoutMs);
     const json = decode(answer.body);
     if (answer.status !== 200) throw json;
     if (!keepsCookies) await Util.setCookie(answer, ticket);
@@ -310,8 +310,8 @@ export class HttpService {
     return DosyaEvraklarResponse.fromJson(json, text);
   }
 
-  /** The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`). */
   /**
+   * The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`).
    * With `contentTo`, the Base64 content goes into its file as the answer arrives instead of into
    * the record (whose `content` then reads ""): the answer is most of a document's size, and this
    * way it is never held whole.
