@@ -291,6 +291,26 @@ describe('downloading', () => {
     expect(recorder.written.map(([path]) => path)).toEqual(['/belgeler/Bilirkişi Raporu.pdf']);
   });
 
+  it('another document of that type is saved as "(2)", named so in the dialog, and "Tamam" opens that file', async () => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('e1')] = jsonReply(pdf);
+    backEnd.answers[content('e2')] = jsonReply({ evrakContentDVO: { ...pdf.evrakContentDVO, content: 'JVBERi0y' } });
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Bilirkişi Raporu Ek 1' }));
+    fireEvent.press(within(await screen.findByTestId('evrak-acma-dialog')).getByText('iptal'));
+    await waitFor(() => expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Bilirkişi Raporu Ek 2' }));
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(within(dialog).getByTestId('evrak-acma-mesaj')).toHaveTextContent('Bilirkişi Raporu (2).pdf uzantılı', {
+      exact: false,
+    });
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened).toEqual(['open /belgeler/Bilirkişi Raporu (2).pdf application/pdf']));
+    expect(recorder.written).toEqual([
+      ['/belgeler/Bilirkişi Raporu.pdf', '%PDF-1.4'],
+      ['/belgeler/Bilirkişi Raporu (2).pdf', '%PDF-2'],
+    ]);
+  });
+
   it.each<[string, ScriptedReply, string]>([
     ['a refused request', jsonReply({ status: 404, title: 'Yok', message: 'Evrak bulunamadı.' }), 'Evrak bulunamadı.'],
     [
