@@ -27,6 +27,12 @@ async function platformCall<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+async function md5(path: string): Promise<string> {
+  const info = await platformCall(() => getInfoAsync(fileUri(path), { md5: true }));
+  if (!info.exists || !info.md5) throw new PlatformError(`no digest of ${path}`);
+  return info.md5;
+}
+
 async function exists(path: string): Promise<boolean> {
   return (await getInfoAsync(fileUri(path))).exists;
 }
@@ -57,10 +63,10 @@ export const files: FilesPort = {
     return info.isDirectory ? -1 : info.size;
   },
 
-  async digest(path) {
-    const info = await platformCall(() => getInfoAsync(fileUri(path), { md5: true }));
-    if (!info.exists || !info.md5) throw new PlatformError(`no digest of ${path}`);
-    return info.md5;
+  /** By their MD5 digests, which the native side computes without bringing the bytes to script. */
+  async sameBytes(first, second) {
+    const [a, b] = await Promise.all([md5(first), md5(second)]);
+    return a === b;
   },
 
   /**

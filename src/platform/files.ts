@@ -1,16 +1,30 @@
 // Node's documents folder: a folder of the system's temporary directory (the tests and the
 // benchmarks save real files through it). A rename within one folder replaces the target in one
 // step, which is what the save path's move into place needs.
-import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { PlatformError, type Base64Writer, type FilesPort } from './types';
+import { NotBase64Error, PlatformError, type Base64Writer, type FilesPort } from './types';
 
 function platformError(error: unknown): PlatformError {
   return new PlatformError(String(error));
+}
+
+/**
+ * Whether Node's decoding of whole groups of four was that of standard Base64. Its decoder skips
+ * what it does not know, takes the URL alphabet, and reads a character past ASCII by its low byte
+ * ("ş" as "_"). So: only ASCII (its UTF-8 length is its length), no URL letter, and the decoded
+ * length that of the letters; each a fast pass of Node's own, none a loop of script.
+ */
+function standardDecoding(base64: string, bytes: Buffer): boolean {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (
+    Buffer.byteLength(base64, 'utf8') === base64.length &&
+    !base64.includes('-') &&
+    !base64.includes('_') &&
+    bytes.length === (base64.length / 4) * 3 - padding
+  );
 }
 
 async function openWriter(path: string): Promise<Base64Writer> {
@@ -25,8 +39,13 @@ async function openWriter(path: string): Promise<Base64Writer> {
     };
     return {
       async append(base64) {
+        const bytes = Buffer.from(base64, 'base64');
+        if (!standardDecoding(base64, bytes)) {
+          await close().catch(() => undefined);
+          throw new NotBase64Error();
+        }
         try {
-          await handle.appendFile(Buffer.from(base64, 'base64'));
+          await handle.appendFile(bytes);
         } catch (error) {
           await close().catch(() => undefined);
           throw platformError(error);
@@ -42,6 +61,25 @@ async function openWriter(path: string): Promise<Base64Writer> {
     };
   } catch (error) {
     throw platformError(error);
+  }
+}
+
+const COMPARED_AT_ONCE = 1024 * 1024;
+
+/** Reads both files side by side and stops at the first difference. */
+async function sameBytes(first: string, second: string): Promise<boolean> {
+  const [a, b] = await Promise.all([open(first, 'r'), open(second, 'r')]);
+  try {
+    const left = Buffer.alloc(COMPARED_AT_ONCE);
+    const right = Buffer.alloc(COMPARED_AT_ONCE);
+    for (;;) {
+      const [read, other] = await Promise.all([a.read(left, 0, COMPARED_AT_ONCE), b.read(right, 0, COMPARED_AT_ONCE)]);
+      if (read.bytesRead !== other.bytesRead) return false;
+      if (read.bytesRead === 0) return true;
+      if (!left.subarray(0, read.bytesRead).equals(right.subarray(0, other.bytesRead))) return false;
+    }
+  } finally {
+    await Promise.all([a.close(), b.close()]);
   }
 }
 
@@ -62,14 +100,12 @@ export function nodeFiles(directory: string): FilesPort {
         throw platformError(error);
       }
     },
-    digest(path) {
-      return new Promise((resolve, reject) => {
-        const hash = createHash('sha256');
-        createReadStream(path)
-          .on('data', (chunk) => hash.update(chunk))
-          .on('error', (error) => reject(platformError(error)))
-          .on('end', () => resolve(hash.digest('hex')));
-      });
+    async sameBytes(first, second) {
+      try {
+        return await sameBytes(first, second);
+      } catch (error) {
+        throw platformError(error);
+      }
     },
     async move(from, to) {
       try {

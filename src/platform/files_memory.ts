@@ -1,6 +1,7 @@
 // A save folder held in memory, for tests of the screens that save documents: every file as its
 // Base64 text, with the rules of a real folder (a move replaces its target, a removed file is gone).
-import { PlatformError, type FilesPort } from './types';
+import { inBase64Alphabet } from './base64_text';
+import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 export interface MemoryFiles extends FilesPort {
   /** Every file in the folder, temporary ones included, as the Base64 text of its bytes. */
@@ -28,6 +29,7 @@ export function memoryFiles(directory: string): MemoryFiles {
       contents.set(path, '');
       return {
         async append(base64) {
+          if (!inBase64Alphabet(base64)) throw new NotBase64Error();
           contents.set(path, existing(path) + base64);
         },
         async close() {},
@@ -37,9 +39,9 @@ export function memoryFiles(directory: string): MemoryFiles {
       const content = contents.get(path);
       return content === undefined ? null : decodedSize(content);
     },
-    async digest(path) {
-      // The text itself: only equal bytes have equal standard Base64.
-      return existing(path);
+    async sameBytes(first, second) {
+      // Only equal bytes have equal standard Base64.
+      return existing(first) === existing(second);
     },
     async move(from, to) {
       contents.set(to, existing(from));

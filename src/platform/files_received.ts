@@ -1,7 +1,7 @@
 // A document's content written to a temporary file while its answer is still arriving: the
 // Base64 text is checked and decoded piece by piece and never held whole, neither as the answer's
 // text nor as a parsed value. What is left of the answer (type, extension, status) is read as usual.
-import { StandardBase64Pieces } from './base64_text';
+import { Base64Groups } from './base64_text';
 import { JsonMemberScanner } from './files_content_scanner';
 import { PIECE_CHARS, removeQuietly, temporaryPath } from './files_save';
 import { NotBase64Error, type Base64Writer, type FilesPort } from './types';
@@ -12,7 +12,7 @@ export class ReceivedContent {
   private writer: Base64Writer | null = null;
   private failure: { error: unknown } | null = null;
   private handedOver = false;
-  private readonly pieces = new StandardBase64Pieces();
+  private readonly pieces = new Base64Groups();
 
   /**
    * `folder` gives the save folder, where the temporary file goes (asked once the content starts,

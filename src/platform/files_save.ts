@@ -2,7 +2,8 @@
 // the target, and only a complete file is moved into place, in one step. A failure at any step
 // removes the temporary file and leaves whatever was saved before untouched; a write that fails
 // half-way can never leave a half-written file under the document's name.
-import type { FilesPort } from './types';
+import { Base64Groups } from './base64_text';
+import { NotBase64Error, type FilesPort } from './types';
 
 /**
  * The most Base64 handed to a writer at once (a multiple of four): a large document is never
@@ -27,12 +28,23 @@ export async function removeQuietly(files: FilesPort, path: string): Promise<voi
   }
 }
 
-/** Writes standard Base64 (already checked) to a new temporary file in the folder; gives its path. */
+/**
+ * Writes the bytes of Base64 text to a new temporary file in the folder; gives its path. Text that
+ * is not standard Base64 rejects with a NotBase64Error and leaves no file.
+ */
 export async function writeTemporary(files: FilesPort, folder: string, base64: string): Promise<string> {
   const temp = temporaryPath(folder);
   try {
     const writer = await files.openBase64Writer(temp);
-    for (let at = 0; at < base64.length; at += PIECE_CHARS) await writer.append(base64.slice(at, at + PIECE_CHARS));
+    const groups = new Base64Groups();
+    for (let at = 0; at < base64.length; at += PIECE_CHARS) {
+      const piece = groups.push(base64.slice(at, at + PIECE_CHARS));
+      if (piece === null) throw new NotBase64Error();
+      if (piece !== '') await writer.append(piece);
+    }
+    const last = groups.end();
+    if (last === null) throw new NotBase64Error();
+    if (last !== '') await writer.append(last);
     await writer.close();
     return temp;
   } catch (error) {
@@ -55,15 +67,10 @@ export async function moveIntoPlace(
   try {
     const size = await files.size(temp);
     if (size === null) throw new Error('the temporary file has gone');
-    let digest: string | undefined;
     for (let copy = 1; copy <= MOST_COPIES; copy++) {
       const path = `${folder}/${nameFor(copy)}`;
       const there = await files.size(path);
-      if (there !== null) {
-        if (there !== size) continue;
-        digest ??= await files.digest(temp);
-        if ((await files.digest(path)) !== digest) continue;
-      }
+      if (there !== null && (there !== size || !(await files.sameBytes(temp, path)))) continue;
       await files.move(temp, path);
       return path;
     }

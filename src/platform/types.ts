@@ -19,7 +19,7 @@ export class PlatformError extends Error {
   }
 }
 
-/** Raised by a files adapter for content that is not standard Base64; nothing is written then. */
+/** Raised for content that is not standard Base64; nothing of it is saved then. */
 export class NotBase64Error extends PlatformError {
   constructor(message = 'the content is not standard Base64') {
     super(message);
@@ -113,7 +113,11 @@ export interface PushPort {
 
 /** A file being written piece by piece; nothing of it counts as saved until it is moved into place. */
 export interface Base64Writer {
-  /** Appends the bytes of a piece of standard Base64 whose length is a multiple of four. */
+  /**
+   * Appends the bytes of a piece of Base64 in whole groups of four ("=" only at the end of the
+   * last). Rejects with a NotBase64Error, appending nothing, when the piece has a character outside
+   * the 64 letters; with a PlatformError when the write fails. A failed append closes the file.
+   */
   append(base64: string): Promise<void>;
   /** Completes the file; after this it can be measured and moved. */
   close(): Promise<void>;
@@ -130,8 +134,8 @@ export interface FilesPort {
   openBase64Writer(path: string): Promise<Base64Writer>;
   /** The size in bytes of the file at that path; null when there is none. */
   size(path: string): Promise<number | null>;
-  /** A digest of the file's bytes: two files of the same size and digest hold the same content. */
-  digest(path: string): Promise<string>;
+  /** Whether the two files (of one size) hold the same bytes. */
+  sameBytes(first: string, second: string): Promise<boolean>;
   /** Puts the file at `from` in the place of `to`, replacing what is there in one step. */
   move(from: string, to: string): Promise<void>;
   /** Deletes the file at that path; a path with nothing there is not a failure. */

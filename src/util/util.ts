@@ -2,7 +2,6 @@ import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
-import { isStandardBase64 } from '../platform/base64_text';
 import { moveIntoPlace, writeTemporary } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
@@ -230,7 +229,6 @@ export class Util {
    */
   static async writeToFile(content: string | ReceivedContent | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
-    if (typeof content === 'string' && !isStandardBase64(content)) throw documentFailure('Evrakın içeriği okunamadı.');
     const path = await Util.localFile(name);
     const folder = path.slice(0, path.length - name.length - 1);
     try {

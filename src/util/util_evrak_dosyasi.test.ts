@@ -193,10 +193,15 @@ describe('Util.writeToFile', () => {
     ['the URL alphabet', 'ab-_', 'Evrakın içeriği okunamadı.'],
     ['padding inside', 'QQ==QUJD', 'Evrakın içeriği okunamadı.'],
     ['padding inside the last group', 'AB=C', 'Evrakın içeriği okunamadı.'],
+    ['a blank in a later piece', 'QUJD'.repeat(PIECE_CHARS / 4) + 'QU D', 'Evrakın içeriği okunamadı.'],
+    // Node's decoder would read "ş" (U+015F) by its low byte, "_", and "ī" (U+012B) as "+".
+    ['a letter past ASCII', 'QUJDşUZH', 'Evrakın içeriği okunamadı.'],
+    ['a letter past ASCII read as a Base64 one', 'QUJDīUZH', 'Evrakın içeriği okunamadı.'],
     ['line breaks', 'QUJD\nRA==', 'Evrakın içeriği okunamadı.'],
   ])('%s fails and writes nothing', async (_case, content, message) => {
     await expect(Util.writeToFile(content, 'Bozuk.pdf')).rejects.toMatchObject({ title: 'Hata', message });
-    await expect(readdir(join(folder, 'belgeler'))).rejects.toThrow();
+    // Not a file, not even a temporary one (the folder itself may have been made).
+    expect(await readdir(join(folder, 'belgeler')).catch(() => [])).toEqual([]);
   });
 
   it('reports a write the platform refuses', async () => {
@@ -251,7 +256,7 @@ describe('Util.writeToFile', () => {
       expect(await readFile(path)).toEqual(rapor);
     });
 
-    it.each(['move', 'size', 'digest'] as const)(
+    it.each(['move', 'size', 'sameBytes'] as const)(
       'a failing %s: the earlier copy whole, no temporary file',
       async (step) => {
         const rapor = Buffer.from('eski rapor');
