@@ -79,7 +79,11 @@ describe('saving', () => {
   it('refuses text that is not Base64 before the native decoder could skip its characters', async () => {
     const writer = await files.openBase64Writer('/x/a.pdf');
     await expect(writer.append('düz metin!!!')).rejects.toMatchObject({ name: 'NotBase64Error' });
-    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalledWith('file:///x/a.pdf', 'düz metin!!!', expect.anything());
+    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalledWith(
+      'file:///x/a.pdf',
+      'düz metin!!!',
+      expect.anything(),
+    );
   });
 
   it('reports a failed write as a platform failure', async () => {

@@ -17,7 +17,8 @@ import {
 
 import { fileUri, pathOfFileUri } from './file_uri';
 import { temporaryPath } from './files_save';
-import { PlatformError, type FilesPort } from './types';
+import { inBase64Alphabet } from './base64_text';
+import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 async function platformCall<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -48,8 +49,11 @@ export const files: FilesPort = {
     // Empty Base64 makes an empty file, which every piece is then appended to.
     await platformCall(() => writeAsStringAsync(uri, '', { encoding: EncodingType.Base64 }));
     return {
-      append: (base64) =>
-        platformCall(() => writeAsStringAsync(uri, base64, { encoding: EncodingType.Base64, append: true })),
+      async append(base64) {
+        // The native decoders skip characters they do not know instead of failing.
+        if (!inBase64Alphabet(base64)) throw new NotBase64Error();
+        await platformCall(() => writeAsStringAsync(uri, base64, { encoding: EncodingType.Base64, append: true }));
+      },
       async close() {
         // Every append has reached the file when it resolved.
       },
