@@ -4,6 +4,8 @@
 // Everything else passes through unchanged, so the rest is read by JSON.parse as usual.
 
 const QUOTE_OR_BACKSLASH = /["\\]/g;
+/** The most of the value given at once: an answer that comes as one piece still goes on in parts. */
+const MOST_PER_PART = 1024 * 1024;
 const SIMPLE_ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -20,8 +22,9 @@ const badEscape = (at: number) => ({ char: '\\', next: at + 1 });
 
 /**
  * Scans the text of a JSON answer for the string at `member` (the keys from the top-level object
- * down, e.g. ["evrakContentDVO", "content"]), written with exactly those key texts. `feed` gives
- * back the parts of that string's value found in a piece of text, unescaped; `text` is the answer
+ * down, e.g. ["evrakContentDVO", "content"]), written with exactly those key texts. `feed` yields
+ * the parts of that string's value found in a piece of text, unescaped (read them all before the
+ * next piece); `text` is the answer
  * with the value written as "". A value of another JSON type stays in the text, where the reader
  * finds it, and so does the text of an answer that is not JSON at all.
  */
@@ -43,8 +46,7 @@ export class JsonMemberScanner {
 
   constructor(private readonly member: readonly string[]) {}
 
-  feed(piece: string): string[] {
-    const found: string[] = [];
+  *feed(piece: string): Generator<string> {
     let text = piece;
     if (this.pendingEscape !== '') {
       text = this.pendingEscape + piece;
@@ -57,7 +59,10 @@ export class JsonMemberScanner {
         QUOTE_OR_BACKSLASH.lastIndex = i;
         const stop = QUOTE_OR_BACKSLASH.exec(text);
         const end = stop ? stop.index : text.length;
-        if (end > i) found.push(text.slice(i, end));
+        // In bounded parts, each let go before the next is made: an engine whose slices are
+        // copies (the phones' answer comes as one piece) never holds a second whole content.
+        for (let from = i; from < end; from += MOST_PER_PART)
+          yield text.slice(from, Math.min(end, from + MOST_PER_PART));
         if (!stop) {
           i = text.length;
           break;
@@ -74,7 +79,7 @@ export class JsonMemberScanner {
           i = text.length;
           break;
         }
-        found.push(escape.char);
+        yield escape.char;
         i = escape.next;
         continue;
       }
@@ -117,7 +122,6 @@ export class JsonMemberScanner {
       i++;
     }
     if (!this.inValue && this.pendingEscape === '') this.rest.push(text.slice(segment));
-    return found;
   }
 
   /** The answer's text with the member's value taken out. */

@@ -35,7 +35,7 @@ function cut(text: string, at: number[]): string[] {
 
 function scan(pieces: string[]): { content: string; rest: string; taken: number } {
   const scanner = new JsonMemberScanner(MEMBER);
-  const parts = pieces.flatMap((piece) => scanner.feed(piece));
+  const parts = pieces.flatMap((piece) => [...scanner.feed(piece)]);
   return { content: parts.join(''), rest: scanner.text(), taken: scanner.taken };
 }
 
@@ -101,6 +101,14 @@ describe('taking the content out of the answer text', () => {
     const result = scan(cut(text, [3, 17, 30]));
     expect(result.taken).toBe(taken);
     if (taken === 0) expect(result.rest).toBe(text);
+  });
+
+  it('gives a long value that came in one piece in bounded parts', () => {
+    const content = 'QUJD'.repeat(700_000);
+    const parts = [...new JsonMemberScanner(MEMBER).feed(`{"evrakContentDVO":{"content":"${content}"}}`)];
+    expect(parts.length).toBeGreaterThan(2);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThanOrEqual(1024 * 1024);
+    expect(parts.join('')).toBe(content);
   });
 
   it('turns an escape JSON does not allow into a backslash, which no Base64 has', () => {
