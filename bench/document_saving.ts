@@ -24,7 +24,6 @@ import { Sabitler } from '../src/models/sabitler';
 import { platform, setPlatform } from '../src/platform';
 import { createFetchHttp } from '../src/platform/fetch_http';
 import { nodeFiles } from '../src/platform/files';
-import { files as webFiles } from '../src/platform/files.web';
 import { ReceivedContent } from '../src/platform/files_received';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { HttpService } from '../src/scoped-models/http_service';
@@ -80,7 +79,8 @@ async function download(kind: Kind, folder: string): Promise<void> {
     return;
   }
   if (kind === 'web') standInBrowser();
-  const files = kind === 'web' ? webFiles : nodeFiles(join(folder, 'app'));
+  // Only the web kind loads the web build's adapter (loaded before the measure starts).
+  const files = kind === 'web' ? (await import('../src/platform/files.web')).files : nodeFiles(join(folder, 'app'));
   setPlatform({
     kv: createMemoryStore(),
     secure: createMemoryStore(),
@@ -95,6 +95,7 @@ async function download(kind: Kind, folder: string): Promise<void> {
 
 /** In a child: the resident memory one download adds at its peak, in bytes. */
 async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
+  if (kind === 'web') await import('../src/platform/files.web');
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   // [0]: stop, [1]: the highest resident size seen.
@@ -167,7 +168,9 @@ async function benchWholePath(folder: string): Promise<boolean> {
       }
     }
     const worst = (kind: Kind) => Math.max(...peaks[kind]);
-    console.log(`  whole path of a ${mb(WHOLE_PATH_BYTES)} document, from the answer to the saved file (worst of ${MEMORY_SAMPLES}):`);
+    console.log(
+      `  whole path of a ${mb(WHOLE_PATH_BYTES)} document, from the answer to the saved file (worst of ${MEMORY_SAMPLES}):`,
+    );
     let met = true;
     for (const kind of KINDS) {
       const peak = worst(kind);

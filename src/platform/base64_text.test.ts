@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Base64Groups, inBase64Alphabet } from './base64_text';
 import { fileUri, pathOfFileUri } from './file_uri';

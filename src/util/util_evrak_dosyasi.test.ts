@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { platform, PlatformError, setPlatform, type FilesPort } from '../platform';
 import { nodeFiles } from '../platform/files';
 import { PIECE_CHARS } from '../platform/files_save';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Util } from './util';
 
