@@ -56,7 +56,8 @@ function fitUtf8(text: string, bytes: number): string {
 /** stem + suffix + "." + extension within the byte cap, the stem shortened first. */
 function cappedName(stem: string, suffix: string, extension: string | null): string {
   const ending = extension === null ? suffix : `${suffix}.${fitUtf8(extension, MOST_EXTENSION_BYTES)}`;
-  const endingBytes = new TextEncoder().encode(ending).length;
+  let endingBytes = 0;
+  for (const char of ending) endingBytes += utf8Length(char.codePointAt(0)!);
   const fitted = fitUtf8(stem, MOST_NAME_BYTES - endingBytes);
   // A cut may end the stem on a dot, which must not meet the extension's as "..".
   return (ending.startsWith('.') ? fitted.replace(/\.+$/, '') : fitted) + ending;
@@ -230,7 +231,7 @@ export class Util {
   static async writeToFile(content: string | ReceivedContent | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
     const path = await Util.localFile(name);
-    const folder = path.slice(0, path.length - name.length - 1);
+    const folder = path.slice(0, path.lastIndexOf('/'));
     try {
       const files = platform.files;
       const temp = typeof content === 'string' ? await writeTemporary(files, folder, content) : await content.written();
