@@ -6,7 +6,7 @@ import { ConfirmAction } from '../enums/confirm_action';
 import { Sabitler } from '../models/sabitler';
 import { setPlatform, type DeviceInfo, type FilesPort, type OpenerPort } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
-import { memoryFiles } from '../platform/files_memory';
+import { memoryFiles } from '../../test-support/memory_files';
 import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';

@@ -1,7 +1,7 @@
 // A save folder held in memory, for tests of the screens that save documents: every file as its
 // Base64 text, with the rules of a real folder (a move replaces its target, a removed file is gone).
-import { inBase64Alphabet } from './base64_text';
-import { NotBase64Error, PlatformError, type FilesPort } from './types';
+import { inBase64Alphabet } from '../src/platform/base64_text';
+import { NotBase64Error, PlatformError, type FilesPort } from '../src/platform/types';
 
 export interface MemoryFiles extends FilesPort {
   /** Every file in the folder, temporary ones included, as the Base64 text of its bytes. */
