@@ -229,15 +229,21 @@ describe('verb operation failures', () => {
     });
   });
 
-  it('an answer whose "status" is a text converts to the fallback with its text form', async () => {
-    const body = { status: 'HATA', message: 'x' };
-    server.reply(jsonReply(body));
+  it.each([
+    ['with a message of its own', { status: 'HATA', message: 'Kayıt bulunamadı' }, 'Kayıt bulunamadı'],
+    [
+      'with a long list and no message',
+      { status: 'x', dosyaList: Array.from({ length: 20_000 }, (_, i) => ({ dosyaId: `D-${i}`, esasNo: '2024/1' })) },
+      'Bilinmeyen bir hata oluştu.',
+    ],
+  ])('an answer whose "status" is a text, %s, converts to the fallback without the answer', async (_name, body, message) => {
+    server.reply(jsonReply(body, 500));
     const failure = await service.callGetMethod('a').catch((error: unknown) => error);
     expect(ErrorResponse.fromJson(failure).toJson()).toEqual({
       status: 500,
       errorCode: 'httpservis',
       title: 'Servis Hata',
-      message: '{"status":"HATA","message":"x"}',
+      message,
     });
   });
 

@@ -37,6 +37,7 @@ import {
   TimeoutFailure,
   UnexpectedAnswerFailure,
 } from './http_errors';
+import { inSession } from './answer_session';
 import { trackRegistration } from './push_registrations';
 import { SharedPreferencesHelper, type SessionTicket } from './sharedpreferences_helper';
 
@@ -178,9 +179,11 @@ export class HttpService {
 
     const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
     const json = decode(answer.body);
-    if (answer.status !== 200) throw json;
+    if (answer.status !== 200) throw inSession(json, ticket);
     if (!keepsCookies) await Util.setCookie(answer, ticket);
-    if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
+    if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
+      throw inSession(json, ticket);
+    }
     if (!isJsonObject(json)) throw new UnexpectedAnswerFailure(jsonKindName(json));
     options.onAnswerText?.(answer.body);
     return json;

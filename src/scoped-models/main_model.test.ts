@@ -7,6 +7,7 @@ import {
   type ScriptedServer,
 } from '../../test-support/scripted_server';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import { ErrorResponse } from '../models/response/error_response';
 import { User } from '../models/user';
 import {
   platform,
@@ -786,6 +787,28 @@ describe('a session that has ended', () => {
     expect(model.user?.token).toBe('erisim-1');
     expect(sent).toEqual([true]);
   });
+
+  it.each([
+    ['after the sign-out', async () => undefined, null],
+    ['in the next session', async () => void (await model.authenticate(TC, PASSWORD, false, '')), SESSION_COOKIE],
+  ])(
+    'keeps the cookie as it is when a "!{0}" error answer of an ended session is converted %s',
+    async (_when, afterSignOut, cookie) => {
+      await seedSession();
+      const answer = heldBack(jsonReply({ status: 500, title: 'Hata', message: '!{0}' }, 500));
+      routes['GET mobile/bildirim/ayarlar'] = answer.route;
+      const call = model.httpService.getBildirimAyarlari().catch((failure: unknown) => failure);
+      await until(() => requestsTo('GET mobile/bildirim/ayarlar').length === 1, 'the request');
+
+      await model.logout(true);
+      await afterSignOut();
+      answer.release();
+      expect(ErrorResponse.fromJson(await call).message).toBe('Beklenmedik bir hata oluştu. Tekrar deneyiniz.');
+      await drain();
+
+      expect((await stored()).cookie).toBe(cookie);
+    },
+  );
 
   it('ends the local session at once while the back-end sign-out hangs, and reports the refusal later', async () => {
     await model.authenticate(TC, PASSWORD, false, '');

@@ -10,6 +10,7 @@ import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { Util } from '../util/util';
 import type { ConnectedModel } from './connected_model';
+import { inSession } from './answer_session';
 import { DeviceInfoHelper } from './device_info_helper';
 import type { AuthAnswer, CallTiming } from './http_service';
 import { readsAsIsoDateTime } from './iso_date_time';
@@ -36,9 +37,14 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An answer that carries "status", and neither 200 nor 0, is an error answer and is thrown whole. */
-function rejectErrorStatus(json: unknown): void {
-  if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
+/**
+ * An answer that carries "status", and neither 200 nor 0, is an error answer and is thrown whole,
+ * as an answer of the session it came in.
+ */
+function rejectErrorStatus(json: unknown, ticket: SessionTicket): void {
+  if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
+    throw inSession(json, ticket);
+  }
 }
 
 /** The expiry moment `seconds` after `from`, in the stored ISO-8601 local form. */
@@ -124,7 +130,7 @@ export class UserModel {
       if (answer.status !== 200) return { success: false, message: '' };
 
       await Util.setCookie(answer, ticket);
-      rejectErrorStatus(answer.json);
+      rejectErrorStatus(answer.json, ticket);
       const tokens = LoginResponse.fromJson(answer.json);
       const now = new Date();
       await Prefs.setAccessToken(tokens.accessToken, ticket);
@@ -196,7 +202,7 @@ export class UserModel {
         return;
       }
       await Util.setCookie(answer, ticket);
-      rejectErrorStatus(answer.json);
+      rejectErrorStatus(answer.json, ticket);
       const renewed = NewTokenResponse.fromJson(answer.json);
       await Prefs.setAccessToken(renewed.accessToken, ticket);
       await Prefs.setAccessTimeLife(expiryText(now, renewed.accessTokenLifetime), ticket);
@@ -208,7 +214,7 @@ export class UserModel {
         data = await this.state.httpService.getUser();
       } catch {
         // The cookie may be what the back-end did not like; the next call starts without it.
-        if (!endedMeanwhile()) await Util.setCookieNull();
+        await Util.setCookieNull(ticket);
       }
       if (data === undefined && stored === undefined) {
         throw new Error('Kullanıcı bilgileri alınamadı. Lütfen tekrar deneyiniz.');
