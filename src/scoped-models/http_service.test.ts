@@ -236,16 +236,19 @@ describe('verb operation failures', () => {
       { status: 'x', dosyaList: Array.from({ length: 20_000 }, (_, i) => ({ dosyaId: `D-${i}`, esasNo: '2024/1' })) },
       'Bilinmeyen bir hata oluştu.',
     ],
-  ])('an answer whose "status" is a text, %s, converts to the fallback without the answer', async (_name, body, message) => {
-    server.reply(jsonReply(body, 500));
-    const failure = await service.callGetMethod('a').catch((error: unknown) => error);
-    expect(ErrorResponse.fromJson(failure).toJson()).toEqual({
-      status: 500,
-      errorCode: 'httpservis',
-      title: 'Servis Hata',
-      message,
-    });
-  });
+  ])(
+    'an answer whose "status" is a text, %s, converts to the fallback without the answer',
+    async (_name, body, message) => {
+      server.reply(jsonReply(body, 500));
+      const failure = await service.callGetMethod('a').catch((error: unknown) => error);
+      expect(ErrorResponse.fromJson(failure).toJson()).toEqual({
+        status: 500,
+        errorCode: 'httpservis',
+        title: 'Servis Hata',
+        message,
+      });
+    },
+  );
 
   it('an error message "!{0}" converts to the unexpected-error text and clears the cookie', async () => {
     await secure.set('cookie', 'JSESSIONID=bayat');
