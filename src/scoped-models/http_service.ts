@@ -33,6 +33,7 @@ import {
   FormatFailure,
   jsonKindName,
   NetworkFailure,
+  PathValueFailure,
   SessionEndedFailure,
   TimeoutFailure,
   UnexpectedAnswerFailure,
@@ -424,8 +425,20 @@ export class HttpService {
 /** The sign-in waits a fixed 90 seconds, whatever the general request time-out is. */
 const SIGN_IN_TIMEOUT_MS = 90_000;
 
-/** A path argument as text: appended unchanged, no escaping; none is written "null". */
-/** An absent value (null, or undefined from a caller outside the types) goes on the path as "null". */
+/**
+ * A value (an id the back-end gave) as one segment of a path: percent-encoded, so that "/", "?",
+ * "#" or "%" in it can never make the request go to another endpoint. Letters, digits and "-"
+ * read as they are. An absent value (null, or undefined from a caller outside the types) goes on
+ * the path as "null".
+ */
 function pathPart(value: string | null | undefined): string {
-  return value ?? 'null';
+  const text = value ?? 'null';
+  // Every URL parser resolves these as steps, escaped or not ("%2E%2E" included).
+  if (text === '.' || text === '..') throw new PathValueFailure();
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone surrogate
+    throw new PathValueFailure();
+  }
 }
