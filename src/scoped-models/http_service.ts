@@ -42,14 +42,20 @@ import { inSession } from './answer_session';
 import { trackRegistration } from './push_registrations';
 import { SharedPreferencesHelper, type SessionTicket } from './sharedpreferences_helper';
 
+/** The stored token and cookie a call is sent with. */
+export interface CallCredentials {
+  token: string;
+  cookie: string;
+}
+
 /**
- * How the sign-out's calls are put on the wire: each reads the stored token and cookie at once and
- * says so, so the store can be emptied right after without waiting on the network; one may wait
+ * How the sign-out's calls are put on the wire: they are sent with the token and cookie read
+ * before the store was emptied, so the session can end without waiting for them; one may wait
  * for another call to be answered before it is sent.
  */
 export interface CallTiming {
-  /** Called once the token and cookie of the call have been read. */
-  credentialsRead?: () => void;
+  /** Sent with these instead of what the store holds when the call reads it. */
+  credentials?: Promise<CallCredentials>;
   /** Sent only once this has settled, whatever its outcome. */
   sendAfter?: Promise<unknown>;
   /** Not sent at all once this session has ended before the call could go out. */
@@ -167,14 +173,14 @@ export class HttpService {
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
     const keepsCookies = platform.http.browserKeepsCookies;
-    const token = await SharedPreferencesHelper.getAccessToken();
+    const given = options.timing?.credentials;
+    const token = given ? (await given).token : await SharedPreferencesHelper.getAccessToken();
     const headers: Record<string, string> = {
       'content-type': method === 'POST' || method === 'PUT' ? 'application/json; charset=utf-8' : 'application/json',
       accept: 'application/json',
       authorization: `Bearer ${token}`,
     };
-    if (!keepsCookies) headers.cookie = await SharedPreferencesHelper.getCookie();
-    options.timing?.credentialsRead?.();
+    if (!keepsCookies) headers.cookie = given ? (await given).cookie : await SharedPreferencesHelper.getCookie();
     if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
     if (options.timing?.onlyWhile && !options.timing.onlyWhile.live) throw new SessionEndedFailure();
 

@@ -836,6 +836,37 @@ describe('a session that has ended', () => {
     expect(outcome).toBe('çıkış işlemi yapılırken hata alındı.');
   });
 
+  it.each([
+    [
+      'the connectivity check',
+      (gate: Promise<void>) => setPlatform({ connectivity: { type: () => gate.then(() => 'wifi' as const) } }),
+    ],
+    [
+      'reading the stored token and cookie',
+      (gate: Promise<void>) => {
+        // Each read takes the value of its moment and answers only once the gate opens.
+        const store = platform.secure;
+        setPlatform({ secure: { ...store, get: (key) => store.get(key).then((value) => gate.then(() => value)) } });
+      },
+    ],
+  ])('ends the local session at once when %s does not answer, and signs out later', async (_what, hold) => {
+    await seedSession();
+    let open: () => void = () => undefined;
+    hold(new Promise<void>((resolve) => (open = resolve)));
+
+    const ending = model.logout(false);
+    await until(() => sent.length === 1, 'the signed-out state');
+    expect(sent).toEqual([false]);
+    expect(await stored()).toEqual(EMPTY);
+    expect(server.requests).toHaveLength(0);
+
+    open();
+    await expect(ending).resolves.toBeUndefined();
+    const [signOut] = requestsTo('DELETE /mobile/ortak/logout');
+    expect(signOut.headers.authorization).toBe('Bearer erisim-1');
+    expect(signOut.headers.cookie).toBe(SESSION_COOKIE);
+  });
+
   it("removes the push registration with the session's token before the back-end forgets it", async () => {
     await model.authenticate(TC, PASSWORD, false, '');
     await until(async () => (await storedUser()) !== null, 'the stored record');
