@@ -11,8 +11,15 @@ import {
 import { createMemoryStore } from '../platform/memory_store';
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { jsonReply, startScriptedServer, type ScriptedServer } from '../../test-support/scripted_server';
-import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
+import {
+  FormatFailure,
+  NetworkFailure,
+  SessionEndedFailure,
+  TimeoutFailure,
+  UnexpectedAnswerFailure,
+} from './http_errors';
 import { HttpService } from './http_service';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 const BASE_PATH = '/portaldmz/services/';
 const MAINTENANCE = 'Yarvik servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
@@ -155,6 +162,31 @@ describe('verb operations on the wire', () => {
       'Bearer access-1',
       'Bearer access-2',
     ]);
+  });
+
+  it.each([
+    ['ended', async () => SharedPreferencesHelper.removeValues()],
+    [
+      'ended and a new one begun',
+      async () => {
+        await SharedPreferencesHelper.removeValues();
+        await SharedPreferencesHelper.setAccessToken('next-session');
+      },
+    ],
+  ])('sends nothing when its session has %s before the call could go out', async (_what, endSession) => {
+    let connect: () => void = () => undefined;
+    const connected = new Promise<void>((resolve) => (connect = resolve));
+    connectivity(() => connected.then(() => 'wifi' as const));
+    const call = service.callGetMethod('a');
+
+    await endSession();
+    connect();
+
+    await expect(call).rejects.toBeInstanceOf(SessionEndedFailure);
+    expect(ErrorResponse.fromJson(await call.catch((error: unknown) => error)).message).toBe(
+      'Oturum sona erdiği için istek gönderilmedi.',
+    );
+    expect(server.requests).toHaveLength(0);
   });
 });
 

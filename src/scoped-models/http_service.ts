@@ -40,7 +40,7 @@ import {
 } from './http_errors';
 import { inSession } from './answer_session';
 import { trackRegistration } from './push_registrations';
-import { SharedPreferencesHelper, type SessionTicket } from './sharedpreferences_helper';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /** The stored token and cookie a call is sent with. */
 export interface CallCredentials {
@@ -58,8 +58,6 @@ export interface CallTiming {
   credentials?: Promise<CallCredentials>;
   /** Sent only once this has settled, whatever its outcome. */
   sendAfter?: Promise<unknown>;
-  /** Not sent at all once this session has ended before the call could go out. */
-  onlyWhile?: SessionTicket;
 }
 
 /** What the sign-in and refresh calls hand to the session model, which applies their rules itself. */
@@ -166,8 +164,8 @@ export class HttpService {
       timing?: CallTiming;
     } = {},
   ): Promise<Record<string, unknown>> {
-    // The answer belongs to the session the call was started in: once that has ended, its cookie
-    // is not kept.
+    // The call belongs to the session it was started in: once that has ended, it is not sent
+    // unless it carries that session's credentials, and its answer's cookie is not kept.
     const ticket = SharedPreferencesHelper.session();
     await Util.internetVarmi();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
@@ -182,7 +180,9 @@ export class HttpService {
     };
     if (!keepsCookies) headers.cookie = given ? (await given).cookie : await SharedPreferencesHelper.getCookie();
     if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
-    if (options.timing?.onlyWhile && !options.timing.onlyWhile.live) throw new SessionEndedFailure();
+    // Read from an emptied store, or from the next session's, the token would not be this
+    // session's: a page still drawn while its session ends asks for nothing more.
+    if (!given && !ticket.live) throw new SessionEndedFailure();
 
     const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
     const json = decode(answer.body);
@@ -391,16 +391,13 @@ export class HttpService {
   }
 
   /**
-   * Registers the device's push token for the signed-in user. The registration belongs to the
-   * session it was started in: once that has ended it is not sent, and a sign-out waits for one
-   * already sent before it removes the device's registration.
+   * Registers the device's push token for the signed-in user. Like every call it is not sent once
+   * its session has ended; a sign-out waits for one already sent before it removes the device's
+   * registration.
    */
   async fcmTokenKaydet(request: FCMTokenReguest): Promise<MobilIslemSonuc> {
     const body = JSON.stringify(request.toJson());
-    const timing = { onlyWhile: SharedPreferencesHelper.session() };
-    return MobilIslemSonuc.fromJson(
-      await trackRegistration(this.callPutMethod('mobile/bildirim/token', body, Sabitler.timeout, timing)),
-    );
+    return MobilIslemSonuc.fromJson(await trackRegistration(this.callPutMethod('mobile/bildirim/token', body)));
   }
 
   /** Removes the user's push registration for this device. */

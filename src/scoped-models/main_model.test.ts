@@ -867,6 +867,25 @@ describe('a session that has ended', () => {
     expect(signOut.headers.cookie).toBe(SESSION_COOKIE);
   });
 
+  it('reports the signed-out state as the emptying of the store begins, before it is done', async () => {
+    await seedSession();
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const store = platform.secure;
+    setPlatform({ secure: { ...store, remove: (key) => gate.then(() => store.remove(key)) } });
+
+    let done = false;
+    const ending = model.logout(true).then(() => (done = true));
+    // Pages drawn from here on are drawn signed out, so none asks for data with an emptied token.
+    expect(sent).toEqual([false]);
+    await drain();
+    expect(done).toBe(false);
+
+    open();
+    await ending;
+    expect(await stored()).toEqual(EMPTY);
+  });
+
   it("removes the push registration with the session's token before the back-end forgets it", async () => {
     await model.authenticate(TC, PASSWORD, false, '');
     await until(async () => (await storedUser()) !== null, 'the stored record');
@@ -955,7 +974,8 @@ describe('change notification', () => {
     await model.authenticate(TC, PASSWORD, false, '');
     expect(heard).toEqual([1, 2]);
     expect(model.getVersion()).toBe(4);
-    await until(() => requestsTo('GET /mobile/ortak/userimage').length === 2, 'the picture requests');
+    // The first session's picture is not asked for once the second sign-in has ended it.
+    await until(async () => (await storedUser()) !== null, "the second session's record");
   });
 
   it('works with its methods detached from the model, as React calls them', async () => {

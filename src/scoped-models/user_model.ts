@@ -245,11 +245,12 @@ export class UserModel {
    */
   async logout(localOnly: boolean): Promise<void> {
     const signOut = localOnly ? undefined : this.startBackEndSignOut();
-    try {
-      await Prefs.removeValues();
-    } finally {
-      this.cleanCredential();
-    }
+    // The session ends as the emptying is asked for, and the signed-out state is reported in the
+    // same moment: a page drawn while the store is being emptied would otherwise still count as
+    // signed in and ask the back-end for its data without a token.
+    const emptied = Prefs.removeValues();
+    this.cleanCredential();
+    await emptied;
     if (signOut === undefined) return;
     const answer = await signOut;
     // A text, as the client's own failures are; the catcher shows it as the message.
