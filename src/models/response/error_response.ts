@@ -48,7 +48,7 @@ function readText(object: Record<string, unknown>, key: string, fallback: string
 }
 
 /** The text cut to `MAX_SHOWN_LENGTH`, ending in "…" when cut, never in half a character. */
-export function shownText(text: string): string {
+function shownText(text: string): string {
   if (text.length <= MAX_SHOWN_LENGTH) return text;
   let end = MAX_SHOWN_LENGTH - ELLIPSIS.length;
   const last = text.charCodeAt(end - 1);
@@ -57,9 +57,9 @@ export function shownText(text: string): string {
 }
 
 /**
- * The message of a failure that is not a readable error answer. Only texts the client wrote
- * itself (a thrown text, an Error's message) are shown; a value the back-end sent is never
- * written out whole, it may be a whole answer of any size.
+ * The message of a failure that is not an error object: a thrown text (the client's own, or an
+ * error answer that is a bare JSON text) or an Error's message. Any other value the back-end sent
+ * (an array, a number) is never written out: it may be a whole answer of any size.
  */
 function describe(value: unknown): string {
   if (value instanceof FormatFailure) return MAINTENANCE_TEXT;
