@@ -1,8 +1,9 @@
 // Saving a document as the app does in Node.
 //
-// Time: Util.writeToFile of a 20 MB document's Base64 (the check, the temporary file written in
-// pieces, the move into place) against Buffer.from(content, 'base64') and one write of the same
-// bytes, compared sample by sample in this process.
+// Time: Util.writeToFile of a 20 MB document's Base64 saved again (the check, the temporary file
+// written in pieces, the comparison with the old copy, the move into place) against plain Node
+// doing the same steps, compared sample by sample in this process; a single write of the bytes
+// over the old file is printed beside it for information.
 //
 // Memory: the whole way of a 50 MB document, from the back-end's answer to the saved file, as the
 // app goes it (the answer read as it arrives, its content decoded into a temporary file, the rest
@@ -15,7 +16,7 @@ import { randomBytes } from 'node:crypto';
 import { fork } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -28,7 +29,7 @@ import { ReceivedContent } from '../src/platform/files_received';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { HttpService } from '../src/scoped-models/http_service';
 import { Util } from '../src/util/util';
-import { compareInTurns, ms, verdict } from './interleaved';
+import { compareInTurns, ms, sink, verdict } from './interleaved';
 
 const FILE_BYTES = 20 * 1024 * 1024;
 const WHOLE_PATH_BYTES = 50 * 1024 * 1024;
@@ -47,9 +48,24 @@ const LABELS: Record<Kind, string> = {
   plain: 'text, JSON.parse, decode, write',
 };
 
-function save(kind: 'app' | 'reference', folder: string, content: string): Promise<unknown> {
+type Saving = 'app' | 'same steps' | 'one write';
+
+/**
+ * The app's save, and two of plain Node: the same steps (the bytes to a temporary file, the old
+ * copy compared with them, a rename into place), and a single write over the old file, which is
+ * what saving was before a failed write could no longer cost the earlier copy.
+ */
+async function save(kind: Saving, folder: string, content: string): Promise<unknown> {
   if (kind === 'app') return Util.writeToFile(content, NAME);
-  return writeFile(join(folder, 'reference.pdf'), Buffer.from(content, 'base64'));
+  const target = join(folder, `${kind}.pdf`);
+  const bytes = Buffer.from(content, 'base64');
+  if (kind === 'one write') return writeFile(target, bytes);
+  const temp = join(folder, `.${kind}.part`);
+  await writeFile(temp, bytes);
+  const old = await stat(target).catch(() => null);
+  // Compared as the app compares; the same bytes then replace themselves, as in the app.
+  if (old?.size === bytes.length) sink[1] = (await readFile(target)).equals(bytes);
+  return rename(temp, target);
 }
 
 /** The back-end: answers every request with the one document's answer. */
@@ -136,17 +152,28 @@ const times = (bytes: number, file: number) => `${(bytes / file).toFixed(2)}×`;
 
 async function benchTime(folder: string): Promise<boolean> {
   setPlatform({ files: nodeFiles(join(folder, 'app')) });
+  await mkdir(folder, { recursive: true });
   const content = randomBytes(FILE_BYTES).toString('base64');
   const time = await compareInTurns(
     TIME_SAMPLES,
     2,
     () => save('app', folder, content),
-    () => save('reference', folder, content),
+    () => save('same steps', folder, content),
+  );
+  const before = await compareInTurns(
+    TIME_SAMPLES,
+    2,
+    () => save('app', folder, content),
+    () => save('one write', folder, content),
   );
   const met = time.ratio <= TARGET_RATIO;
-  console.log(`  Buffer.from and one write      ${ms(time.reference)}`);
+  console.log(`  the same document saved again, ${mb(FILE_BYTES)}:`);
+  console.log(`    plain Node, the same steps   ${ms(time.reference)}`);
   console.log(
-    `  Util.writeToFile               ${ms(time.app)}   ratio ${time.ratio.toFixed(2)}   ≤ ${TARGET_RATIO}×: ${verdict(met)}`,
+    `    plain Node, one write        ${ms(before.reference)}   (information: app ${before.ratio.toFixed(2)}×)`,
+  );
+  console.log(
+    `    Util.writeToFile             ${ms(time.app)}   ratio ${time.ratio.toFixed(2)} to the same steps   ≤ ${TARGET_RATIO}×: ${verdict(met)}`,
   );
   return met;
 }

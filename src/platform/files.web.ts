@@ -8,7 +8,7 @@ import { NotBase64Error, PlatformError, type FilesPort } from './types';
 const DOWNLOADS = '/indirilenler';
 
 /** How much decoded content is held as loose pieces before it joins the Blob. */
-const FOLD_BYTES = 8 * 1024 * 1024;
+const FOLD_BYTES = 1 * 1024 * 1024;
 
 type Base64Decoder = (text: string) => Uint8Array<ArrayBuffer>;
 
@@ -31,7 +31,7 @@ export const files: FilesPort = {
   },
 
   async openBase64Writer(path) {
-    // The decoded pieces go into the Blob every few megabytes: a Blob made of a Blob refers to its
+    // The decoded pieces go into the Blob every megabyte: a Blob made of a Blob refers to its
     // bytes without copying them, so the pieces are let go as the file grows, not all at the end.
     let blob = new Blob([]);
     let parts: Uint8Array<ArrayBuffer>[] = [];
