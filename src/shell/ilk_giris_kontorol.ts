@@ -6,6 +6,7 @@ import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_help
 import { Util } from '../util/util';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { diagnostic } from '../util/diagnostic';
 
 /** What the automatic sign-in may change in the root. */
 export interface RootShell {
@@ -31,7 +32,7 @@ export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
       await ErrorMessage.getToastMessage(error.message, false);
       return;
     }
-    console.log(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);
+    diagnostic(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);
     void askToRetry(shell);
   }
 }
