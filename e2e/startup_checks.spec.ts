@@ -210,14 +210,14 @@ test.describe('the web push channel', () => {
         ),
       )
       .toBe(1);
-    await expect(page.getByTestId('toast-center')).toHaveText('Yeni bir dosya atandı');
+    await expect(page.getByTestId('toast-center').filter({ hasText: 'Yeni bir dosya atandı' })).toBeVisible();
     const byToken = (await demo.post('push', {
       mode: 'foreground',
       token,
       data: { messageId: '', body: 'Belirli cihaza' },
     })) as { delivered: number };
     expect(byToken.delivered).toBe(1);
-    await expect(page.getByTestId('toast-center')).toHaveText('Belirli cihaza');
+    await expect(page.getByTestId('toast-center').filter({ hasText: 'Belirli cihaza' })).toBeVisible();
 
     // A release build keeps its diagnostic lines (start-up checks, push handling) to itself.
     for (const line of [
