@@ -11,3 +11,14 @@ export function onAppResumed(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls `listener` with each new lifecycle state; the returned function stops listening. */
+export function onAppStateChange(listener: (state: AppStateStatus) => void): () => void {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+}
+
+/** True for the states in which the app is not in front of the user (leaving, away, switching). */
+export function isAway(state: AppStateStatus | null | undefined): boolean {
+  return state === 'background' || state === 'inactive';
+}

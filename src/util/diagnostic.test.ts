@@ -1,7 +1,9 @@
 import { diagnostic, diagnosticsEnabled } from './diagnostic';
 
 describe('diagnostic lines', () => {
-  const originalMode = process.env.NODE_ENV;
+  // The typings hold NODE_ENV to the three modes; the test also tries it unset.
+  const env = process.env as Record<string, string | undefined>;
+  const originalMode = env.NODE_ENV;
   let printed: string[];
 
   beforeEach(() => {
@@ -10,7 +12,7 @@ describe('diagnostic lines', () => {
   });
 
   afterEach(() => {
-    process.env.NODE_ENV = originalMode;
+    env.NODE_ENV = originalMode;
     jest.restoreAllMocks();
   });
 
@@ -20,8 +22,8 @@ describe('diagnostic lines', () => {
     [undefined, true],
     ['production', false],
   ])('in mode %s they are printed: %s', (mode, shown) => {
-    if (mode === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = mode;
+    if (mode === undefined) delete env.NODE_ENV;
+    else env.NODE_ENV = mode;
 
     expect(diagnosticsEnabled()).toBe(shown);
     diagnostic('Checking whether notifications are wanted');
