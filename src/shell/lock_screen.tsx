@@ -38,7 +38,13 @@ export function LockScreen({ onUnlock, onSignOut, busy }: LockScreenProps) {
   useBackLeavesApp();
   return (
     <View style={styles.page} testID="lock-screen" role="main" aria-label="Zelvora kilitli" accessibilityViewIsModal>
-      <Image source={appIcon} style={styles.logo} accessibilityLabel="Zelvora" role="img" accessibilityIgnoresInvertColors />
+      <Image
+        source={appIcon}
+        style={styles.logo}
+        accessibilityLabel="Zelvora"
+        role="img"
+        accessibilityIgnoresInvertColors
+      />
       <Pressable
         testID="lock-unlock"
         role="button"
