@@ -61,7 +61,11 @@ beforeEach(async () => {
   act(() => resetOverlays());
 });
 
-afterEach(() => {
+/** Every renewal the tests started; those left open are settled after each test. */
+const renewals: (() => void)[] = [];
+
+afterEach(async () => {
+  await act(async () => renewals.splice(0).forEach((resolve) => resolve()));
   act(() => resetOverlays());
   setPlatform({ opener: originalOpener, localAuth: originalLocalAuth });
   jest.restoreAllMocks();
@@ -77,7 +81,6 @@ async function storeSession() {
 async function startApp(lock: LocalAuthPort) {
   setPlatform({ localAuth: lock });
   const model = new MainModel();
-  const renewals: (() => void)[] = [];
   jest
     .spyOn(model, 'autoAuthenticate')
     .mockImplementation(() => new Promise<void>((resolve) => renewals.push(resolve)));
@@ -90,7 +93,7 @@ async function startApp(lock: LocalAuthPort) {
       renewals.at(-1)?.();
     });
   };
-  return { model, renewals, renewed, logout };
+  return { model, renewed, logout };
 }
 
 /** Reports lifecycle states to every listener the app registered, as the platform does. */
@@ -173,8 +176,7 @@ describe('cold start with a stored session and a screen lock', () => {
     );
 
     fireEvent.press(screen.getByTestId('lock-sign-out'));
-    expect(logout).toHaveBeenCalledWith(false);
-    await act(async () => {});
+    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
     expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('lock-sign-out')).toBeDisabled();
     expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
@@ -182,6 +184,31 @@ describe('cold start with a stored session and a screen lock', () => {
     await act(async () => finish());
     expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
     expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
+  });
+
+  it('"Çıkış Yap" while the automatic sign-in still runs: its late success opens nothing', async () => {
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { model, renewed, logout } = await startApp(port);
+    await answer(prompts, 'cancel');
+    logout.mockImplementation(async () => {
+      await SharedPreferencesHelper.removeValues();
+      model.cleanCredential();
+    });
+
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    await act(async () => {});
+    expect(logout).not.toHaveBeenCalled();
+
+    // The renewal answers after the press, stores its session and reports it.
+    await act(async () => {
+      await SharedPreferencesHelper.setAccessToken('erisim-2');
+    });
+    await renewed();
+    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
+    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
     expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
   });
 

@@ -10,6 +10,7 @@ import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_help
 import { diagnostic } from '../util/diagnostic';
 import { onAppStateChange } from './app_lifecycle';
 import { initialLockState, nextLockState, UNLOCK_REASON, type LockEvent } from './app_lock';
+import { automaticSignInsSettled } from './ilk_giris_kontorol';
 import { LockScreen } from './lock_screen';
 import { useMainModel } from './model_context';
 import { PrivacyCover } from './privacy_cover';
@@ -65,9 +66,13 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     } else if (phase === 'asking') {
       void askOwner().then((answer) => send({ type: 'answered', answer }));
     } else if (phase === 'signing-out') {
-      const signingOut = guvenliCikis(model);
-      if (signingOut) void signingOut.then(() => send({ type: 'signedOut' }));
-      else send({ type: 'signOutFailed' });
+      // An automatic sign-in still under way would store a renewed session after the sign-out
+      // and open the screens without the owner: the sign-out comes after it.
+      void automaticSignInsSettled().then(() => {
+        const signingOut = guvenliCikis(model);
+        if (signingOut) void signingOut.then(() => send({ type: 'signedOut' }));
+        else send({ type: 'signOutFailed' });
+      });
     }
     return () => {
       current = false;
