@@ -11,6 +11,7 @@ import { resetOverlays } from '../widgets/ui_elements/dialog_host';
 import { Loading } from '../widgets/ui_elements/loading';
 import { LOCK_AFTER_BACKGROUND_MS, UNLOCK_REASON } from './app_lock';
 import { processFlags } from './process_flags';
+import { verisyonCheck } from './startup_checks';
 
 // The gate is tested in the real root; each screen is a stand-in that says which screen it is.
 jest.mock('../pages/auth_page', () => {
@@ -57,6 +58,7 @@ beforeEach(async () => {
   processFlags.resumedOnce = false;
   jest.mocked(AppState.addEventListener).mockClear();
   jest.mocked(BackHandler.exitApp).mockClear();
+  jest.mocked(verisyonCheck).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   act(() => resetOverlays());
 });
@@ -237,6 +239,50 @@ describe('cold start with a stored session and a screen lock', () => {
     expect(pressBack()).toBe(true);
     expect(exitApp).toHaveBeenCalledWith(0);
     expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('the prompt is not a return from elsewhere', () => {
+  it.each<[string, (prompts: { answer(value: LocalAuthAnswer): void }[]) => Promise<void>]>([
+    [
+      'the app is active again before the answer',
+      async (prompts) => {
+        lifecycle('inactive', 'active');
+        await answer(prompts, 'success');
+      },
+    ],
+    [
+      'the answer comes before the app is active again',
+      async (prompts) => {
+        lifecycle('inactive');
+        await answer(prompts, 'success');
+        lifecycle('active');
+      },
+    ],
+    [
+      'the passcode screen sent the app to the background (Android)',
+      async (prompts) => {
+        lifecycle('background');
+        await answer(prompts, 'success');
+        lifecycle('active');
+      },
+    ],
+  ])('%s: one automatic sign-in, and the start-up checks still run', async (_case, unlock) => {
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { model, renewed } = await startApp(port);
+    await unlock(prompts);
+    await renewed();
+
+    expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();
+    expect(model.autoAuthenticate).toHaveBeenCalledTimes(1);
+    expect(processFlags.resumedOnce).toBe(false);
+    expect(verisyonCheck).toHaveBeenCalledTimes(1);
+
+    // A real return later is one again.
+    await awayFor(MINUTE);
+    expect(model.autoAuthenticate).toHaveBeenCalledTimes(2);
+    expect(processFlags.resumedOnce).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform, type LocalAuthAnswer } from '../platform';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { diagnostic } from '../util/diagnostic';
-import { onAppStateChange } from './app_lifecycle';
+import { duringOwnPrompt, onAppStateChange } from './app_lifecycle';
 import { initialLockState, nextLockState, UNLOCK_REASON, type LockEvent } from './app_lock';
 import { automaticSignInsSettled } from './ilk_giris_kontorol';
 import { LockScreen } from './lock_screen';
@@ -34,7 +34,7 @@ async function lockApplies(): Promise<boolean> {
 
 async function askOwner(): Promise<LocalAuthAnswer> {
   try {
-    return await platform.localAuth.authenticate(UNLOCK_REASON);
+    return await duringOwnPrompt(() => platform.localAuth.authenticate(UNLOCK_REASON));
   } catch (error) {
     diagnostic(`Unlock prompt failed: ${error instanceof Error ? error.message : String(error)}`);
     return 'failed';
