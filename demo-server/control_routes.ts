@@ -98,7 +98,7 @@ export function handleControl(
   if (route === 'GET /push/stream') {
     const token = query.get('token') ?? '';
     if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');
-    state.push.open(token, response);
+    if (!state.push.open(token, response)) return refuse(response, 503, 'too many push streams open');
     return;
   }
   if (route === 'GET /health') return sendJson(response, 200, { ok: true });
