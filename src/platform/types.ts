@@ -155,6 +155,23 @@ export interface OpenerPort {
   exitApp(code: number): void;
 }
 
+/**
+ * What the phone's screen lock answered: the owner confirmed; the prompt was cancelled (by the
+ * user, the system or a switch to another app); the owner was not recognised; the biometrics are
+ * locked after too many tries; or the device has no screen lock (any more) to ask for.
+ */
+export type LocalAuthAnswer = 'success' | 'cancel' | 'failed' | 'lockout' | 'no_screen_lock';
+
+export interface LocalAuthPort {
+  /** True when the device has a screen lock to ask for: biometrics or a passcode, PIN or pattern. */
+  hasScreenLock(): Promise<boolean>;
+  /**
+   * Shows the system's prompt with `reason`. When a face or finger is not recognised the device
+   * passcode is offered, so a failed biometric never keeps the owner out.
+   */
+  authenticate(reason: string): Promise<LocalAuthAnswer>;
+}
+
 export interface Platform {
   kv: KeyValueStore;
   secure: KeyValueStore;
@@ -164,4 +181,5 @@ export interface Platform {
   push: PushPort;
   files: FilesPort;
   opener: OpenerPort;
+  localAuth: LocalAuthPort;
 }
