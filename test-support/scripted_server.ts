@@ -45,11 +45,7 @@ export interface ScriptedServer {
 }
 
 /** A JSON reply; the value is written with JSON.stringify. */
-export function jsonReply(
-  value: unknown,
-  status = 200,
-  headers: Record<string, string | string[]> = {},
-): ScriptedReply {
+export function jsonReply(value: unknown, status = 200, headers: Record<string, string | string[]> = {}): ScriptedReply {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
