@@ -1,11 +1,10 @@
 // Where the keyboard focus goes in the browser when what held it goes away: after a navigation the
-// new screen's title (or what the screen asks for, as a search its first result), back on a screen the control that
-// was used to leave it, after the modal layers close the control asked for or the one the layer
-// was opened from, and whenever the focused control itself disappears the screen's landing spot.
+// new screen's title (or what the screen asks for, as a search its first result), back on a
+// screen the control that was used to leave it, after the modal layers close the control asked
+// for or the one the layer was opened from, and whenever the focused control itself disappears
+// the screen's title.
 // Without this the browser drops the focus onto the page body, from where Tab starts at the top
 // and a screen reader announces nothing.
-import { tabbable } from 'tabbable';
-
 import type { FocusTarget } from './focus_landing';
 
 /** Modal layers (dialogs, the open drawer) open now; counted by `useModalFocus`. */
@@ -34,15 +33,14 @@ function resolve(target: FocusTarget): HTMLElement | null {
   return found instanceof HTMLElement ? found : null;
 }
 
+/** What Tab stops at (react-native-web gives every pressable control a tabindex). */
+const TAB_STOPS = 'input, textarea, select, a[href], button, [tabindex]:not([tabindex="-1"])';
+
 /** The screen's title, else its first control. */
 function landingSpot(screen: HTMLElement | null): HTMLElement | null {
   const root = screen?.isConnected ? screen : document.body;
   const title = [...root.querySelectorAll<HTMLElement>('[data-focus-landing]')].find(canTakeFocus);
-  return title ?? tabbable(root).find(canTakeFocus) ?? null;
-}
-
-function focus(element: HTMLElement): void {
-  element.focus({ preventScroll: false });
+  return title ?? [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].find(canTakeFocus) ?? null;
 }
 
 /** Frames to wait for a target that the next redraw makes (a card that moves up, a new screen). */
@@ -59,7 +57,7 @@ function settle(framesLeft = FRAMES_TO_WAIT): void {
     const element = resolve(target);
     if (canTakeFocus(element)) {
       pending = null;
-      focus(element);
+      element.focus();
     } else if (framesLeft > 0) {
       settle(framesLeft - 1);
     } else {
@@ -72,7 +70,7 @@ function settle(framesLeft = FRAMES_TO_WAIT): void {
 function fallBackToScreen(): void {
   if (openLayers > 0 || canTakeFocus(document.activeElement)) return;
   const spot = landingSpot(currentScreen);
-  if (spot) focus(spot);
+  spot?.focus();
 }
 
 /**
