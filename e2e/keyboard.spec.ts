@@ -515,6 +515,15 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await expect(page.getByTestId('page-bildirim-detay')).toHaveCount(0);
     await expect(page.getByTestId('bildirim-0')).toBeFocused();
 
+    // The right arrow slides the card's action in and focuses it; Enter marks the card unread again.
+    const action = page.getByTestId('bildirim-0-action');
+    await user.press('ArrowRight');
+    await expect(action).toBeFocused();
+    await expect(action).toHaveAccessibleName('Okunmadı işaretle');
+    await user.press('Enter');
+    await user.settled('marking it unread');
+    await expect(page.getByTestId('bildirim-0')).toHaveCSS('background-color', 'rgb(130, 177, 255)');
+
     await user.tabToName('Menüyü aç', true);
     await user.press('Enter');
     await user.tabToName('Bildirim Ayarları');
