@@ -83,6 +83,32 @@ describe('EndPagingRule', () => {
       [1, 3],
     ],
     [
+      // The list's height 855; the first page 800, its indicator 56 more; the second page drawn
+      // only after the render that took the indicator away.
+      'a page answered before its entries are drawn: the content back at its old height asks nothing',
+      [{ layout: 855 }, { content: 800 }, { content: 856 }, { settle: 'more' }, { content: 800 }, { content: 1600 }],
+      [1],
+    ],
+    [
+      'a page that brought entries too few to fill the list: asked again once they are drawn',
+      [{ layout: 855 }, { content: 300 }, { content: 356 }, { settle: 'more' }, { content: 300 }, { content: 600 }],
+      [1, 5],
+    ],
+    [
+      'at the end while a page comes: the offset clamped to the old end asks nothing until the entries are drawn',
+      [
+        ...measured,
+        { scroll: 1200 },
+        { content: 2056 },
+        { scroll: 1256 },
+        { settle: 'more' },
+        { scroll: 1200, content: 2000 },
+        { content: 4000 },
+        { scroll: 3200 },
+      ],
+      [2, 8],
+    ],
+    [
       'after an empty or failed page, staying at the end asks nothing',
       [...measured, { scroll: 1200 }, { settle: 'nothing' }, { scroll: 1200 }, { content: 2000 }, { layout: 800 }],
       [2],

@@ -8,6 +8,12 @@
 // new (empty or failed) disarms the rule until the user scrolls away from the end; the last page
 // ends it for good. A list that only changes its size (a phone browser's address bar hiding) is no
 // scroll away from the end, so a resize alone asks at most once.
+//
+// A page that brought entries is judged only once the content has grown past its height when that
+// page was asked for. Until then the reports describe the list without the new entries: a FlatList
+// draws appended rows in batches after the render that took its indicator away, so for a moment the
+// content is back to its old height (and, scrolled to the end, the list clamps its offset there).
+// Read as they stand, such reports would ask for the page after the new one before anyone saw it.
 
 /** How close to the end counts as the end. */
 export const END_SLOP = 4;
@@ -39,6 +45,10 @@ export class EndPagingRule {
   private waiting = false;
   private held = false;
   private ended: boolean;
+  /** The content's height when the page on its way (or last answered) was asked for. */
+  private contentWhenAsked = 0;
+  /** A page brought entries and the content has not yet grown by them. */
+  private drawing = false;
 
   /** `ended`: the list already holds its last page and never asks for another. */
   constructor(ended = false) {
@@ -69,12 +79,14 @@ export class EndPagingRule {
   }
 
   /**
-   * The page asked for has been answered. Nothing is asked here: a page that brought entries is
-   * judged by the reports that follow once it is drawn, not by the sizes from before it.
+   * The page asked for has been answered and the list has taken it in (its indicator gone, its
+   * entries handed to the list). Nothing is asked here: a page that brought entries is judged by
+   * the reports that follow once its entries are drawn, not by the sizes from before them.
    */
   settled(outcome: PageOutcome): void {
     this.waiting = false;
     this.armed = outcome === 'more';
+    this.drawing = outcome === 'more';
     if (outcome === 'last') this.ended = true;
   }
 
@@ -85,6 +97,7 @@ export class EndPagingRule {
   hold(): void {
     this.held = true;
     this.waiting = false;
+    this.drawing = false;
   }
 
   /**
@@ -106,8 +119,15 @@ export class EndPagingRule {
   }
 
   private take(): boolean {
-    if (this.ended || this.waiting || this.held || !this.armed) return false;
+    if (this.ended || this.waiting || this.held || !this.armed || this.stillDrawing()) return false;
     this.waiting = true;
+    this.contentWhenAsked = this.metrics.content;
     return true;
+  }
+
+  /** Whether the entries of the page last answered are still missing from the content's height. */
+  private stillDrawing(): boolean {
+    if (this.drawing && this.metrics.content > this.contentWhenAsked) this.drawing = false;
+    return this.drawing;
   }
 }

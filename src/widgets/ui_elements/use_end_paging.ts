@@ -1,7 +1,7 @@
 // The paging of a list screen: the end-of-list rule (end_paging.ts) bound to a FlatList's scroll,
 // layout and content-size reports, one page at a time, with the first page loaded (or loaded
 // again by a pull to refresh) under the same guard. Every paged list uses this one piece.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { EndPagingRule, type PageOutcome } from './end_paging';
@@ -47,6 +47,13 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
   const generation = useRef(0);
   const reloadingNow = useRef(false);
   const latestLoadPage = useRef(loadPage);
+  // What the page on its way brought, held until the render that takes it in has been committed: a
+  // size report that arrives in between was measured with the indicator still below the old entries.
+  const [answer, setAnswer] = useState<{ outcome: PageOutcome; asked: number } | null>(null);
+  useLayoutEffect(() => {
+    // A reload begun meanwhile has made the answer stale.
+    if (answer && answer.asked === generation.current) rule.settled(answer.outcome);
+  }, [answer, rule]);
   useEffect(() => {
     latestLoadPage.current = loadPage;
   });
@@ -62,15 +69,17 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
   }, []);
 
   const askNextPage = useCallback(() => {
-    const isCurrent = currentFor(generation.current);
+    const asked = generation.current;
+    const isCurrent = currentFor(asked);
     setLoadingMore(true);
     const settle = (outcome: PageOutcome) => {
       if (!isCurrent()) return;
-      rule.settled(outcome);
+      // A fresh object each time, so that an answer like the one before is settled too.
+      setAnswer({ outcome, asked });
       setLoadingMore(false);
     };
     latestLoadPage.current(isCurrent).then(settle, () => settle('nothing'));
-  }, [currentFor, rule]);
+  }, [currentFor]);
 
   const reload = useCallback<EndPaging['reload']>(
     (loadFirst) => {
