@@ -1,9 +1,10 @@
 // The inbox's paging, driven by the list's own scroll, layout and size reports: cursors, one page
 // at a time, the end of the list, failures shown once and only while the inbox is there, the way
 // back in after a failed first page, and pull to refresh.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../test-support/back';
+import { HttpService } from '../scoped-models/http_service';
 import { ListDriver } from '../../test-support/list_events';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
@@ -129,6 +130,56 @@ describe('paging', () => {
     await waitFor(() => expect(titles()).toHaveLength(20));
     expect(screen.queryByTestId('bildirimler-daha-fazla')).not.toBeOnTheScreen();
     expect(cursors()).toEqual(['null', 'm10']);
+  });
+
+  describe('a first page that fills the list to within a few pixels, the second page drawn late', () => {
+    // The list 855 high; ten cards 800 and the indicator under them 56: at its end while it shows.
+    const FIRST = 10 * CARD;
+    const INDICATOR = 56;
+    const LIST = FIRST + 55;
+
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Opens the inbox, whose first page asks for the second at once; its indicator reports its height. */
+    async function askedForTheSecondPage(): Promise<ListDriver> {
+      Object.assign(backEnd.answers, {
+        [`${INBOX}null`]: page(notifications(10)),
+        [`${INBOX}m10`]: page(notifications(10, 10)),
+        [`${INBOX}m20`]: page(notifications(10, 20)),
+      });
+      await openInbox();
+      await screen.findByTestId('bildirimler-list');
+      return new ListDriver('bildirimler-list').layout(LIST).contentSize(FIRST);
+    }
+
+    it('the content back at its old height before the new cards are drawn asks nothing', async () => {
+      const list = await askedForTheSecondPage();
+      list.contentSize(FIRST + INDICATOR);
+      await waitFor(() => expect(titles()).toHaveLength(20));
+      // The indicator is gone and the list has not drawn the new cards yet.
+      list.contentSize(FIRST);
+      list.contentSize(2 * FIRST);
+      await settle(100);
+      expect(cursors()).toEqual(['null', 'm10']);
+    });
+
+    it('a size measured with the indicator still shown, reported once the answer is in, asks nothing', async () => {
+      const inboxPages = jest.spyOn(HttpService.prototype, 'getBildirim');
+      const list = await askedForTheSecondPage();
+      // The second page has been asked for, and its answer cannot have come in yet.
+      expect(inboxPages).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        // The answer comes in, and before the screen is drawn again the list reports its
+        // content as it was: the old cards with the indicator under them.
+        await inboxPages.mock.results[1].value;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        list.contentSize(FIRST + INDICATOR);
+      });
+      await waitFor(() => expect(titles()).toHaveLength(20));
+      list.contentSize(2 * FIRST);
+      await settle(100);
+      expect(cursors()).toEqual(['null', 'm10']);
+    });
   });
 
   it('a further page that fails is shown once; only a scroll away and back asks it again', async () => {
