@@ -3,7 +3,7 @@
 // opens its route, and the browser's back button is the app's back action.
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsAuthenticated } from './auth_state';
@@ -19,13 +19,7 @@ import {
   pushedPageContent,
   type RootStackParamList,
 } from './navigation';
-import { AnaSayfa } from '../pages/ana_sayfa';
 import { AuthPage } from '../pages/auth_page';
-import { Bildirimler } from '../pages/bildirim_page';
-import { BilgilerimPage } from '../pages/bilgilerim_page';
-import { DosyalarimPage } from '../pages/dosyalarim_page';
-import { GelenIslerPage } from '../pages/gelen_isler_page';
-import { NotificationSettingsPage } from '../pages/notification_setting';
 import {
   drawnScreen,
   pathForRoute,
@@ -36,30 +30,50 @@ import {
   type RouteName,
   type RouteResolution,
 } from './routes';
+import { preloadDeferredModules } from './deferred_module';
+import { DeferredLoadBoundary } from './deferred_load_boundary';
+import { WithSignedInPages } from './signed_in_screens';
 import { navigationTheme } from './theme';
+import { LoadingPanel } from '../widgets/ui_elements/loading';
 import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A signed-in screen, drawn once the module of the signed-in screens has loaded. */
+function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
+  const model = useMainModel();
+  return (
+    <WithSignedInPages>
+      {({ AnaSayfa, Bildirimler, BilgilerimPage, DosyalarimPage, GelenIslerPage, NotificationSettingsPage }) => {
+        switch (screen) {
+          case 'anasayfa':
+            return <AnaSayfa text="" />;
+          case 'gelenisler':
+            return <GelenIslerPage />;
+          case 'dosyalarim':
+            return <DosyalarimPage />;
+          case 'bilgilerim':
+            return <BilgilerimPage model={model} />;
+          case 'bildirimlerim':
+            return <Bildirimler />;
+          case 'notificationsetting':
+            return <NotificationSettingsPage />;
+        }
+      }}
+    </WithSignedInPages>
+  );
+}
+
 /** The screen a page draws right now. */
 function ScreenContent({ screen }: { screen: DrawnScreen }) {
-  const model = useMainModel();
-  switch (screen) {
-    case 'auth':
-      return <AuthPage />;
-    case 'anasayfa':
-      return <AnaSayfa text="" />;
-    case 'gelenisler':
-      return <GelenIslerPage />;
-    case 'dosyalarim':
-      return <DosyalarimPage />;
-    case 'bilgilerim':
-      return <BilgilerimPage model={model} />;
-    case 'bildirimlerim':
-      return <Bildirimler />;
-    case 'notificationsetting':
-      return <NotificationSettingsPage />;
-  }
+  if (screen === 'auth') return <AuthPage />;
+  return (
+    <DeferredLoadBoundary page>
+      <Suspense fallback={<LoadingPanel />}>
+        <SignedInContent screen={screen} />
+      </Suspense>
+    </DeferredLoadBoundary>
+  );
 }
 
 /** A page whose route was resolved once, when it was asked for; it redraws with the sign-in state. */
@@ -112,6 +126,8 @@ export function RootNavigator() {
   // The address is read once, when the navigator starts.
   const [initialState] = useState<InitialState>(() => ({ routes: stackForPath(openedAddress()) }));
   useEffect(() => armBrowserBack(stackBack), []);
+  // What the first screen left out is fetched while it is in use (the sign-in form filled in).
+  useEffect(() => preloadDeferredModules(), []);
 
   const showTopAddress = () => {
     const state = navigatorRef.getRootState() as NavigationState | undefined;

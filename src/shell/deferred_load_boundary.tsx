@@ -1,0 +1,61 @@
+// What a part drawn from a deferred module (see deferred_module.ts) shows when the module could
+// not be fetched: a message and a retry, instead of an empty page or a stopped app.
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DeferredLoadError } from './deferred_module';
+import { theme } from './theme';
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Drawn as the page's main region (a screen), rather than inside one (a dialog's content). */
+  page?: boolean;
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/**
+ * A failed fetch of a deferred module (no connection while the web build loads it) shows a message
+ * and a retry instead of an empty page; every other error goes on to the boundaries above.
+ */
+export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  private retry = () => this.setState({ error: undefined });
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Thrown from here, it reaches the boundaries above as if this one were not there.
+    if (!(error instanceof DeferredLoadError)) throw error;
+    return (
+      <View style={this.props.page ? styles.page : styles.part} role={this.props.page ? 'main' : undefined}>
+        <Text style={styles.message}>İçerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.</Text>
+        <Pressable testID="deferred-retry" role="button" onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  part: { alignItems: 'center', gap: 16 },
+  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: theme.accent,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});
