@@ -3,7 +3,7 @@
 // opens its route, and the browser's back button is the app's back action.
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsAuthenticated } from './auth_state';
@@ -31,15 +31,13 @@ import {
   type RouteResolution,
 } from './routes';
 import { preloadDeferredModules } from './deferred_module';
-import { DeferredLoadBoundary } from './deferred_load_boundary';
 import { WithSignedInPages } from './signed_in_screens';
 import { navigationTheme } from './theme';
-import { LoadingPanel } from '../widgets/ui_elements/loading';
 import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A signed-in screen, drawn once the module of the signed-in screens has loaded. */
+/** A signed-in screen, drawn once the module of the signed-in screens is there. */
 function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
   const model = useMainModel();
   return (
@@ -66,14 +64,7 @@ function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
 
 /** The screen a page draws right now. */
 function ScreenContent({ screen }: { screen: DrawnScreen }) {
-  if (screen === 'auth') return <AuthPage />;
-  return (
-    <DeferredLoadBoundary page>
-      <Suspense fallback={<LoadingPanel />}>
-        <SignedInContent screen={screen} />
-      </Suspense>
-    </DeferredLoadBoundary>
-  );
+  return screen === 'auth' ? <AuthPage /> : <SignedInContent screen={screen} />;
 }
 
 /** A page whose route was resolved once, when it was asked for; it redraws with the sign-in state. */

@@ -1,14 +1,10 @@
-// The signed-in screens, loaded apart from the sign-in screen (see deferred_module.ts): a first
-// visit of the web build waits only for what the sign-in form needs.
+// The signed-in screens. Phones bundle the whole app in one file, so they are simply there; the
+// web build loads them apart from the sign-in screen (signed_in_screens.web.tsx).
 import type { ReactNode } from 'react';
 
-import { deferredModule } from './deferred_module';
+import * as pages from './signed_in_pages';
 
-type SignedInPages = typeof import('./signed_in_pages');
-
-const signedInPages = deferredModule<SignedInPages>(() => import('./signed_in_pages'));
-
-/** Draws `children(pages)` once the screens' module is there; suspends until then. */
-export function WithSignedInPages({ children }: { children: (pages: SignedInPages) => ReactNode }) {
-  return children(signedInPages.use());
+/** Draws `children(pages)`. */
+export function WithSignedInPages({ children }: { children: (loaded: typeof pages) => ReactNode }) {
+  return children(pages);
 }
