@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DosyaEvraklarResponse } from './dosya_evraklar_response';
+import { EkEvrak } from './ek_evrak';
 import { Evrak } from './evrak';
 
 const doc = (tur: string, extra: Record<string, unknown> = {}) => ({ tur, ekEvrakListesi: [], ...extra });
@@ -47,6 +48,33 @@ describe('DosyaEvraklarResponse', () => {
   ])('sorts each folder by type %s', (_case, given, expected) => {
     const answer = read({ tumEvraklar: { K: given.map((tur) => doc(tur)) }, son20Evrak: [] });
     expect(types(answer.tumEvraklar.get('K')!)).toEqual(expected);
+  });
+
+  it('sorts every folder of one answer on its own, whatever types the other folders hold', () => {
+    const answer = read({
+      tumEvraklar: {
+        A: ['b', 'İhtarname', 'a', 'B'].map((tur) => doc(tur)),
+        B: ['ilam', 'c', 'A', 'İhtarname'].map((tur) => doc(tur)),
+        C: ['z'].map((tur) => doc(tur)),
+        D: ['B', 'b', 'B'].map((tur, i) => doc(tur, { evrakId: `${i}` })),
+      },
+      son20Evrak: [],
+    });
+    expect(types(answer.tumEvraklar.get('A')!)).toEqual(['a', 'b', 'B', 'İhtarname']);
+    expect(types(answer.tumEvraklar.get('B')!)).toEqual(['A', 'c', 'İhtarname', 'ilam']);
+    expect(types(answer.tumEvraklar.get('C')!)).toEqual(['z']);
+    expect(answer.tumEvraklar.get('D')!.map((evrak) => evrak.evrakId)).toEqual(['0', '1', '2']);
+  });
+
+  it("reads the documents into the decoded answer's own lists", () => {
+    const json = JSON.parse('{"tumEvraklar":{"K":[{"tur":"b","ekEvrakListesi":[{"evrakId":"e"}]}]},"son20Evrak":[]}');
+    const answer = DosyaEvraklarResponse.fromJson(json);
+    expect(answer.tumEvraklar.get('K')).toBe(json.tumEvraklar.K);
+    expect(answer.son20Evrak).toBe(json.son20Evrak);
+    const [evrak] = answer.tumEvraklar.get('K')!;
+    expect(evrak).toBeInstanceOf(Evrak);
+    expect(evrak.ekEvrakListesi).toBe(json.tumEvraklar.K[0].ekEvrakListesi);
+    expect(evrak.ekEvrakListesi[0]).toBeInstanceOf(EkEvrak);
   });
 
   it('keeps the recent documents in answer order, unsorted', () => {

@@ -1,8 +1,8 @@
 import {
   memberNamesInTextOrder,
-  readObjectArray,
-  readObjectList,
+  readObjectsInPlace,
   readOrderedMap,
+  requireArray,
   requireObject,
   wrongType,
 } from '../json_reader';
@@ -17,43 +17,62 @@ export interface DosyaEvraklarResponseFields {
 }
 
 /**
- * Sorts a folder by document type after plain lower-casing, comparing UTF-16 code units (no
- * locale collation, and not the Turkish folding used by the search). Plain means one character
- * for one: the engine's own lower-casing would make "İhtarname" start with "i" and a combining
- * dot, sorting it after "ilam" instead of before.
- *
- * A folder holds many documents of few types, so each distinct type is lower-cased once and only
- * the distinct forms are compared; the documents are then placed by the rank of their form (a
- * counting sort), which keeps documents of equal form in the answer's order, as a stable sort does.
+ * The plain lower-cased forms of the document types of one answer, shared by its folders: a file
+ * holds many documents of few types, so each distinct type is lower-cased once for all folders.
+ * Plain means one character for one: the engine's own lower-casing would make "İhtarname" start
+ * with "i" and a combining dot, sorting it after "ilam" instead of before.
  */
-function sortByTur(documents: Evrak[]): Evrak[] {
-  const n = documents.length;
-  if (n < 2) return documents;
-  const formOfType = new Map<string, number>();
-  const formIndex = new Map<string, number>();
-  const forms: string[] = [];
-  const formOf = new Uint32Array(n);
-  for (let i = 0; i < n; i++) {
-    const tur = documents[i].tur;
-    let form = formOfType.get(tur);
+class TypeForms {
+  /** Each distinct form, by its number. */
+  readonly forms: string[] = [];
+  private readonly formOfType = new Map<string, number>();
+  private readonly numberOfForm = new Map<string, number>();
+
+  /** The number of the form of `tur`. */
+  formOf(tur: string): number {
+    let form = this.formOfType.get(tur);
     if (form === undefined) {
       const lower = ordinaryLowerCase(tur);
-      form = formIndex.get(lower);
+      form = this.numberOfForm.get(lower);
       if (form === undefined) {
-        form = forms.length;
-        forms.push(lower);
-        formIndex.set(lower, form);
+        form = this.forms.length;
+        this.forms.push(lower);
+        this.numberOfForm.set(lower, form);
       }
-      formOfType.set(tur, form);
+      this.formOfType.set(tur, form);
     }
-    formOf[i] = form;
+    return form;
   }
-  const m = forms.length;
+}
+
+/**
+ * Sorts a folder by document type after plain lower-casing (see `TypeForms`), comparing UTF-16
+ * code units (no locale collation, and not the Turkish folding used by the search).
+ *
+ * Only the folder's few distinct forms are compared; the documents are then placed by the rank of
+ * their form (a counting sort), which keeps documents of equal form in the answer's order, as a
+ * stable sort does.
+ */
+function sortByTur(documents: Evrak[], typeForms: TypeForms): Evrak[] {
+  const n = documents.length;
+  if (n < 2) return documents;
+  const formOf = new Uint32Array(n);
+  for (let i = 0; i < n; i++) formOf[i] = typeForms.formOf(documents[i].tur);
+  const { forms } = typeForms;
+  // The folder's own forms, and each one's place among them (-1: not in this folder).
+  const present: number[] = [];
+  const rank = new Int32Array(forms.length).fill(-1);
+  for (let i = 0; i < n; i++) {
+    if (rank[formOf[i]] < 0) {
+      rank[formOf[i]] = 0;
+      present.push(formOf[i]);
+    }
+  }
+  const m = present.length;
   if (m === 1) return documents;
   // The forms are distinct, so this order has no ties.
-  const byForm = Array.from({ length: m }, (_, form) => form).sort((a, b) => (forms[a] < forms[b] ? -1 : 1));
-  const rank = new Uint32Array(m);
-  for (let r = 0; r < m; r++) rank[byForm[r]] = r;
+  present.sort((a, b) => (forms[a] < forms[b] ? -1 : 1));
+  for (let r = 0; r < m; r++) rank[present[r]] = r;
   const start = new Uint32Array(m + 1);
   for (let i = 0; i < n; i++) start[rank[formOf[i]] + 1]++;
   for (let r = 0; r < m; r++) start[r + 1] += start[r];
@@ -63,9 +82,13 @@ function sortByTur(documents: Evrak[]): Evrak[] {
   return documents;
 }
 
-function readFolder(value: unknown, name: string): Evrak[] {
-  if (!Array.isArray(value)) throw wrongType(`tumEvraklar.${name}`, 'dizi', value);
-  return sortByTur(readObjectArray(value, `tumEvraklar.${name}`, Evrak.fromJson));
+/** Reads the folders of one answer, each sorted by type. */
+function folderReader(): (value: unknown, name: string) => Evrak[] {
+  const typeForms = new TypeForms();
+  return (value, name) => {
+    if (!Array.isArray(value)) throw wrongType(`tumEvraklar.${name}`, 'dizi', value);
+    return sortByTur(readObjectsInPlace(value, `tumEvraklar.${name}`, Evrak.fromJson), typeForms);
+  };
 }
 
 /** The documents of one case file. */
@@ -79,16 +102,18 @@ export class DosyaEvraklarResponse implements DosyaEvraklarResponseFields {
   }
 
   /**
-   * Reads the decoded answer. `sourceText`, the JSON text it was decoded from, lets folder keys
-   * that look like numbers keep their written place: a decoded object lists "7" before "B" whatever
-   * the text said. Without it the decoded object's order is taken.
+   * Reads the decoded answer, which it changes: an answer may hold thousands of documents, and
+   * they are read into its own lists rather than copied (see `Evrak.fromJson`). `sourceText`, the
+   * JSON text it was decoded from, lets folder keys that look like numbers keep their written
+   * place: a decoded object lists "7" before "B" whatever the text said. Without it the decoded
+   * object's order is taken.
    */
   static fromJson(json: unknown, sourceText?: string): DosyaEvraklarResponse {
     const o = requireObject(json, 'DosyaEvraklarResponse');
     const writtenOrder = sourceText === undefined ? undefined : () => memberNamesInTextOrder(sourceText, 'tumEvraklar');
     return new DosyaEvraklarResponse({
-      tumEvraklar: readOrderedMap(o, 'tumEvraklar', readFolder, writtenOrder),
-      son20Evrak: readObjectList(o, 'son20Evrak', Evrak.fromJson),
+      tumEvraklar: readOrderedMap(o, 'tumEvraklar', folderReader(), writtenOrder),
+      son20Evrak: readObjectsInPlace(requireArray(o, 'son20Evrak'), 'son20Evrak', Evrak.fromJson),
     });
   }
 }

@@ -22,9 +22,9 @@ export class EkEvrak implements EkEvrakFields {
     // "sira" is type-tested only: attachments are numbered by their place in the list, so a missing
     // one costs nothing and is accepted.
     intValue(o.sira, 'sira');
-    return new EkEvrak({
-      anaEvrakId: stringValue(o.anaEvrakId, 'anaEvrakId', ''),
-      evrakId: stringValue(o.evrakId, 'evrakId', ''),
-    });
+    stringValue(o.anaEvrakId, 'anaEvrakId');
+    stringValue(o.evrakId, 'evrakId');
+    // Taken straight from the decoded object, absent and null members as their defaults.
+    return new EkEvrak(o as Partial<EkEvrakFields>);
   }
 }
