@@ -38,17 +38,19 @@ export class Evrak implements EvrakFields {
    */
   static fromJson(json: unknown): Evrak {
     const o = requireObject(json, 'Evrak');
-    // Members are loaded by name (see `stringValue`).
-    intValue(o.birimEvrakNo, 'birimEvrakNo');
-    stringValue(o.gonderenYerKisi, 'gonderenYerKisi');
-    stringValue(o.gonderenDosyaNo, 'gonderenDosyaNo');
-    stringValue(o.gonderenSayi, 'gonderenSayi');
-    stringValue(o.tip, 'tip');
-    stringValue(o.aciklama, 'aciklama');
-    stringValue(o.evrakId, 'evrakId');
-    stringValue(o.onaylandigiTarih, 'onaylandigiTarih');
-    stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih');
-    stringValue(o.tur, 'tur');
+    // Members are loaded by name; the usual value is taken here, and only any other goes to the
+    // reader that accepts or refuses it (see `stringValue`).
+    if (!Number.isSafeInteger(o.birimEvrakNo)) intValue(o.birimEvrakNo, 'birimEvrakNo');
+    if (typeof o.gonderenYerKisi !== 'string') stringValue(o.gonderenYerKisi, 'gonderenYerKisi');
+    if (typeof o.gonderenDosyaNo !== 'string') stringValue(o.gonderenDosyaNo, 'gonderenDosyaNo');
+    if (typeof o.gonderenSayi !== 'string') stringValue(o.gonderenSayi, 'gonderenSayi');
+    if (typeof o.tip !== 'string') stringValue(o.tip, 'tip');
+    if (typeof o.aciklama !== 'string') stringValue(o.aciklama, 'aciklama');
+    if (typeof o.evrakId !== 'string') stringValue(o.evrakId, 'evrakId');
+    if (typeof o.onaylandigiTarih !== 'string') stringValue(o.onaylandigiTarih, 'onaylandigiTarih');
+    if (typeof o.sistemeGonderildigiTarih !== 'string')
+      stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih');
+    if (typeof o.tur !== 'string') stringValue(o.tur, 'tur');
     readObjectsInPlace(arrayValue(o.ekEvrakListesi, 'ekEvrakListesi'), 'ekEvrakListesi', EkEvrak.fromJson);
     // Absent and null members take their defaults in the constructor.
     return new Evrak(o as Partial<EvrakFields>);
