@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DeferredLoadError } from './deferred_module';
+import { DeferredLoadError, retryFailedLoads } from './deferred_module';
 import { theme } from './theme';
 
 interface BoundaryProps {
@@ -27,7 +27,10 @@ export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState
     return { error };
   }
 
-  private retry = () => this.setState({ error: undefined });
+  private retry = () => {
+    retryFailedLoads();
+    this.setState({ error: undefined });
+  };
 
   render() {
     const { error } = this.state;

@@ -18,14 +18,28 @@ export interface DeferredModule<T> {
   load(): Promise<T>;
   /** The module when it has already come in, for code that must not wait. */
   loaded(): T | undefined;
-  /** The module inside a component: suspends until it is there, throws a `DeferredLoadError` on failure. */
+  /**
+   * The module inside a component: suspends until it is there, throws a `DeferredLoadError` on
+   * failure, and keeps throwing that one, drawing after drawing, until `retryFailedLoads`.
+   */
   use(): T;
 }
 
-const registered: DeferredModule<unknown>[] = [];
+interface Registered {
+  load(): Promise<unknown>;
+  forgetFailure(): void;
+}
+
+const registered: Registered[] = [];
 
 export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T> {
+  /** The fetch under way or done. */
   let loading: TrackedPromise<T> | undefined;
+  /**
+   * The fetch the drawings wait for. A failed one is kept for them until a retry: were each
+   * drawing to start a new fetch, React would wait for every new one and never show the failure.
+   */
+  let drawn: TrackedPromise<T> | undefined;
   const load = (): TrackedPromise<T> => {
     if (loading) return loading;
     const promise: TrackedPromise<T> = importer().then(
@@ -35,7 +49,7 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
         return module;
       },
       (error: unknown) => {
-        loading = undefined;
+        if (loading === promise) loading = undefined;
         const failure = new DeferredLoadError(error instanceof Error ? error.message : String(error));
         promise.status = 'rejected';
         promise.reason = failure;
@@ -45,13 +59,25 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
     loading = promise;
     return promise;
   };
-  const deferred: DeferredModule<T> = {
+  registered.push({
+    load,
+    forgetFailure: () => {
+      if (drawn?.status === 'rejected') drawn = undefined;
+    },
+  });
+  return {
     load,
     loaded: () => (loading?.status === 'fulfilled' ? loading.value : undefined),
-    use: () => use(load() as Promise<T>),
+    use: () => {
+      if (drawn?.status !== 'rejected') drawn = load();
+      return use(drawn as Promise<T>);
+    },
   };
-  registered.push(deferred as DeferredModule<unknown>);
-  return deferred;
+}
+
+/** Lets the parts that failed to fetch their module try again at their next drawing. */
+export function retryFailedLoads(): void {
+  for (const deferred of registered) deferred.forgetFailure();
 }
 
 /**
