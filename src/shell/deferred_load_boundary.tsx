@@ -1,10 +1,10 @@
 // What a part drawn from a deferred module (see deferred_module.ts) shows when the module could
 // not be fetched: a message and a retry, instead of an empty page or a stopped app.
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { DeferredLoadError, retryFailedLoads } from './deferred_module';
-import { theme } from './theme';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -40,25 +40,18 @@ export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState
     return (
       <View style={this.props.page ? styles.page : styles.part} role={this.props.page ? 'main' : undefined}>
         <Text style={styles.message}>İçerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.</Text>
-        <Pressable testID="deferred-retry" role="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Tekrar Dene</Text>
-        </Pressable>
+        {/* The button centres itself in the space it is given: a row of its own. */}
+        <View style={styles.buttonRow}>
+          <RetryButton testID="deferred-retry" onPress={this.retry} />
+        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
-  part: { alignItems: 'center', gap: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  part: { alignItems: 'center' },
   message: { fontSize: 16, color: '#000000', textAlign: 'center' },
-  button: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: theme.accent,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonRow: { height: 76, alignSelf: 'stretch' },
 });
