@@ -1,6 +1,6 @@
 // The web build starts with one script and fetches what the first screen does not need (the
-// signed-in screens, the icons, the HTML reader, the focus trap) as scripts of their own; a script
-// that cannot be fetched leaves a message with a retry, not a blank page.
+// signed-in screens, the e-Devlet page, the icons, the HTML reader, the focus trap) as scripts of
+// their own; a script that cannot be fetched leaves a message with a retry, not a blank page.
 import type { Page } from '@playwright/test';
 
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
@@ -26,7 +26,14 @@ test('a first visit starts with one script and fetches the rest as they come in 
   await fillAndSubmit(page, demoMediators[0].tc, demoMediators[0].password);
   await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-  expect([...scripts].sort()).toEqual(['focus-trap', 'html_text', 'index', 'menu_glyph', 'signed_in_pages']);
+  expect([...scripts].sort()).toEqual([
+    'edevlet_page',
+    'focus-trap',
+    'html_text',
+    'index',
+    'menu_glyph',
+    'signed_in_pages',
+  ]);
 });
 
 test('a signed-in screen whose script cannot be fetched offers a retry that draws it', async ({

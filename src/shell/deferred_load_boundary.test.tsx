@@ -32,7 +32,7 @@ describe('DeferredLoadBoundary', () => {
   it('shows a failed fetch with a retry that draws the part again', () => {
     failure = new DeferredLoadError('Failed to fetch');
     render(
-      <DeferredLoadBoundary page>
+      <DeferredLoadBoundary page="screen">
         <Part />
       </DeferredLoadBoundary>,
     );

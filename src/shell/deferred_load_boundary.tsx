@@ -8,8 +8,11 @@ import { DeferredLoadError, retryFailedLoads } from './deferred_module';
 
 interface BoundaryProps {
   children: ReactNode;
-  /** Drawn as the page's main region (a screen), rather than inside one (a dialog's content). */
-  page?: boolean;
+  /**
+   * What the part is: a whole screen (the message is then the page's main region), a pushed page
+   * (whose frame is the main region already), or by default a piece of one (a dialog's content).
+   */
+  page?: 'screen' | 'pushed';
 }
 
 interface BoundaryState {
@@ -38,7 +41,10 @@ export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState
     // Thrown from here, it reaches the boundaries above as if this one were not there.
     if (!(error instanceof DeferredLoadError)) throw error;
     return (
-      <View style={this.props.page ? styles.page : styles.part} role={this.props.page ? 'main' : undefined}>
+      <View
+        style={this.props.page ? styles.page : styles.part}
+        role={this.props.page === 'screen' ? 'main' : undefined}
+      >
         <Text style={styles.message}>İçerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.</Text>
         {/* The button centres itself in the space it is given: a row of its own. */}
         <View style={styles.buttonRow}>

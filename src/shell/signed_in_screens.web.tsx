@@ -17,7 +17,7 @@ function Loaded({ children }: { children: (pages: SignedInPages) => ReactNode })
 /** Draws `children(pages)` once the screens' module is there, the progress panel until then. */
 export function WithSignedInPages({ children }: { children: (pages: SignedInPages) => ReactNode }) {
   return (
-    <DeferredLoadBoundary page>
+    <DeferredLoadBoundary page="screen">
       <Suspense fallback={<LoadingPanel />}>
         <Loaded>{children}</Loaded>
       </Suspense>
