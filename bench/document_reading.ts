@@ -102,7 +102,7 @@ function serviceTalkingTo(url: string): HttpService {
   return new HttpService();
 }
 
-async function fetchAndParse(url: string): Promise<unknown> {
+async function fetchAndParse(url: string): Promise<{ tumEvraklar: object }> {
   const response = await fetch(`${url}/portaldmz/services/mobile/arabulucu/dosya/1/1`, { credentials: 'omit' });
   return JSON.parse(await response.text());
 }
@@ -113,8 +113,10 @@ async function benchAnswer(title: string, text: string, backEnd: { url: string; 
   const result = await compareInTurns(
     SAMPLES,
     WARM_UP,
-    () => http.getDosyaEvraklari('1'),
-    () => fetchAndParse(backEnd.url),
+    // Each side hands back a count, not what it read: a result kept alive while the other side
+    // runs would make that side's collections copy it, charging one side for the other's memory.
+    async () => (await http.getDosyaEvraklari('1')).tumEvraklar.size,
+    async () => Object.keys((await fetchAndParse(backEnd.url)).tumEvraklar).length,
   );
   const met = result.ratio <= TARGET_RATIO;
   console.log(`\n${title} (${(text.length / 1e6).toFixed(1)} M characters, ${DOCUMENTS} documents)`);
