@@ -66,6 +66,35 @@ describe('DosyaEvraklarResponse', () => {
     expect(answer.tumEvraklar.get('D')!.map((evrak) => evrak.evrakId)).toEqual(['0', '1', '2']);
   });
 
+  it('sorts the folders of any answer as a stable sort by plainly lower-cased type would', () => {
+    // One character for one, as the reader lowers them ("İ" to "i", not to "i" and a dot).
+    const plainLower = (text: string) =>
+      [...text].map((ch) => (ch.toLowerCase().length === 1 ? ch.toLowerCase() : ch === 'İ' ? 'i' : ch)).join('');
+    const tur = fc.constantFrom('a', 'B', 'b', 'İ', 'i', 'ı', 'I', 'ç', 'Ç', 'z', 'Z', ' ');
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(fc.string({ unit: tur, maxLength: 3 }), { maxLength: 12 }), { maxLength: 8 }),
+        (folders) => {
+          const answer = read({
+            tumEvraklar: Object.fromEntries(
+              folders.map((types, f) => [`K${f}`, types.map((type, i) => doc(type, { evrakId: `${i}` }))]),
+            ),
+            son20Evrak: [],
+          });
+          folders.forEach((types, f) => {
+            const expected = types
+              .map((type, i) => ({ form: plainLower(type), i }))
+              .sort((a, b) => (a.form < b.form ? -1 : a.form > b.form ? 1 : a.i - b.i))
+              .map(({ i }) => `${i}`);
+            expect(answer.tumEvraklar.get(`K${f}`)!.map((evrak) => evrak.evrakId)).toEqual(expected);
+          });
+        },
+      ),
+      // The seed is fixed, so a failure is seen again on every run; fast-check prints the case.
+      { seed: 20261220, numRuns: 300 },
+    );
+  });
+
   it("reads the documents into the decoded answer's own lists", () => {
     const json = JSON.parse('{"tumEvraklar":{"K":[{"tur":"b","ekEvrakListesi":[{"evrakId":"e"}]}]},"son20Evrak":[]}');
     const answer = DosyaEvraklarResponse.fromJson(json);

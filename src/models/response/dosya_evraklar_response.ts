@@ -24,9 +24,12 @@ export interface DosyaEvraklarResponseFields {
  */
 class TypeForms {
   /** Each distinct form, by its number. */
-  readonly forms: string[] = [];
+  private readonly forms: string[] = [];
   private readonly formOfType = new Map<string, number>();
   private readonly numberOfForm = new Map<string, number>();
+  /** Each form's place among all forms in code-unit order, for the first `ranked` forms. */
+  private rankOfForm = new Uint32Array(0);
+  private ranked = 0;
 
   /** The number of the form of `tur`. */
   formOf(tur: string): number {
@@ -43,39 +46,57 @@ class TypeForms {
     }
     return form;
   }
+
+  /**
+   * Each form's place in code-unit order, and how many forms there are. Ranked again only when a
+   * folder has brought new forms: the folders of a file mostly share their types.
+   */
+  ranks(): { rank: Uint32Array; count: number } {
+    const { forms } = this;
+    if (this.ranked !== forms.length) {
+      // The forms are distinct, so this order has no ties.
+      const order = forms.map((_, form) => form).sort((a, b) => (forms[a] < forms[b] ? -1 : 1));
+      this.rankOfForm = new Uint32Array(forms.length);
+      for (let r = 0; r < order.length; r++) this.rankOfForm[order[r]] = r;
+      this.ranked = forms.length;
+    }
+    return { rank: this.rankOfForm, count: forms.length };
+  }
 }
 
 /**
  * Sorts a folder by document type after plain lower-casing (see `TypeForms`), comparing UTF-16
  * code units (no locale collation, and not the Turkish folding used by the search).
  *
- * Only the folder's few distinct forms are compared; the documents are then placed by the rank of
- * their form (a counting sort), which keeps documents of equal form in the answer's order, as a
- * stable sort does.
+ * Only the distinct forms are compared; the documents are then placed by the rank of their form
+ * (a counting sort), which keeps documents of equal form in the answer's order, as a stable sort
+ * does.
  */
 function sortByTur(documents: Evrak[], typeForms: TypeForms): Evrak[] {
   const n = documents.length;
   if (n < 2) return documents;
   const formOf = new Uint32Array(n);
-  for (let i = 0; i < n; i++) formOf[i] = typeForms.formOf(documents[i].tur);
-  const { forms } = typeForms;
-  // The folder's own forms, and each one's place among them (-1: not in this folder).
-  const present: number[] = [];
-  const rank = new Int32Array(forms.length).fill(-1);
+  let oneForm = true;
   for (let i = 0; i < n; i++) {
-    if (rank[formOf[i]] < 0) {
-      rank[formOf[i]] = 0;
-      present.push(formOf[i]);
-    }
+    formOf[i] = typeForms.formOf(documents[i].tur);
+    if (formOf[i] !== formOf[0]) oneForm = false;
   }
-  const m = present.length;
-  if (m === 1) return documents;
-  // The forms are distinct, so this order has no ties.
-  present.sort((a, b) => (forms[a] < forms[b] ? -1 : 1));
-  for (let r = 0; r < m; r++) rank[present[r]] = r;
-  const start = new Uint32Array(m + 1);
+  if (oneForm) return documents;
+  const { rank: rankOfForm, count } = typeForms.ranks();
+  // Places counted over all forms of the answer, or, for a small folder of an answer with very
+  // many types, over the folder's own forms, so that no folder costs more than its size.
+  let rank: ArrayLike<number> = rankOfForm;
+  let places = count;
+  if (count > 4 * n) {
+    const own = [...new Set(formOf)].sort((a, b) => rankOfForm[a] - rankOfForm[b]);
+    const ownRank = new Map(own.map((form, r) => [form, r]));
+    for (let i = 0; i < n; i++) formOf[i] = ownRank.get(formOf[i])!;
+    rank = own.map((_, r) => r);
+    places = own.length;
+  }
+  const start = new Uint32Array(places + 1);
   for (let i = 0; i < n; i++) start[rank[formOf[i]] + 1]++;
-  for (let r = 0; r < m; r++) start[r + 1] += start[r];
+  for (let r = 0; r < places; r++) start[r + 1] += start[r];
   const sorted = new Array<Evrak>(n);
   for (let i = 0; i < n; i++) sorted[start[rank[formOf[i]]]++] = documents[i];
   for (let i = 0; i < n; i++) documents[i] = sorted[i];
