@@ -17,10 +17,17 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test-support/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/test-support/print_elements_briefly.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/screen_test_time.ts'],
+      // Libraries published as ES modules, Flow or TypeScript are compiled; ones already published
+      // as plain CommonJS are not, since compiling the largest of them (the renderer is 740 kB) is
+      // much of what a test file waits for on a cold cache.
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
+        '/node_modules/expo/virtual/streams\\.js$',
+        '/node_modules/(@[^/]+/)?[^/]+/lib/commonjs/',
       ],
     },
   ],

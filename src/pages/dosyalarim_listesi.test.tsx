@@ -14,8 +14,6 @@ jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 const DOSYA = 'mobile/arabulucu/dosya';
 
 const backEnd = backEndForTheseTests();
-// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
-jest.setTimeout(30_000);
 
 /** Files as the back-end sends them, numbered from `from`. */
 function filesJson(count: number, from = 0): Record<string, unknown>[] {
