@@ -4,6 +4,11 @@
 const testRoots = ['src', 'demo-server', 'scripts'];
 
 module.exports = {
+  // No test may depend on the machine's speed or on a warm transform cache: the first test of a
+  // screen file on a cold cache pays for compiling the parts of React Native it is the first to
+  // draw, and a machine busy with other work stretches every wait. The limit leaves wide headroom;
+  // it only decides how long a test that has really hung takes to fail.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'core',
