@@ -15,6 +15,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: testRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test-support/property_seed.ts'],
       // Outside Metro, Expo's Babel preset turns `process.env.EXPO_PUBLIC_*` into an import of this
       // small ES module; it must be compiled like our own files.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -23,7 +24,11 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test-support/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/test-support/print_elements_briefly.ts'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ui.js',
+        '<rootDir>/test-support/print_elements_briefly.ts',
+        '<rootDir>/test-support/property_seed.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test-support/screen_test_time.ts'],
       // Libraries published as ES modules, Flow or TypeScript are compiled; ones already published
       // as plain CommonJS are not, since compiling the largest of them (the renderer is 740 kB) is

@@ -1,5 +1,6 @@
 // Pure functions; the file is .tsx only because the ui project is the one that collects src/widgets.
 import * as fc from 'fast-check';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { htmlPlainText, MAX_HTML_LENGTH, parseHtml, type HtmlBlock } from './html_parse';
 
@@ -22,6 +23,21 @@ function outline(blocks: HtmlBlock[]): string[] {
     return `${head}: ${body}`;
   });
 }
+
+type DomNode = ReturnType<typeof parseDocument>['children'][number];
+
+/** The text of a parsed document outside script and style elements and comments, in order. */
+function visibleText(nodes: readonly DomNode[]): string {
+  return nodes
+    .map((node) => {
+      if (DomUtils.isText(node)) return node.data;
+      if (DomUtils.isTag(node) && (node.name === 'script' || node.name === 'style')) return '';
+      return DomUtils.isTag(node) ? visibleText(node.children) : '';
+    })
+    .join('');
+}
+
+const withoutWhiteSpace = (text: string) => text.replace(/[ \t\n\r\f]+/g, '');
 
 describe('parseHtml', () => {
   it.each<[string, string, string[]]>([
@@ -89,6 +105,8 @@ describe('parseHtml', () => {
     ['doctype and CDATA are dropped', '<!DOCTYPE html><![CDATA[x]]>a', ['text@0: a']],
     ['a ">" inside a quoted attribute does not end the tag', '<b title="a>b">x</b>', ['text@0: *x*']],
     ['a "<" that starts no tag is text', '3 < 5 ve 5 > 3', ['text@0: 3 < 5 ve 5 > 3']],
+    ['a "<" before a reference to a letter is text', '<&#x41;<ol>&amp;', ['text@0: <A', 'text@1: &']],
+    ['a letter made by a reference starts no tag', '<&#x41;>', ['text@0: <A>']],
     ['an unfinished tag at the end is dropped', 'a<b', ['text@0: a']],
     ['escaped markup stays text', '&lt;b&gt;kalın değil&lt;/b&gt;', ['text@0: <b>kalın değil</b>']],
   ])('%s', (_, html, expected) => {
@@ -103,17 +121,21 @@ describe('parseHtml', () => {
     );
   });
 
-  it('never throws and never lets a tag or script text through, whatever the input', () => {
+  it('never throws and shows exactly the text an HTML parser finds outside script and style', () => {
+    // Markup pieces whose only hidden elements are script and style (and comments), so that the
+    // text of the document htmlparser2 builds, without those, is what must be shown: no tag, no
+    // script text, and nothing lost. White space is left out of the comparison, since collapsing
+    // it and breaking lines are the reader's own job.
     const pieces = fc.constantFrom(
       '<b>', '</b>', '<i>', '<u>', '<p>', '</p>', '<br>', '<ul>', '<ol>', '<li>', '</li>', '</ul>', '<h2>', '</h2>',
       '<div>', '</div>', '<script>', '</script>', '<style>', '<!--', '-->', '<img src=x>', '<a href="x">', '&amp;',
-      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş',
+      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş', 'alert(1)', '&lt;b&gt;',
     );
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
-        const text = htmlPlainText(parseHtml(parts.join('')));
-        expect(text).not.toMatch(/<\/?[a-z]+[\s>/]/i);
-        expect(text).not.toContain('alert');
+        const html = parts.join('');
+        const shown = parseHtml(html).flatMap((block) => block.runs.map((run) => run.text));
+        expect(withoutWhiteSpace(shown.join(''))).toBe(withoutWhiteSpace(visibleText(parseDocument(html).children)));
       }),
     );
     fc.assert(fc.property(fc.string({ maxLength: 200 }), (html) => void parseHtml(html)));
