@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { htmlPlainText, MAX_HTML_LENGTH, parseHtml, type HtmlBlock } from './html_parse';
+import { htmlPlainText, MAX_HTML_BLOCKS, MAX_HTML_LENGTH, MAX_HTML_RUNS, parseHtml, type HtmlBlock } from './html_parse';
 
 /**
  * One line per block: kind (with heading level), "@depth", the marker, then the runs with their
@@ -141,13 +141,15 @@ describe('parseHtml', () => {
     fc.assert(fc.property(fc.string({ maxLength: 200 }), (html) => void parseHtml(html)));
   });
 
-  it('reads a long text with many runs and an unclosed script at the end', () => {
+  it('reads a long text with as many runs as are drawn and an unclosed script at the end', () => {
     // Just under the length limit, so that nothing is cut.
-    const html = '<b>kalın</b> metin '.repeat(10000) + '<script>' + 'x'.repeat(60000);
+    const runs = '<b>kalın</b> metin '.repeat(MAX_HTML_RUNS / 2);
+    const html = runs + '<script>' + 'x'.repeat(MAX_HTML_LENGTH - runs.length - 9);
     expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
     const blocks = parseHtml(html);
     expect(blocks).toHaveLength(1);
-    expect(blocks[0].runs).toHaveLength(20000);
+    expect(blocks[0].runs).toHaveLength(MAX_HTML_RUNS);
+    expect(blocks[0].runs[MAX_HTML_RUNS - 1]).toEqual({ text: ' metin', bold: false, italic: false, underline: false });
   });
 });
 
@@ -194,11 +196,21 @@ describe('character references', () => {
 });
 
 describe('hostile markup', () => {
-  it('reads ten thousand unclosed tags of each kind', () => {
-    for (const tag of ['div', 'b', 'p', 'li', 'h2', 'span', 'table', 'td']) {
-      const blocks = parseHtml(`<${tag}>x`.repeat(10000));
-      expect(htmlPlainText(blocks).replace(/[^x]/g, '')).toHaveLength(10000);
-    }
+  it.each([
+    // Inline elements and cells keep everything on one line; each block element starts a line, and
+    // those stop at the number of blocks drawn.
+    ['b', 10000, 'x'],
+    ['span', 10000, 'x'],
+    ['td', 10000, 'x'],
+    ['div', MAX_HTML_BLOCKS, '\n…'],
+    ['p', MAX_HTML_BLOCKS, '\n…'],
+    ['li', MAX_HTML_BLOCKS, '\n…'],
+    ['h2', MAX_HTML_BLOCKS, '\n…'],
+    ['table', MAX_HTML_BLOCKS, '\n…'],
+  ])('reads ten thousand unclosed <%s>, showing %i of their letters', (tag, letters, end) => {
+    const text = htmlPlainText(parseHtml(`<${tag}>x`.repeat(10000)));
+    expect(text.replace(/[^x]/g, '')).toHaveLength(letters);
+    expect(text.endsWith(end)).toBe(true);
   });
 
   it('closes ten thousand nested elements with one end tag each', () => {
@@ -207,9 +219,65 @@ describe('hostile markup', () => {
   });
 
   it('reads deeply nested lists with their depth', () => {
-    const blocks = parseHtml('<ul><li>a'.repeat(3000));
-    expect(blocks).toHaveLength(3000);
-    expect(blocks[2999]).toMatchObject({ kind: 'listItem', depth: 3000, marker: '•' });
+    const blocks = parseHtml('<ul><li>a'.repeat(MAX_HTML_BLOCKS));
+    expect(blocks).toHaveLength(MAX_HTML_BLOCKS);
+    expect(blocks[MAX_HTML_BLOCKS - 1]).toMatchObject({ kind: 'listItem', depth: MAX_HTML_BLOCKS, marker: '•' });
+  });
+
+  describe('draws at most as many blocks and runs as a dialog can show at once, then the mark', () => {
+    const plain = (text: string) => ({ text, bold: false, italic: false, underline: false });
+    const bold = (text: string) => ({ text, bold: true, italic: false, underline: false });
+    const mark = { kind: 'text', level: 0, depth: 0, marker: '', runs: [plain('…')] };
+
+    it('a message of 50,000 list items, well within the length limit, as its first items and a line "…"', () => {
+      const html = '<ul>' + '<li>a'.repeat(50_000);
+      expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
+      const blocks = parseHtml(html);
+      expect(blocks).toHaveLength(MAX_HTML_BLOCKS + 1);
+      const item = { kind: 'listItem', level: 0, depth: 1, marker: '•', runs: [plain('a')] };
+      expect(blocks[MAX_HTML_BLOCKS - 1]).toEqual(item);
+      expect(blocks[MAX_HTML_BLOCKS]).toEqual(mark);
+    });
+
+    it.each<[string, string, number, HtmlBlock['runs']]>([
+      [
+        'as many list items as are drawn',
+        '<ol>' + '<li>a</li>'.repeat(MAX_HTML_BLOCKS) + '</ol>',
+        MAX_HTML_BLOCKS,
+        [plain('a')],
+      ],
+      ['as many paragraphs as are drawn', '<p>a</p>'.repeat(MAX_HTML_BLOCKS), MAX_HTML_BLOCKS, [plain('a')]],
+      ['one paragraph more', '<p>a</p>'.repeat(MAX_HTML_BLOCKS + 1), MAX_HTML_BLOCKS + 1, mark.runs],
+      ['as many runs as are drawn in one line', '<b>a</b>b'.repeat(MAX_HTML_RUNS / 2), 1, [bold('a'), plain('b')]],
+      // The line stops part-way, so the mark ends it.
+      ['one run more in one line', '<b>a</b>b'.repeat(MAX_HTML_RUNS / 2) + '<b>a</b>', 1, [plain('b'), plain('…')]],
+      // The runs run out where a block would start, so the mark has a line of its own.
+      [
+        'as many runs as are drawn over as many blocks, then more',
+        '<p><b>a</b>b</p>'.repeat(MAX_HTML_BLOCKS + 1),
+        MAX_HTML_BLOCKS + 1,
+        mark.runs,
+      ],
+    ])('%s', (_, html, count, lastRuns) => {
+      expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
+      const blocks = parseHtml(html);
+      expect(blocks).toHaveLength(count);
+      expect(blocks.reduce((sum, block) => sum + block.runs.length, 0)).toBeLessThanOrEqual(MAX_HTML_RUNS + 1);
+      expect(blocks[blocks.length - 1].runs.slice(-lastRuns.length)).toEqual(lastRuns);
+    });
+
+    it('a message of the length limit holds no more blocks and runs than that, whatever its markup', () => {
+      const piece = fc.constantFrom('<li>', '<p>', '<b>a</b>', 'b', '<br>', '<div>', '<td>', '</li>');
+      fc.assert(
+        fc.property(fc.array(piece, { minLength: 1, maxLength: 50 }), (parts) => {
+          const unit = parts.join('');
+          const blocks = parseHtml(unit.repeat(Math.floor(MAX_HTML_LENGTH / unit.length)));
+          expect(blocks.length).toBeLessThanOrEqual(MAX_HTML_BLOCKS + 1);
+          expect(blocks.reduce((sum, block) => sum + block.runs.length, 0)).toBeLessThanOrEqual(MAX_HTML_RUNS + 1);
+        }),
+        { numRuns: 30 },
+      );
+    });
   });
 
   it('cuts a message over the limit and shows that it was cut', () => {
