@@ -201,6 +201,32 @@ describe('the search', () => {
     expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
   });
 
+  const statusLine = () => screen.queryByTestId('evrak-arama-durumu-metni')?.props.children ?? null;
+
+  it.each([
+    ['no word', '', null],
+    ['a word that matches', 'ık', null],
+    ['blanks only', '   ', null],
+    ['a one-letter word', 'ı', SEARCH_LABEL],
+    ['a one-letter word between blanks', ' b ', SEARCH_LABEL],
+    ['a word that matches nothing', 'zz', 'Aranan kelimeyle eşleşen evrak bulunamadı.'],
+  ])('says under the field why the tree is empty: %s', async (_case, word, line) => {
+    await renderLoaded();
+    search(word);
+    expect(statusLine()).toBe(line);
+    const status = screen.getByTestId('evrak-arama-durumu');
+    expect(status.props.role).toBe('status');
+    expect(status.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('says nothing while no documents are held', async () => {
+    backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
+    renderList();
+    fireEvent.press(within(await screen.findByTestId('error-dialog')).getByText('Tamam'));
+    search('zz');
+    expect(statusLine()).toBeNull();
+  });
+
   it.each([
     ['after a search that showed documents, opens every folder', 'bil', true],
     ['after a search that showed nothing, leaves them closed', 'zz', false],

@@ -65,9 +65,9 @@ export class Util {
     if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text, ticket);
   }
 
-  /** Forgets the session cookie. */
-  static async setCookieNull(): Promise<void> {
-    await SharedPreferencesHelper.setCookie('');
+  /** Forgets the session cookie; given the ticket of a session, only while that session lasts. */
+  static async setCookieNull(ticket?: SessionTicket): Promise<void> {
+    await SharedPreferencesHelper.setCookie('', ticket);
   }
 
   /**
