@@ -20,6 +20,7 @@ import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
@@ -40,6 +41,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const [arama, setArama] = useState<EvrakArama | undefined>(undefined);
   const [documents, setDocuments] = useState<Document[]>([]);
   const started = useRef(false);
+  const searchField = useRef<TextInput>(null);
 
   const _evrakListesiGetir = useCallback(() => {
     const loading = Loading.showLoadingDialog('Evrak Listesi Sorgulanıyor...');
@@ -71,6 +73,8 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const _aramaTemizle = () => {
     setSearchText('');
+    // The clear button goes with the text; the user goes on from the emptied field.
+    landFocus(searchField);
     if (!arama) return;
     const tree = _dosyaResponseToDocument(arama.answer);
     // Open when the search had shown something, so the user keeps seeing documents.
@@ -113,9 +117,13 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         <Text style={styles.searchLabel}>{SEARCH_LABEL}</Text>
         <View style={styles.searchRow}>
           <TextInput
+            ref={searchField}
             testID="evrak-arama"
             value={searchText}
             onChangeText={_aramaDegisti}
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape' && searchText !== '') _aramaTemizle();
+            }}
             accessibilityLabel={SEARCH_LABEL}
             autoCapitalize="none"
             autoCorrect={false}

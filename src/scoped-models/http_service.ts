@@ -27,6 +27,7 @@ import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_biri
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
+import type { ReceivedContent } from '../platform/files_received';
 import { ordinaryLowerCase } from '../util/turkish';
 import { Util } from '../util/util';
 import {
@@ -162,6 +163,7 @@ export class HttpService {
       // Handed the answer's text once it has passed every check (the document list needs it).
       onAnswerText?: (text: string) => void;
       timing?: CallTiming;
+      readBody?: HttpRequest['readBody'];
     } = {},
   ): Promise<Record<string, unknown>> {
     // The call belongs to the session it was started in: once that has ended, it is not sent
@@ -184,7 +186,8 @@ export class HttpService {
     // session's: a page still drawn while its session ends asks for nothing more.
     if (!given && !ticket.live) throw new SessionEndedFailure();
 
-    const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
+    const request = { method, url: Sabitler.baseUrl + path, headers, body, readBody: options.readBody };
+    const answer = await exchange(request, timeoutMs);
     const json = decode(answer.body);
     if (answer.status !== 200) throw inSession(json, ticket);
     if (!keepsCookies) await Util.setCookie(answer, ticket);
@@ -317,9 +320,20 @@ export class HttpService {
     return DosyaEvraklarResponse.fromJson(json, text);
   }
 
-  /** The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`). */
-  async getEvrak(evrakId: string | null, dosyaId: string | null): Promise<EvrakContentResponse> {
-    const answer = await this.callGetMethod(`mobile/ortak/evrakV2/${pathPart(evrakId)}/${pathPart(dosyaId)}`);
+  /**
+   * The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`).
+   * With `contentTo`, the Base64 content goes into its file as the answer arrives instead of into
+   * the record (whose `content` then reads ""): the answer is most of a document's size, and this
+   * way it is never held whole.
+   */
+  async getEvrak(
+    evrakId: string | null,
+    dosyaId: string | null,
+    contentTo?: ReceivedContent,
+  ): Promise<EvrakContentResponse> {
+    const path = `mobile/ortak/evrakV2/${pathPart(evrakId)}/${pathPart(dosyaId)}`;
+    const readBody = contentTo && ((text: AsyncIterable<string>) => contentTo.readAnswer(text, EVRAK_CONTENT));
+    const answer = await this.callMethod('GET', path, undefined, Sabitler.timeout, { readBody });
     return EvrakContentResponse.fromJson(answer.evrakContentDVO);
   }
 
@@ -427,6 +441,9 @@ export class HttpService {
 
 /** The sign-in waits a fixed 90 seconds, whatever the general request time-out is. */
 const SIGN_IN_TIMEOUT_MS = 90_000;
+
+/** Where a document's content stands in its answer. */
+const EVRAK_CONTENT = ['evrakContentDVO', 'content'];
 
 /**
  * A value (an id the back-end gave) as one segment of a path: percent-encoded, so that "/", "?",
