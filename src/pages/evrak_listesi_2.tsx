@@ -8,7 +8,7 @@ import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { theme } from '../shell/theme';
 import type { Document } from '../widgets/file_directory/document';
-import { DocumentCard, FolderRow, rowOffsets, type Indir } from '../widgets/file_directory/document_rows';
+import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
 import {
   _dosyaResponseToDocument,
   _folderDurumuSet,
@@ -18,6 +18,7 @@ import {
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
+import { rowOffsets } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';

@@ -1,33 +1,13 @@
-// The rows of a file's document tree: a folder header and a document card with its attachments.
-// Each has a fixed height (a card grows by one line per attachment), so the list that draws
-// thousands of them knows where every row lies without measuring one, and a scroll never stops at
-// a false end. Texts that could wrap are held to lines that fit that height.
+// The rows of a file's document tree: a folder header and a document card with its attachments,
+// each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
+// held to lines that fit that height.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../shell/theme';
 import { MenuIcon } from '../ui_elements/menu_icon';
-import type { TreeRow } from './document_tree';
-
-export const INDENT = 20;
-export const FOLDER_HEIGHT = 48;
-/** One line of a card: the document's own, or an attachment's. */
-export const CARD_LINE_HEIGHT = 44;
-const CARD_MARGIN = 4;
-const CARD_PADDING = 4;
-
-export function rowHeight(row: TreeRow): number {
-  if (row.kind === 'folder') return FOLDER_HEIGHT;
-  return 2 * (CARD_MARGIN + CARD_PADDING) + CARD_LINE_HEIGHT * (1 + row.evrak.ekEvrakListesi.length);
-}
-
-/** Where each row begins, and after the last one where the list ends. */
-export function rowOffsets(rows: readonly TreeRow[]): Float64Array {
-  const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
-  return offsets;
-}
+import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
 
