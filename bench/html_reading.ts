@@ -25,12 +25,8 @@ const TAGS = ['div', 'b', 'li', 'span', 'h2'];
 const cases: { title: string; hostile: string; reference: string; referenceTitle: string }[] = [
   {
     title: '10,000 unclosed tags',
-    hostile: TAGS.map((tag) => `<${tag}>x`)
-      .join('')
-      .repeat(2000),
-    reference: TAGS.map((tag) => `<${tag}>x</${tag}>`)
-      .join('')
-      .repeat(2000),
+    hostile: TAGS.map((tag) => `<${tag}>x`).join('').repeat(2000),
+    reference: TAGS.map((tag) => `<${tag}>x</${tag}>`).join('').repeat(2000),
     referenceTitle: 'closed',
   },
   {
@@ -40,12 +36,7 @@ const cases: { title: string; hostile: string; reference: string; referenceTitle
     reference: '<div><b><i>x</i></b></div>'.repeat(Math.ceil(MAX_HTML_LENGTH / 26)),
     referenceTitle: 'closed, cut size',
   },
-  {
-    title: '250,000 <br>',
-    hostile: '<br>'.repeat(250_000),
-    reference: ordinaryMessage(MAX_HTML_LENGTH),
-    referenceTitle: 'ordinary, cut size',
-  },
+  { title: '250,000 <br>', hostile: '<br>'.repeat(250_000), reference: ordinaryMessage(MAX_HTML_LENGTH), referenceTitle: 'ordinary, cut size' },
 ];
 
 function median(values: number[]): number {
@@ -92,9 +83,7 @@ export function benchHtmlReading(): boolean {
         `${median(ordinaryTimes).toFixed(2)} ms  ratio ${ratio.toFixed(2)}  ${ok ? 'linear' : 'NOT linear'}`,
     );
   }
-  console.log(
-    `HTML reading target (hostile within ${TARGET_RATIO}× of well-formed markup): ${met ? 'met' : 'NOT met'}`,
-  );
+  console.log(`HTML reading target (hostile within ${TARGET_RATIO}× of well-formed markup): ${met ? 'met' : 'NOT met'}`);
   if (sink < 0) console.log('(no result)');
   return met;
 }
