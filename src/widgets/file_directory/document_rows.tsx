@@ -1,15 +1,58 @@
 // The rows of a file's document tree: a folder header and a document card with its attachments,
 // each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
 // held to lines that fit that height.
+import * as Font from 'expo-font';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../shell/theme';
+import { ICON_GLYPHS } from '../ui_elements/icon_glyphs';
 import { MenuIcon } from '../ui_elements/menu_icon';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
+
+/**
+ * A glyph of the icon font as one plain Text whose style is made once: the rows draw thousands of
+ * them while a list scrolls, where the general icon component adds two components of its own to
+ * each. Until the font is loaded it draws that component, which loads it.
+ */
+function RowIcon({ icon, look }: { icon: MenuIconData; look: TextStyle }) {
+  if (!Font.isLoaded(icon.family)) {
+    return <MenuIcon icon={icon} color={look.color as string} size={look.fontSize} />;
+  }
+  return (
+    <Text style={look} selectable={false} allowFontScaling={false} accessible={false} aria-hidden>
+      {String.fromCodePoint(ICON_GLYPHS[icon.family][icon.name][1])}
+    </Text>
+  );
+}
+
+const glyph = (color: string, size: number): TextStyle => ({
+  color,
+  fontSize: size,
+  // The family every glyph of these rows is drawn from.
+  fontFamily: 'MaterialIcons',
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+});
+
+const icons = StyleSheet.create({
+  folder: glyph(theme.primary, 24),
+  marker: glyph(theme.button, 24),
+  download: glyph(theme.primary, 20),
+  attachment: glyph(theme.button, 20),
+});
+
+/** The indents of the depths the tree has (three), made once rather than on every draw. */
+const folderIndents = [0, 1, 2].map((depth) => StyleSheet.create({ at: { paddingLeft: 12 + depth * INDENT } }).at);
+const cardIndents = [0, 1, 2].map((depth) => StyleSheet.create({ at: { marginLeft: 8 + depth * INDENT } }).at);
+
+function indented<T>(made: readonly T[], depth: number, make: (depth: number) => T): T {
+  return made[depth] ?? make(depth);
+}
 
 interface FolderRowProps {
   name: string;
@@ -27,16 +70,16 @@ export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded
       accessibilityLabel={name}
       aria-expanded={expanded}
       onPress={() => onToggle(rowKey)}
-      style={[styles.folder, { paddingLeft: 12 + depth * INDENT }]}
+      style={[styles.folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
     >
-      <MenuIcon icon={{ family: 'MaterialIcons', name: 'folder' }} color={theme.primary} />
+      <RowIcon icon={{ family: 'MaterialIcons', name: 'folder' }} look={icons.folder} />
       <Text style={styles.folderName} numberOfLines={2}>
         {name}
       </Text>
       {expanded ? (
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'expand-less' }} color={theme.button} />
+        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-less' }} look={icons.marker} />
       ) : (
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} color={theme.button} />
+        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} look={icons.marker} />
       )}
     </Pressable>
   );
@@ -53,7 +96,10 @@ interface DocumentCardProps {
 export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, onIndir }: DocumentCardProps) {
   const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
   return (
-    <View style={[styles.card, { marginLeft: 8 + depth * INDENT }]} testID={`evrak-kart-${rowKey}`}>
+    <View
+      style={[styles.card, indented(cardIndents, depth, (d) => ({ marginLeft: 8 + d * INDENT }))]}
+      testID={`evrak-kart-${rowKey}`}
+    >
       <View style={styles.cardRow}>
         <IndirButton
           testID={`evrak-indir-${rowKey}`}
@@ -67,7 +113,7 @@ export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, o
       {evrak.ekEvrakListesi.map((ek, index) => (
         <View style={styles.cardRow} key={index}>
           <View style={styles.attachmentIcon}>
-            <MenuIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} color={theme.button} size={20} />
+            <RowIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} look={icons.attachment} />
           </View>
           <IndirButton
             testID={`ek-indir-${rowKey}-${index + 1}`}
@@ -93,7 +139,7 @@ function IndirButton({ testID, label, onPress }: { testID: string; label: string
       onPress={onPress}
       style={pressedLook}
     >
-      <MenuIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} color={theme.primary} size={20} />
+      <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
       <Text style={styles.indirText}>İndir</Text>
     </Pressable>
   );
