@@ -102,14 +102,18 @@ export async function slowPage(browser: Browser, slowdown = CPU_SLOWDOWN): Promi
 
 const [ayse] = demoMediators;
 
-/** Signed in as the first demo mediator, notifications declined: the home page. */
-export async function signIn(page: Page, server: DemoServer): Promise<void> {
+/** Signed in as the first demo mediator, the notification prompt answered: the home page. */
+export async function signIn(
+  page: Page,
+  server: DemoServer,
+  notifications: 'İzin Ver' | 'İzin Verme' = 'İzin Verme',
+): Promise<void> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('auth-username').fill(ayse.tc);
   await page.getByTestId('auth-password').fill(ayse.password);
   await page.getByTestId('auth-login').click();
   const prompt = page.getByTestId('bildirim-izin-dialog');
-  await prompt.getByRole('button', { name: 'İzin Verme', exact: true }).click();
+  await prompt.getByRole('button', { name: notifications, exact: true }).click();
   await prompt.waitFor({ state: 'detached' });
   await page.getByTestId('page-anasayfa').waitFor();
 }
