@@ -121,7 +121,7 @@ export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, o
             // An attachment is saved under its document's type.
             onPress={() => onIndir(ek.evrakId, evrak.tur)}
           />
-          <Text style={styles.cardText} numberOfLines={1}>{`  Ek ${index + 1}`}</Text>
+          <Text style={styles.cardText}>{`  Ek ${index + 1}`}</Text>
         </View>
       ))}
     </View>
