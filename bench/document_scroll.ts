@@ -40,6 +40,8 @@ interface Run {
   slowFrames: number;
   /** Stops at which a part of the list in view was still blank after settling. */
   blankStops: number;
+  /** Elements in the list's part of the page at the end. */
+  elements: number;
 }
 
 interface Subject {
@@ -105,6 +107,7 @@ class ScrollRun {
   private busyMs = 0;
   private frames: number[] = [];
   private blankStops = 0;
+  private elements = 0;
   done = false;
 
   constructor(private readonly subject: Subject) {}
@@ -139,6 +142,7 @@ class ScrollRun {
     if (((await page.evaluate(blankPoints)) as number) > 0) this.blankStops++;
     const after = (await page.evaluate(position)) as { top: number; end: number };
     this.done = atEnd && after.top >= after.end - 1;
+    if (this.done) this.elements = (await page.evaluate(`window.__scrollList.querySelectorAll('*').length`)) as number;
   }
 
   result(): Run {
@@ -149,6 +153,7 @@ class ScrollRun {
       p95FrameMs: sorted[Math.ceil(sorted.length * 0.95) - 1],
       slowFrames: this.frames.filter((f) => f > 50).length,
       blankStops: this.blankStops,
+      elements: this.elements,
     };
   }
 }
@@ -204,6 +209,7 @@ export async function benchDocumentScroll(): Promise<boolean> {
         'total'.padStart(10) +
         'steps'.padStart(8) +
         'frames > 50 ms'.padStart(16) +
+        'elements'.padStart(10) +
         '   blank after stopping',
     );
     const summary = subjects.map((subject) => {
@@ -213,6 +219,7 @@ export async function benchDocumentScroll(): Promise<boolean> {
         total: pick((r) => r.totalMs),
         steps: pick((r) => r.steps),
         slow: pick((r) => r.slowFrames),
+        elements: pick((r) => r.elements),
         blank: subject.runs.reduce((n, r) => n + r.blankStops, 0),
       };
       console.log(
@@ -221,6 +228,7 @@ export async function benchDocumentScroll(): Promise<boolean> {
           `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
           `${line.steps}`.padStart(8) +
           `${line.slow}`.padStart(16) +
+          `${line.elements}`.padStart(10) +
           `   ${line.blank} stops`,
       );
       return line;
