@@ -27,9 +27,10 @@ const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 /** The outer height of a card: its margins, border and padding around its lines, each as tall as its style says. */
 function cardHeight(testID: string): number {
   const card = flat(testID);
-  const lines = (screen.getByTestId(testID).children as { props: { style: unknown } }[]).map(
-    (line) => (StyleSheet.flatten(line.props.style) as ViewStyle).height,
-  );
+  const lines = screen
+    .getByTestId(testID)
+    .children.filter((line) => typeof line !== 'string')
+    .map((line) => (StyleSheet.flatten(line.props.style) as ViewStyle).height);
   expect(lines.every((height) => typeof height === 'number')).toBe(true);
   const edge = num(card.marginVertical) + num(card.borderWidth) + num(card.padding);
   return 2 * edge + lines.reduce<number>((total, height) => total + num(height), 0);
