@@ -11,6 +11,9 @@ const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'tr.example.zelvora
 // variables (an EAS build's file variables do so).
 const optionalFile = (path: string) => (existsSync(path) ? path : undefined);
 
+/** Shown by iOS when the app first asks for Face ID. */
+const FACE_ID_USAGE = "Zelvora, dosyalarınızı korumak için uygulamayı açarken Face ID ile kimliğinizi doğrular.";
+
 /** The app's primary colour tints the notification icon. */
 const NOTIFICATION_COLOR = '#FF5722';
 
@@ -61,6 +64,11 @@ const config: ExpoConfig = {
     // The push SDK for iOS is distributed as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ['./plugins/notification_icon.js', { iconFolder: './assets/images/notification_icon', color: NOTIFICATION_COLOR }],
+    // The app lock asks for the device's screen lock; iOS shows this text when it first offers
+    // Face ID, and Android gets the biometric permissions.
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
+    // The recent-apps screen shows the splash artwork, not the last screen (see the README).
+    ['./plugins/privacy_cover.js', { artwork: './assets/images/splash.png' }],
   ],
 };
 

@@ -66,3 +66,11 @@ jest.mock('@react-native-firebase/messaging', () => {
     isDeviceRegisteredForRemoteMessages: () => true,
   };
 });
+// The phone's screen lock: none unless a test says otherwise (the lock's tests answer through
+// the app's own port).
+jest.mock('expo-local-authentication', () => ({
+  __esModule: true,
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 0),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+}));

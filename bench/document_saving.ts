@@ -1,39 +1,117 @@
-// Saving a 20 MB document as the app does in Node (Util.writeToFile through the Node adapter:
-// the Base64 check, the decoding and the write), against Buffer.from(content, 'base64') and one
-// write of the same bytes. Time is compared sample by sample in this process; peak memory in
-// fresh child processes, one save each, the two kinds in turns, while a worker thread watches
-// the process's resident memory.
+// Saving a document as the app does in Node.
+//
+// Time: Util.writeToFile of a 20 MB document's Base64 saved again (the check, the temporary file
+// written in pieces, the comparison with the old copy, the move into place) against plain Node
+// doing the same steps, compared sample by sample in this process; a single write of the bytes
+// over the old file is printed beside it for information.
+//
+// Memory: the whole way of a 50 MB document, from the back-end's answer to the saved file, as the
+// app goes it (the answer read as it arrives, its content decoded into a temporary file, the rest
+// parsed, the file moved into place), once with Node's save folder and once with the web build's
+// (the same code the browser runs: its body stream, its decoder and its Blob), against the plain
+// way (the answer's text, JSON.parse, the decoded bytes, one write). Each is measured in a fresh
+// child process, one download each, the kinds in turns, while a worker thread watches the process's
+// resident memory; the back-end is this process, so its copy of the answer is not counted.
 import { randomBytes } from 'node:crypto';
 import { fork } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { setPlatform } from '../src/platform';
+import { Sabitler } from '../src/models/sabitler';
+import { platform, setPlatform } from '../src/platform';
+import { createFetchHttp } from '../src/platform/fetch_http';
 import { nodeFiles } from '../src/platform/files';
+import { ReceivedContent } from '../src/platform/files_received';
+import { createMemoryStore } from '../src/platform/memory_store';
+import { HttpService } from '../src/scoped-models/http_service';
 import { Util } from '../src/util/util';
-import { compareInTurns, ms, verdict } from './interleaved';
+import { compareInTurns, ms, sink, verdict } from './interleaved';
 
 const FILE_BYTES = 20 * 1024 * 1024;
+const WHOLE_PATH_BYTES = 50 * 1024 * 1024;
 const TIME_SAMPLES = 12;
-const MEMORY_SAMPLES = 4;
+const MEMORY_SAMPLES = 3;
 const TARGET_RATIO = 2;
-/** Peak memory of a save, beyond what the process held before it, as a multiple of the file. */
+/** Peak memory of a download, beyond what the process held before it, as a multiple of the file. */
 const TARGET_MEMORY = 3;
 const NAME = 'Bilirkişi Raporu.pdf';
 
-type Kind = 'app' | 'reference';
+type Kind = 'node' | 'web' | 'plain';
+const KINDS: Kind[] = ['node', 'web', 'plain'];
+const LABELS: Record<Kind, string> = {
+  node: "app, Node's save folder",
+  web: "app, the web build's save folder",
+  plain: 'text, JSON.parse, decode, write',
+};
 
-function save(kind: Kind, folder: string, content: string): Promise<unknown> {
+type Saving = 'app' | 'same steps' | 'one write';
+
+/**
+ * The app's save, and two of plain Node: the same steps (the bytes to a temporary file, the old
+ * copy compared with them, a rename into place), and a single write over the old file, which is
+ * what saving was before a failed write could no longer cost the earlier copy.
+ */
+async function save(kind: Saving, folder: string, content: string): Promise<unknown> {
   if (kind === 'app') return Util.writeToFile(content, NAME);
-  return writeFile(join(folder, 'reference.pdf'), Buffer.from(content, 'base64'));
+  const target = join(folder, `${kind}.pdf`);
+  const bytes = Buffer.from(content, 'base64');
+  if (kind === 'one write') return writeFile(target, bytes);
+  const temp = join(folder, `.${kind}.part`);
+  await writeFile(temp, bytes);
+  const old = await stat(target).catch(() => null);
+  // Compared as the app compares; the same bytes then replace themselves, as in the app.
+  if (old?.size === bytes.length) sink[1] = (await readFile(target)).equals(bytes);
+  return rename(temp, target);
 }
 
-/** In a child: the resident memory a single save adds at its peak, in bytes. */
-async function peakOfOneSave(kind: Kind, folder: string): Promise<number> {
-  setPlatform({ files: nodeFiles(join(folder, 'app')) });
-  const content = randomBytes(FILE_BYTES).toString('base64');
+/** The back-end: answers every request with the one document's answer. */
+async function serveAnswer(answer: Buffer): Promise<{ server: Server; baseUrl: string }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.length });
+    response.end(answer);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, baseUrl: `http://127.0.0.1:${port}/portaldmz/services/` };
+}
+
+/** The browser calls the web build's save folder makes, stood in for: a download that is dropped. */
+function standInBrowser(): void {
+  const link = { click() {}, remove() {}, style: {} };
+  Object.assign(globalThis, { document: { body: { appendChild() {} }, createElement: () => link } });
+}
+
+/** One download of the kind, all the way from the request to the saved file. */
+async function download(kind: Kind, folder: string): Promise<void> {
+  if (kind === 'plain') {
+    const response = await fetch(`${Sabitler.baseUrl}mobile/ortak/evrakV2/E-1/D-1`);
+    const json = JSON.parse(await response.text()) as { evrakContentDVO: { content: string } };
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, 'plain.pdf'), Buffer.from(json.evrakContentDVO.content, 'base64'));
+    return;
+  }
+  if (kind === 'web') standInBrowser();
+  // Only the web kind loads the web build's adapter (loaded before the measure starts).
+  const files = kind === 'web' ? (await import('../src/platform/files.web')).files : nodeFiles(join(folder, 'app'));
+  setPlatform({
+    kv: createMemoryStore(),
+    secure: createMemoryStore(),
+    connectivity: { type: async () => 'wifi' },
+    http: createFetchHttp(),
+    files,
+  });
+  const received = new ReceivedContent(platform.files, Util.localPath);
+  const evrak = await new HttpService().getEvrak('E-1', 'D-1', received);
+  await Util.writeToFile(received.received ? received : evrak.content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
+}
+
+/** In a child: the resident memory one download adds at its peak, in bytes. */
+async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
+  if (kind === 'web') await import('../src/platform/files.web');
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   // [0]: stop, [1]: the highest resident size seen.
@@ -46,18 +124,20 @@ async function peakOfOneSave(kind: Kind, folder: string): Promise<number> {
   );
   await new Promise((resolve) => watcher.once('online', resolve));
   await new Promise((resolve) => setTimeout(resolve, 50));
+  gc?.();
   const before = process.memoryUsage.rss();
   watch[1] = before;
-  await save(kind, folder, content);
+  await download(kind, folder);
   watch[0] = 1;
   await new Promise((resolve) => watcher.once('exit', resolve));
   return watch[1] - before;
 }
 
-function peakInChild(kind: Kind, folder: string): Promise<number> {
+function peakInChild(kind: Kind, folder: string, baseUrl: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--peak-of-one-save', kind, folder], {
+    const child = fork(__filename, ['--peak-of-one-download', kind, folder], {
       execArgv: [...process.execArgv, '--expose-gc'],
+      env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl },
     });
     child.once('message', (peak) => resolve(peak as number));
     child.once('error', reject);
@@ -68,49 +148,93 @@ function peakInChild(kind: Kind, folder: string): Promise<number> {
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const times = (bytes: number, file: number) => `${(bytes / file).toFixed(2)}×`;
 
-export async function benchDocumentSaving(): Promise<boolean> {
-  console.log(`\n== Saving a ${mb(FILE_BYTES)} document through the Node adapter ==`);
-  const folder = await mkdtemp(join(tmpdir(), 'zelvora-bench-'));
+async function benchTime(folder: string): Promise<boolean> {
+  setPlatform({ files: nodeFiles(join(folder, 'app')) });
+  await mkdir(folder, { recursive: true });
+  const content = randomBytes(FILE_BYTES).toString('base64');
+  const time = await compareInTurns(
+    TIME_SAMPLES,
+    2,
+    () => save('app', folder, content),
+    () => save('same steps', folder, content),
+  );
+  const before = await compareInTurns(
+    TIME_SAMPLES,
+    2,
+    () => save('app', folder, content),
+    () => save('one write', folder, content),
+  );
+  const met = time.ratio <= TARGET_RATIO;
+  console.log(`  the same document saved again, ${mb(FILE_BYTES)}:`);
+  console.log(`    plain Node, the same steps   ${ms(time.reference)}`);
+  console.log(
+    `    plain Node, one write        ${ms(before.reference)}   (information: app ${before.ratio.toFixed(2)}×)`,
+  );
+  console.log(
+    `    Util.writeToFile             ${ms(time.app)}   ratio ${time.ratio.toFixed(2)} to the same steps   ≤ ${TARGET_RATIO}×: ${verdict(met)}`,
+  );
+  return met;
+}
+
+async function benchWholePath(folder: string): Promise<boolean> {
+  const content = randomBytes(WHOLE_PATH_BYTES).toString('base64');
+  const answer = Buffer.from(
+    JSON.stringify({ evrakContentDVO: { content, name: '', mimeType: 'application/pdf', evrakUzanti: 'pdf' } }),
+  );
+  const { server, baseUrl } = await serveAnswer(answer);
   try {
-    setPlatform({ files: nodeFiles(join(folder, 'app')) });
-    const content = randomBytes(FILE_BYTES).toString('base64');
-    const time = await compareInTurns(
-      TIME_SAMPLES,
-      2,
-      () => save('app', folder, content),
-      () => save('reference', folder, content),
-    );
-    const timeMet = time.ratio <= TARGET_RATIO;
-    console.log(`  Buffer.from and one write      ${ms(time.reference)}`);
-    console.log(
-      `  Util.writeToFile               ${ms(time.app)}   ratio ${time.ratio.toFixed(2)}   ≤ ${TARGET_RATIO}×: ${verdict(timeMet)}`,
-    );
-
-    const peaks: Record<Kind, number[]> = { app: [], reference: [] };
+    const peaks: Record<Kind, number[]> = { node: [], web: [], plain: [] };
     for (let i = 0; i < MEMORY_SAMPLES; i++) {
-      const order: Kind[] = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-      for (const kind of order) peaks[kind].push(await peakInChild(kind, folder));
+      const order = i % 2 === 0 ? KINDS : [...KINDS].reverse();
+      for (const kind of order) {
+        const sample = join(folder, `${kind}-${i}`);
+        peaks[kind].push(await peakInChild(kind, sample, baseUrl));
+        await rm(sample, { recursive: true, force: true });
+      }
     }
     const worst = (kind: Kind) => Math.max(...peaks[kind]);
-    const memoryMet = worst('app') <= TARGET_MEMORY * FILE_BYTES;
     console.log(
-      `  peak memory added, reference   ${mb(worst('reference'))}  (${(worst('reference') / FILE_BYTES).toFixed(2)}× the file)`,
+      `  whole path of a ${mb(WHOLE_PATH_BYTES)} document, from the answer to the saved file (worst of ${MEMORY_SAMPLES}):`,
     );
-    console.log(
-      `  peak memory added, app         ${mb(worst('app'))}  (${(worst('app') / FILE_BYTES).toFixed(2)}× the file)   ≤ ${TARGET_MEMORY}×: ${verdict(memoryMet)}`,
-    );
+    let met = true;
+    for (const kind of KINDS) {
+      const peak = worst(kind);
+      const line = `    ${LABELS[kind].padEnd(34)} ${mb(peak).padStart(9)}  ${times(peak, WHOLE_PATH_BYTES)} the file`;
+      if (kind === 'plain') {
+        console.log(`${line}   (reference)`);
+        continue;
+      }
+      const kindMet = peak <= TARGET_MEMORY * WHOLE_PATH_BYTES;
+      met &&= kindMet;
+      console.log(`${line}   ≤ ${TARGET_MEMORY}×: ${verdict(kindMet)}`);
+    }
+    return met;
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+export async function benchDocumentSaving(): Promise<boolean> {
+  console.log(`\n== Saving a document through the Node adapter ==`);
+  const folder = await mkdtemp(join(tmpdir(), 'zelvora-bench-'));
+  try {
+    const timeMet = await benchTime(folder);
+    const memoryMet = await benchWholePath(folder);
     const met = timeMet && memoryMet;
-    console.log(`Saving target (≤ ${TARGET_RATIO}× the time, peak ≤ ${TARGET_MEMORY}× the file): ${verdict(met)}`);
+    console.log(
+      `Saving target (≤ ${TARGET_RATIO}× the time, whole-path peak ≤ ${TARGET_MEMORY}× the file): ${verdict(met)}`,
+    );
     return met;
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
 }
 
-// A child started by peakInChild measures one save and reports it.
-if (process.argv[2] === '--peak-of-one-save') {
-  peakOfOneSave(process.argv[3] as Kind, process.argv[4]).then(
+// A child started by peakInChild measures one download and reports it.
+if (process.argv[2] === '--peak-of-one-download') {
+  peakOfOneDownload(process.argv[3] as Kind, process.argv[4]).then(
     (peak) => process.send?.(peak, () => process.exit(0)),
     (error: unknown) => {
       console.error(error);
@@ -118,3 +242,6 @@ if (process.argv[2] === '--peak-of-one-save') {
     },
   );
 }
+
+// Run alone: `npx tsx bench/document_saving.ts`.
+if (require.main === module && process.argv[2] === undefined) void benchDocumentSaving();

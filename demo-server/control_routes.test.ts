@@ -75,4 +75,20 @@ describe('controls that change the demo', () => {
       mediators: [],
     });
   });
+
+  it('list the service requests received, faulted ones too, until a reset', async () => {
+    const session = await demo.signIn();
+    await demo.control('faults', { kind: 'status', path: 'mobile/bildirim/bildirimlerim/*', status: 500, times: 1 });
+    await demo.as(session, 'GET', 'mobile/bildirim/bildirimlerim/null');
+    await demo.as(session, 'GET', '//mobile/bildirim/bildirimlerim/m10?x=1');
+    const { json } = await demo.raw('GET', '/__demo/requests');
+    expect(json).toMatchObject({ ok: true });
+    expect((json as { requests: string[] }).requests.slice(-2)).toEqual([
+      'GET mobile/bildirim/bildirimlerim/null',
+      'GET mobile/bildirim/bildirimlerim/m10',
+    ]);
+
+    await demo.control('reset', {});
+    expect((await demo.raw('GET', '/__demo/requests')).json).toEqual({ ok: true, requests: [] });
+  });
 });

@@ -98,12 +98,13 @@ export function handleControl(
   if (route === 'GET /push/stream') {
     const token = query.get('token') ?? '';
     if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');
-    state.push.open(token, response);
+    if (!state.push.open(token, response)) return refuse(response, 503, 'too many push streams open');
     return;
   }
   if (route === 'GET /health') return sendJson(response, 200, { ok: true });
   if (route === 'GET /config') return sendJson(response, 200, { ok: true, config: state.config });
   if (route === 'GET /faults') return sendJson(response, 200, { ok: true, faults: state.faults.list() });
+  if (route === 'GET /requests') return sendJson(response, 200, { ok: true, requests: state.served });
   if (route === 'GET /push/registrations') {
     const token = query.get('token') ?? '';
     if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');

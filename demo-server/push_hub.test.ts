@@ -1,5 +1,5 @@
 import { BildirimMesajResponse } from '../src/models/response/bildirim_mesaj_response';
-import type { PushEvent } from './push_hub';
+import { MAX_STREAMS, MAX_STREAMS_PER_DEVICE, type PushEvent } from './push_hub';
 import { demoForEachTest, MEHMET, type DemoClient, type Session } from './testing/demo_client';
 
 /** Opens the push stream of a token and collects its events. */
@@ -27,6 +27,23 @@ async function listen(demo: DemoClient, token: string) {
         if (done) throw new Error('stream ended');
         buffer += decoder.decode(value, { stream: true });
       }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+/** Opens a stream as anyone may, without reading it; gives its status and a way to tell it ended. */
+async function openStream(demo: DemoClient, token: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${demo.server.url}/__demo/push/stream?token=${encodeURIComponent(token)}`, {
+    signal: controller.signal,
+  });
+  const reader = response.body!.getReader();
+  return {
+    status: response.status,
+    /** Resolves once the server has ended the stream. */
+    async ended(): Promise<void> {
+      for (;;) if ((await reader.read()).done) return;
     },
     close: () => controller.abort(),
   };
@@ -123,5 +140,56 @@ describe('push messages of the demo', () => {
     ['a notification that is text', { mode: 'opened', data: {}, notification: 'x' }],
   ])('refuses a push with %s', async (_case, body) => {
     expect((await demo.control('push', body)).status).toBe(400);
+  });
+});
+
+describe('push streams of the demo', () => {
+  const demo = demoForEachTest();
+  let ayse: Session;
+  const opened: { close: () => void }[] = [];
+  beforeEach(async () => {
+    ayse = await demo.signIn();
+    await demo.as(ayse, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-app' });
+  });
+  afterEach(() => {
+    for (const stream of opened.splice(0)) stream.close();
+  });
+
+  async function open(token: string) {
+    const stream = await openStream(demo, token);
+    opened.push(stream);
+    return stream;
+  }
+
+  it("keep a device's stream however many streams other devices open", async () => {
+    const app = await listen(demo, 'web-app');
+    opened.push(app);
+    for (let i = 1; i < MAX_STREAMS; i += 1) expect((await open(`web-other-${i}`)).status).toBe(200);
+    // The hub is full: the newcomer is turned away, and nobody's stream is closed for it.
+    expect((await open('web-one-too-many')).status).toBe(503);
+
+    const sent = await demo.control('push', { mode: 'foreground', data: { body: 'Hâlâ bağlı' } });
+    expect(sent.json).toMatchObject({ delivered: 1 });
+    expect((await app.next()).message.data.body).toBe('Hâlâ bağlı');
+  });
+
+  it("make room for a device's new stream by closing only that device's oldest one", async () => {
+    const other = await open('web-other');
+    const own = [];
+    for (let i = 0; i < MAX_STREAMS_PER_DEVICE; i += 1) own.push(await open('web-app'));
+    const newest = await open('web-app');
+    expect(newest.status).toBe(200);
+
+    await own[0].ended();
+    const sent = await demo.control('push', { mode: 'foreground', data: { body: 'x' } });
+    expect(sent.json).toMatchObject({ delivered: MAX_STREAMS_PER_DEVICE });
+    // The other device's stream is still open: a push to it is delivered once it registers.
+    const mehmet = await demo.signIn(MEHMET, 'other-device');
+    await demo.as(mehmet, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-other' });
+    await demo.as(ayse, 'DELETE', 'mobile/bildirim/token');
+    expect((await demo.control('push', { mode: 'foreground', data: { body: 'y' } })).json).toMatchObject({
+      delivered: 1,
+    });
+    expect(other.status).toBe(200);
   });
 });

@@ -1,8 +1,16 @@
 // The push channel of the web build and the demo: devices listen with Server-Sent Events under
-// their push token; a message sent to a token reaches every stream open for it.
+// their push token; a message sent to a token reaches every stream open for it. The stream route
+// is open to anyone (a browser's EventSource sends no header of ours), so a stream belongs to the
+// device whose token opened it, and only that device's own streams ever make room for a new one.
 import type { ServerResponse } from 'node:http';
 
-export const MAX_STREAMS = 64;
+/**
+ * Streams one device keeps at once: a few tabs of the same browser, and the reconnect that comes
+ * before the dropped stream is seen closed. Its oldest stream makes room for a newer one.
+ */
+export const MAX_STREAMS_PER_DEVICE = 4;
+/** Streams of all devices together; a new device beyond it is turned away, nobody is evicted. */
+export const MAX_STREAMS = 256;
 const KEEP_ALIVE_MS = 15_000;
 
 export interface PushEvent {
@@ -24,8 +32,12 @@ export function isPlausiblePushToken(token: string): boolean {
 export class PushHub {
   private readonly streams = new Set<Stream>();
 
-  open(token: string, response: ServerResponse): void {
-    while (this.streams.size >= MAX_STREAMS) this.close(this.streams.values().next().value!);
+  /** Opens a stream for the device of `token`; false, with nothing written, when the hub is full. */
+  open(token: string, response: ServerResponse): boolean {
+    // In the order opened, so the device's oldest streams come first.
+    const own = [...this.streams].filter((stream) => stream.token === token);
+    for (const stream of own.slice(0, Math.max(0, own.length - MAX_STREAMS_PER_DEVICE + 1))) this.close(stream);
+    if (this.streams.size >= MAX_STREAMS) return false;
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -44,6 +56,7 @@ export class PushHub {
       clearInterval(stream.timer);
       this.streams.delete(stream);
     });
+    return true;
   }
 
   /** Sends the event to every stream of the token; gives how many got it. */

@@ -128,12 +128,16 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       return;
     }
 
+    // "/mobile/ortak/user" is requested as ".../services//mobile/ortak/user": both forms are one path.
+    const servicePath = pathname.startsWith(SERVICES_PREFIX)
+      ? pathname.slice(SERVICES_PREFIX.length).replace(/^\/+/, '')
+      : undefined;
+    if (servicePath !== undefined) state.noteServed(method, servicePath);
+
     const fault = state.faults.take(method, pathname);
     if (fault && (await state.faults.apply(fault, request, response))) return;
 
-    if (pathname.startsWith(SERVICES_PREFIX)) {
-      // "/mobile/ortak/user" is requested as ".../services//mobile/ortak/user": both forms are one path.
-      const servicePath = pathname.slice(SERVICES_PREFIX.length).replace(/^\/+/, '');
+    if (servicePath !== undefined) {
       await answerService(state, { request, response, state, bodyText, origin: originOf(request, url) }, servicePath);
       return;
     }

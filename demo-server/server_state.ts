@@ -5,6 +5,8 @@ import { FaultStore } from './faults';
 import { PushHub } from './push_hub';
 import { SessionStore } from './sessions';
 
+const SERVED_KEPT = 10_000;
+
 export interface PushTarget {
   token: string;
   tc: string;
@@ -18,6 +20,11 @@ export class ServerState {
   pushSequence = 0;
   /** Counts push-token registrations. */
   registrations = 0;
+  /**
+   * The service requests received since the start or the last reset, as "METHOD path" (no query),
+   * for tests that count what the app asked; the oldest go beyond a bound.
+   */
+  readonly served: string[] = [];
 
   constructor(
     readonly config: DemoConfig,
@@ -32,7 +39,13 @@ export class ServerState {
     this.data = createDemoData();
     this.sessions.clear();
     this.faults.clear();
+    this.served.length = 0;
     Object.assign(this.config, this.startConfig);
+  }
+
+  noteServed(method: string, servicePath: string): void {
+    this.served.push(`${method} ${servicePath}`);
+    if (this.served.length > SERVED_KEPT) this.served.splice(0, this.served.length - SERVED_KEPT);
   }
 
   /**

@@ -52,6 +52,14 @@ export class DemoControls {
     return answer.mediators;
   }
 
+  /** The service requests the back-end received since the test began, as "METHOD path" (no query), in order. */
+  async requests(): Promise<string[]> {
+    const response = await fetch(`${this.url}/__demo/requests`);
+    const answer = (await response.json()) as { ok: boolean; requests?: string[] };
+    if (!response.ok || !answer.requests) throw new Error(`requests: ${response.status}`);
+    return answer.requests;
+  }
+
   /** Address of a service path under the base address, e.g. service("mobile/ortak/versiyoncheck/9"). */
   service(path: string): string {
     return `${this.url}/portaldmz/services/${path}`;

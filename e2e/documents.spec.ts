@@ -241,6 +241,29 @@ test.describe('downloading', () => {
     expect(tabs).toBe(0);
   });
 
+  test('an attachment typed like its document: saved as "(2)" and named so; the first again keeps its name', async ({
+    page,
+  }) => {
+    await openDocuments(page, 0);
+    await searchField(page).fill('keşif');
+    const saved = async (name: string | RegExp) => {
+      const started = page.waitForEvent('download');
+      await page.getByRole('button', { name, exact: true }).first().click();
+      return (await started).suggestedFilename();
+    };
+    const cancel = async () => {
+      await openDialog(page).getByRole('button', { name: 'iptal', exact: true }).click();
+      await expect(openDialog(page)).toHaveCount(0);
+    };
+    const document = /^İndir: Keşif Tutanağı \d/;
+    expect(await saved(document)).toBe('Keşif Tutanağı.pdf');
+    await cancel();
+    expect(await saved('İndir: Keşif Tutanağı Ek 1')).toBe('Keşif Tutanağı (2).pdf');
+    await expect(openDialog(page).getByTestId('evrak-acma-mesaj')).toContainText('Keşif Tutanağı (2).pdf uzantılı');
+    await cancel();
+    expect(await saved(document)).toBe('Keşif Tutanağı.pdf');
+  });
+
   test('a type name that looks like a path is saved in the downloads under a plain name', async ({ page }) => {
     await openDocuments(page, 0);
     await folder(page, 'Dosyaya Eklenen Son 20 Evrak').click();

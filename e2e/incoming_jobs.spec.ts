@@ -246,6 +246,7 @@ test.describe('serial applications', () => {
     await choose(page, 'dosya-turu', DAVA_SARTI);
 
     await choose(page, 'gelen-birim', 'Bursa İş Arabuluculuk Bürosu');
+    await expect(page.getByText('Atanmış Dosya Bulunmamaktadır.', { exact: true })).toBeVisible();
     await expect(page.getByTestId('gelenisler-seri-kabul')).toBeDisabled();
     await expect(page.getByTestId('gelenisler-seri-ret')).toBeDisabled();
 
@@ -276,5 +277,41 @@ test.describe('serial applications', () => {
 
     await expect(page.getByText('Atanmış Seri Dosyanız Bulunmamaktadır.', { exact: true })).toBeVisible();
     expect(requested).toEqual([]);
+  });
+});
+
+test.describe('after a failed load', () => {
+  const refusal = { kind: 'status', status: 500, title: 'Servis Hata', message: 'İşler alınamadı.', times: 1 } as const;
+
+  test('the jobs screen offers "Tekrar Dene", which loads the jobs and their counts', async ({
+    page,
+    demo,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(/Failed to load resource/);
+    await signIn(page);
+    await demo.fault({ path: 'mobile/arabulucu/isler', ...refusal });
+    await page.getByTestId('home-card-gelenisler').click();
+    await closeDialog(page, 'Servis Hata', 'İşler alınamadı.');
+    await expect(tab(page, 'genel')).toHaveAccessibleName('Genel Başvuru Dosyaları (0)');
+
+    await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+    await expect(cards(page, 'genel')).toHaveCount(3);
+    await expect(tab(page, 'genel')).toHaveAccessibleName('Genel Başvuru Dosyaları (4)');
+    await expect(page.getByRole('button', { name: 'Tekrar Dene', exact: true })).toHaveCount(0);
+  });
+
+  test('a series offers "Tekrar Dene", which loads the same unit again', async ({ page, demo, consoleWatch }) => {
+    consoleWatch.allow(/Failed to load resource/);
+    await openIncomingJobs(page);
+    await openSerialTab(page);
+    await choose(page, 'dosya-turu', DAVA_SARTI);
+    await demo.fault({ path: 'mobile/arabulucu/seriisler/*', ...refusal });
+    await choose(page, 'gelen-birim', 'İstanbul Anadolu Arabuluculuk Bürosu');
+    await closeDialog(page, 'Servis Hata', 'İşler alınamadı.');
+
+    await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+    await expect(cards(page, 'seri')).toHaveCount(2);
+    await expect(page.getByTestId('gelenisler-gelen-birim-value')).toHaveText('İstanbul Anadolu Arabuluculuk Bürosu');
   });
 });

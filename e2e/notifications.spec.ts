@@ -148,6 +148,22 @@ test.describe('inbox', () => {
     expect(cursors).toEqual(['null']);
   });
 
+  test('a first page that fails leaves "Tekrar Dene", which loads it again', async ({ page, demo, consoleWatch }) => {
+    consoleWatch.allow(/Failed to load resource/);
+    const entries = inbox();
+    const cursors = watchCursors(page);
+    await signIn(page, 'İzin Ver');
+    await demo.fault({ path: 'mobile/bildirim/bildirimlerim/*', ...REFUSAL, times: 1 });
+    await page.getByTestId('home-card-bildirimlerim').click();
+    await expectErrorDialog(page, 'Hata', REFUSAL.message);
+    await page.getByTestId('error-dialog').getByRole('button', { name: 'Tamam' }).click();
+
+    await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+    await expect(card(page, 0)).toContainText(entries[0].baslik);
+    await expect(page.getByRole('button', { name: 'Tekrar Dene', exact: true })).toHaveCount(0);
+    expect(cursors.slice(0, 2)).toEqual(['null', 'null']);
+  });
+
   test('cards: light blue when unread, grey when read, the date written for reading or as sent', async ({ page }) => {
     const entries = inbox();
     await signIn(page);

@@ -59,7 +59,11 @@ async function standInStorePages(context: BrowserContext): Promise<string[]> {
   for (const pattern of ['https://play.google.com/**', 'https://apps.apple.com/**']) {
     await context.route(pattern, async (route) => {
       asked.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<title>Mağaza</title>Mağaza' });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<title>Mağaza</title>Mağaza',
+      });
     });
   }
   return asked;
@@ -196,7 +200,8 @@ test.describe('the web push channel', () => {
     // One stream, opened for the same token.
     expect(streams.map((request) => new URL(request.url()).searchParams.get('token'))).toEqual([token]);
 
-    // Sent to whoever registered last, and to this token by name: both reach this browser's stream.
+    // Sent to whoever registered last, and to this token by name: both reach this browser's stream,
+    // and the app shows each one's body in a toast.
     await expect
       .poll(() =>
         demo.push({ mode: 'foreground', data: { messageId: '', body: 'Yeni bir dosya atandı' } }).then(
@@ -205,15 +210,23 @@ test.describe('the web push channel', () => {
         ),
       )
       .toBe(1);
+    await expect(page.getByTestId('toast-center').filter({ hasText: 'Yeni bir dosya atandı' })).toBeVisible();
     const byToken = (await demo.post('push', {
       mode: 'foreground',
       token,
       data: { messageId: '', body: 'Belirli cihaza' },
     })) as { delivered: number };
     expect(byToken.delivered).toBe(1);
+    await expect(page.getByTestId('toast-center').filter({ hasText: 'Belirli cihaza' })).toBeVisible();
 
-    // The app's own foreground listener notes each arrival on the console, without its text.
-    await expect.poll(() => logged.filter((line) => line === 'Got a message whilst in the foreground!').length).toBe(2);
+    // A release build keeps its diagnostic lines (start-up checks, push handling) to itself.
+    for (const line of [
+      'Checking whether notifications are wanted',
+      'Setting up the push service',
+      'Got a message whilst in the foreground!',
+    ]) {
+      expect(logged).not.toContain(line);
+    }
     expect(logged.join('\n')).not.toContain('Yeni bir dosya atandı');
     expect(logged.join('\n')).not.toContain(token!);
   });
@@ -225,7 +238,8 @@ test.describe('the web push channel', () => {
     expect(first).toMatch(/^web-[0-9a-f]{32}$/);
     // Signing out empties the session stores; the push token lives outside them.
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('kv:') || key.startsWith('secure:')) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('kv:') || key.startsWith('secure:')) localStorage.removeItem(key);
     });
     await page.reload();
     await expect(page.locator('#root > *').first()).toBeVisible();

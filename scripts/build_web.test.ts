@@ -4,12 +4,15 @@ import { join } from 'node:path';
 
 import {
   demoBaseUrl,
+  ELAPSED_LINE_MS,
   exportEnv,
   exportNamesAddress,
   isUpToDate,
   metroCacheDir,
   newestMtime,
+  progressStyle,
   readStamp,
+  reportElapsed,
   stampName,
 } from './build_web';
 
@@ -103,6 +106,44 @@ describe('exportEnv', () => {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080/portaldmz/services/',
     });
+  });
+
+  it("leaves CI unset for Metro's progress bar, unless the caller set it", () => {
+    expect(exportEnv(address, { PATH: '/usr/bin' }, true, true)).not.toHaveProperty('CI');
+    expect(exportEnv(address, { PATH: '/usr/bin', CI: 'true' }, true, true).CI).toBe('true');
+    expect(exportEnv(address, { PATH: '/usr/bin' }, true, true).EXPO_OFFLINE).toBe('1');
+  });
+});
+
+describe('progress of a build', () => {
+  it.each([
+    [false, true, 'metro-bar'],
+    [false, false, 'elapsed-lines'],
+    [true, true, 'none'],
+    [true, false, 'none'],
+  ] as const)('quiet %s, on a terminal %s: %s', (quiet, terminal, style) => {
+    expect(progressStyle(quiet, terminal)).toBe(style);
+  });
+
+  it('says every few seconds how long it has been building, until stopped', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const lines: string[] = [];
+      const stop = reportElapsed((line) => lines.push(line), Date.now());
+      jest.advanceTimersByTime(ELAPSED_LINE_MS - 1);
+      expect(lines).toEqual([]);
+      jest.advanceTimersByTime(1);
+      jest.advanceTimersByTime(ELAPSED_LINE_MS);
+      expect(lines).toEqual([
+        `  ... still building the web export (${ELAPSED_LINE_MS / 1000} s so far)`,
+        `  ... still building the web export (${(2 * ELAPSED_LINE_MS) / 1000} s so far)`,
+      ]);
+      stop();
+      jest.advanceTimersByTime(5 * ELAPSED_LINE_MS);
+      expect(lines).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -123,16 +123,48 @@ export function exportNamesAddress(outDir: string, baseUrl: string): boolean {
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
 
 /**
+ * How a build shows that it is working. Metro draws a progress bar of the modules it has bundled,
+ * but only on a terminal and only when CI is not set; elsewhere (a log file, a pipe) it says
+ * nothing between "Starting Metro Bundler" and "Bundled", so a line every few seconds stands in.
+ * Quiet builds (test runs) show nothing.
+ */
+export type ProgressStyle = 'metro-bar' | 'elapsed-lines' | 'none';
+
+export function progressStyle(quiet: boolean, terminal: boolean): ProgressStyle {
+  if (quiet) return 'none';
+  return terminal ? 'metro-bar' : 'elapsed-lines';
+}
+
+/** How often a build without Metro's bar says it is still at work. */
+export const ELAPSED_LINE_MS = 10_000;
+
+/** Prints "still building" with the time so far every ELAPSED_LINE_MS; the result stops it. */
+export function reportElapsed(log: (line: string) => void, started = Date.now()): () => void {
+  const timer = setInterval(() => {
+    log(`  ... still building the web export (${Math.round((Date.now() - started) / 1000)} s so far)`);
+  }, ELAPSED_LINE_MS);
+  return () => clearInterval(timer);
+}
+
+/**
  * The environment for the export: Expo kept off the network, and only the base address set. Other
  * EXPO_PUBLIC_* values of the caller's shell are left out so that the stamp describes the build fully.
+ * CI keeps Expo from asking questions; it is left unset (unless the caller set it) only where
+ * Metro is to draw its progress bar, which CI turns off. EXPO_OFFLINE alone keeps it off the network.
  */
-export function exportEnv(baseUrl: string, env: Environment = process.env, treeShaking = true): Environment {
+export function exportEnv(
+  baseUrl: string,
+  env: Environment = process.env,
+  treeShaking = true,
+  metroBar = false,
+): Environment {
   const clean: Environment = {};
   for (const [key, value] of Object.entries(env)) {
     if (!key.startsWith('EXPO_PUBLIC_') && !(key in TREE_SHAKING)) clean[key] = value;
   }
   const shaking = treeShaking ? TREE_SHAKING : {};
-  return { ...clean, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...shaking, EXPO_PUBLIC_BASE_URL: baseUrl };
+  const ci = metroBar ? {} : { CI: '1' };
+  return { ...clean, ...ci, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...shaking, EXPO_PUBLIC_BASE_URL: baseUrl };
 }
 
 export interface BuildOptions {
@@ -163,10 +195,18 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
     return { outDir, baseUrl, built: false };
   }
   log(`Building the web export for ${baseUrl} into ${outDir} ...`);
+  log('  (about a minute or two the first time; later starts reuse the export until a source changes)');
   // A build that fails half-way must not leave a folder that looks finished.
   rmSync(join(outDir, stampName), { force: true });
   const started = Date.now();
-  await runExpoExport(outDir, baseUrl, options.quiet ?? false);
+  const quiet = options.quiet ?? false;
+  const showElapsed = progressStyle(quiet, process.stdout.isTTY === true) === 'elapsed-lines';
+  const stopReporting = showElapsed ? reportElapsed(log, started) : () => undefined;
+  try {
+    await runExpoExport(outDir, baseUrl, quiet);
+  } finally {
+    stopReporting();
+  }
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web export finished but ${join(outDir, 'index.html')} is missing.`);
   }
@@ -193,10 +233,14 @@ export function runExpoExport(
   projectRoot = repoRoot,
   treeShaking = true,
 ): Promise<void> {
+  const progress = progressStyle(quiet, process.stdout.isTTY === true);
   const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
   const cache = prepareMetroCache(projectRoot === repoRoot ? baseUrl : `${projectRoot} ${baseUrl} ${treeShaking}`);
-  const env: Environment = { ...exportEnv(baseUrl, process.env, treeShaking), TMPDIR: cache };
+  const env: Environment = {
+    ...exportEnv(baseUrl, process.env, treeShaking, progress === 'metro-bar'),
+    TMPDIR: cache,
+  };
   return new Promise((resolvePromise, reject) => {
     const child: ChildProcess = spawn(process.execPath, args, {
       cwd: projectRoot,

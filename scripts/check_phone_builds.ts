@@ -3,14 +3,15 @@
 //     .native.ts module and phone library import must resolve;
 //  2. `expo prebuild` for both platforms, in a temporary copy of the project with placeholder push
 //     service files, runs every config plugin, and the generated projects are checked for what
-//     push messages need on the phones.
+//     push messages and the app lock (Face ID text, biometric permissions, the splash artwork in
+//     place of the recent-apps thumbnail) need on the phones.
 // Nothing is written into the repository.
 //
 //   npm run check:phones [-- --keep]     (--keep leaves the temporary folder for a look)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -96,7 +97,13 @@ async function checkAndroid(project: string): Promise<void> {
   const app = join(project, 'android/app');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'src/main/AndroidManifest.xml'));
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$['android:name']);
-  for (const permission of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
+  for (const permission of [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    // The app lock's prompt (fingerprint and face unlock; the older name for Android 9 and before).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
+  ]) {
     check(permissions.includes(permission), `the manifest asks for ${permission}`);
   }
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -115,20 +122,68 @@ async function checkAndroid(project: string): Promise<void> {
   check(existsSync(join(app, 'google-services.json')), 'the push service file is in the project');
   const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
   check(/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(gradle), 'the app build reads the push service file');
+  const activity = readFileSync(findFile(join(app, 'src/main/java'), 'MainActivity.kt'), 'utf8');
+  check(
+    /super\.onCreate\([^)]*\)\s*\n[^\n]*\n\s*if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) setRecentsScreenshotEnabled\(false\)/.test(activity),
+    'the recent-apps screen gets no thumbnail of the last screen (Android 13 and later)',
+  );
+  check(!/FLAG_SECURE/.test(activity), 'screenshots stay allowed (no FLAG_SECURE)');
+  const styles = readFileSync(join(app, 'src/main/res/values/styles.xml'), 'utf8');
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  check(
+    /<item name="android:windowBackground">@drawable\/privacy_cover<\/item>/.test(appTheme),
+    'the window background in place of the thumbnail is the privacy cover',
+  );
+  const cover = readFileSync(join(app, 'src/main/res/drawable/privacy_cover.xml'), 'utf8');
+  const artwork = join(app, 'src/main/res/drawable-nodpi/privacy_cover_artwork.png');
+  check(
+    cover.includes('@drawable/privacy_cover_artwork') &&
+      existsSync(artwork) &&
+      readFileSync(artwork).equals(readFileSync(join(repoRoot, 'assets/images/splash.png'))),
+    'the privacy cover draws the splash artwork',
+  );
 }
 
-function checkIos(project: string, name: string): void {
+/** The one file of that name below a folder (generated sources sit in a folder per package name). */
+function findFile(dir: string, name: string): string {
+  const found = (readdirSync(dir, { recursive: true }) as string[]).filter((path) => basename(path) === name);
+  if (found.length !== 1) throw new Error(`expected one ${name} below ${dir}, found ${found.length}`);
+  return join(dir, found[0]);
+}
+
+/** Letters only Turkish has among the languages these phones offer: a text with one is Turkish. */
+const TURKISH_LETTERS = /[çğıöşüÇĞİÖŞÜ]/;
+
+function checkIos(project: string, name: string, faceIdUsage: string): void {
   console.log('\niOS project');
   const target = join(project, 'ios', name);
   const infoPlist = readFileSync(join(target, 'Info.plist'), 'utf8');
   const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
   check(modes.includes('<string>remote-notification</string>'), 'Info.plist has the remote-notification background mode');
   check(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(infoPlist), 'Info.plist asks for the light style');
+  const faceId = /<key>NSFaceIDUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(infoPlist)?.[1];
+  check(faceId !== undefined && faceId === escapeXml(faceIdUsage), 'Info.plist gives the app lock\'s Face ID usage text');
+  check(faceId !== undefined && TURKISH_LETTERS.test(faceId), 'the Face ID usage text is in Turkish');
   const entitlements = readFileSync(join(target, `${name}.entitlements`), 'utf8');
   check(/<key>aps-environment<\/key>\s*<string>(production|development)<\/string>/.test(entitlements), 'the app has the push entitlement');
   check(existsSync(join(target, 'GoogleService-Info.plist')), 'the push service file is in the project');
   const appDelegate = readFileSync(join(target, 'AppDelegate.swift'), 'utf8');
   check(appDelegate.includes('FirebaseApp.configure()'), 'the app starts the push SDK');
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The Face ID text the app config gives the local-authentication plugin. */
+function faceIdUsageOf(plugins: unknown[] | undefined): string {
+  for (const plugin of plugins ?? []) {
+    if (Array.isArray(plugin) && plugin[0] === 'expo-local-authentication') {
+      const text = (plugin[1] as { faceIDPermission?: unknown } | undefined)?.faceIDPermission;
+      if (typeof text === 'string') return text;
+    }
+  }
+  throw new Error('app.config.ts gives expo-local-authentication no faceIDPermission');
 }
 
 async function main(): Promise<void> {
@@ -148,13 +203,13 @@ async function main(): Promise<void> {
     check(!/userInterfaceStyle/.test(output), 'no warning about the interface style');
     check(!/notification icon/i.test(output), 'no warning about the notification icon');
     await checkAndroid(project);
-    checkIos(project, exp.name.replace(/[^A-Za-z0-9]/g, ''));
+    checkIos(project, exp.name.replace(/[^A-Za-z0-9]/g, ''), faceIdUsageOf(exp.plugins));
   } finally {
     if (keep) console.log(`\nKept ${work}`);
     else rmSync(work, { recursive: true, force: true });
   }
   if (failures.length > 0) throw new Error(`${failures.length} phone build check(s) failed: ${failures.join('; ')}`);
-  console.log('\nThe phone builds bundle and their native projects hold what push messages need.');
+  console.log('\nThe phone builds bundle and their native projects hold what push messages and the app lock need.');
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,7 @@
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { buildWeb } from './build_web';
 import { demoMediators } from './demo_credentials';
+import { banner } from './start_banner';
 
 const defaultPort = 8080;
 
@@ -17,22 +18,6 @@ function readPort(): number {
     throw new Error(`PORT must be a whole number from 1 to 65535 (it is "${text}").`);
   }
   return port;
-}
-
-function banner(url: string): string {
-  const widest = Math.max(...demoMediators.map((m) => m.tc.length));
-  const rows = demoMediators.map((m) => `    ${m.tc.padEnd(widest)}   ${m.password.padEnd(12)} ${m.name}`);
-  return [
-    '',
-    `  Zelvora demo: ${url}/`,
-    '',
-    '  Sign in with a demo mediator (T.C. Kimlik No / Şifre):',
-    ...rows,
-    '  or press "E-Devlet ile Giriş" and pick the mediator on the demo e-Devlet page.',
-    '',
-    '  Ctrl-C stops the demo.',
-    '',
-  ].join('\n');
 }
 
 function explain(error: unknown, port: number): string {
@@ -50,7 +35,7 @@ async function main() {
     port = readPort();
     const build = await buildWeb({ port, outDir: 'dist' });
     const server = await startDemoServer({ port, webRoot: build.outDir, log: process.env.DEMO_LOG === '1' });
-    console.log(banner(server.url));
+    console.log(banner(server.url, demoMediators));
     stopOnSignal(server);
   } catch (error) {
     console.error(explain(error, port));

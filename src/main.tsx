@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAppResumed } from './shell/app_lifecycle';
+import { AppLockGate } from './shell/app_lock_gate';
 import { AuthStateProvider } from './shell/auth_state';
 import { GestureRoot } from './shell/gesture_root';
 import { ilkGirisKontorol, type RootShell } from './shell/ilk_giris_kontorol';
@@ -82,7 +83,9 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
       <SafeAreaProvider>
         <MainModelProvider model={model}>
           <AuthStateProvider value={isAuthenticated}>
-            <DialogHost>{showSplash ? <SplashScreen /> : <RootNavigator />}</DialogHost>
+            <AppLockGate>
+              <DialogHost>{showSplash ? <SplashScreen /> : <RootNavigator />}</DialogHost>
+            </AppLockGate>
           </AuthStateProvider>
         </MainModelProvider>
       </SafeAreaProvider>

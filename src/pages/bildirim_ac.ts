@@ -2,6 +2,7 @@
 import { ConfirmAction } from '../enums/confirm_action';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import { Loading } from '../widgets/ui_elements/loading';
+import { diagnostic } from '../util/diagnostic';
 
 /**
  * Asks whether the user wants notifications. On "İzin Ver" the push service is set up once the
@@ -22,5 +23,5 @@ export async function bildirimAc(): Promise<void> {
 }
 
 function setUpFailed(): void {
-  console.log('Push service set-up after sign-in did not complete');
+  diagnostic('Push service set-up after sign-in did not complete');
 }

@@ -2,16 +2,7 @@
 // is scrolled to its end), read or unread at a glance, marked either way by sliding a card aside,
 // and opened in the detail page. On opening it also offers the settings when notifications are off.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
@@ -24,7 +15,12 @@ import { Util } from '../util/util';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import type { PageOutcome } from '../widgets/ui_elements/end_paging';
 import { Loading } from '../widgets/ui_elements/loading';
+import { PagingFooter } from '../widgets/ui_elements/paging_footer';
+import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
+import { RetryButton } from '../widgets/ui_elements/retry_button';
+import { useEndPaging, type IsCurrent } from '../widgets/ui_elements/use_end_paging';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
 import { BildirimDetay } from './bildirim_detay';
@@ -35,54 +31,80 @@ const ICON_GREY = '#555555';
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
-/** What the list area shows: the first page on its way, the list, or nothing after a failed first page. */
+/** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
 
 const toHome = () => {
   pushReplacementNamed('/anasayfa');
 };
 
+/**
+ * What a page brings to the paging: nothing new when empty (the same cursor may be asked again),
+ * the end of the list when its last notification has no id (there is no cursor to ask after it).
+ */
+function outcomeOf(page: readonly BildirimResponse[]): PageOutcome {
+  if (page.length === 0) return 'nothing';
+  const cursor = page[page.length - 1].mesajId;
+  return cursor === null || cursor === '' ? 'last' : 'more';
+}
+
 export function Bildirimler() {
   const [http] = useState(() => new HttpService());
   const [_bildirimList, setBildirimList] = useState<readonly BildirimResponse[]>([]);
   const [listState, setListState] = useState<ListState>('loading');
-  const [_isLoadingMore, setIsLoadingMore] = useState(false);
   // Bumped when a card's read mark changes in place, so that the list draws it again.
   const [marks, setMarks] = useState(0);
   const _lastMesajId = useRef<string | null>(null);
-  // One page at a time: reaching the end again while one is on its way must not append it twice.
-  const pageInFlight = useRef(false);
   const mounted = useRef(true);
-  const viewportHeight = useRef(0);
 
-  const _loadMore = useCallback(
-    (cursor: string | null) => {
-      pageInFlight.current = true;
-      http.getBildirim(cursor ?? null).then(
-        (page) => {
-          pageInFlight.current = false;
-          setIsLoadingMore(false);
-          if (page.length > 0) _lastMesajId.current = page[page.length - 1].mesajId;
-          setBildirimList((list) => [...list, ...page]);
-          setListState('loaded');
-        },
-        (failure: unknown) => {
-          pageInFlight.current = false;
-          setIsLoadingMore(false);
-          // The notifications already shown stay; only a first page that never came leaves none.
-          setListState((state) => (state === 'loading' ? 'failed' : state));
-          void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
-        },
-      );
+  const showFailure = useCallback((failure: unknown) => {
+    void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+  }, []);
+
+  /** The first page, on opening and again on "Tekrar Dene" or a pull; it replaces the list. */
+  const _ilkSayfa = useCallback(
+    async (isCurrent: IsCurrent): Promise<PageOutcome | null> => {
+      let page: BildirimResponse[];
+      try {
+        page = await http.getBildirim(null);
+      } catch (failure) {
+        // Once the inbox is gone, its failure would show over an unrelated screen.
+        if (!isCurrent()) return null;
+        // The notifications already shown stay; only a first page that never came leaves none.
+        setListState((state) => (state === 'loading' ? 'failed' : state));
+        showFailure(failure);
+        return null;
+      }
+      if (!isCurrent()) return null;
+      _lastMesajId.current = page.length > 0 ? page[page.length - 1].mesajId : null;
+      setBildirimList(page);
+      setListState('loaded');
+      return outcomeOf(page);
     },
-    [http],
+    [http, showFailure],
   );
 
-  const reachedEnd = useCallback(() => {
-    if (pageInFlight.current) return;
-    setIsLoadingMore(true);
-    _loadMore(_lastMesajId.current);
-  }, [_loadMore]);
+  const _loadMore = useCallback(
+    async (isCurrent: IsCurrent): Promise<PageOutcome> => {
+      let page: BildirimResponse[];
+      try {
+        page = await http.getBildirim(_lastMesajId.current);
+      } catch (failure) {
+        if (isCurrent()) showFailure(failure);
+        return 'nothing';
+      }
+      if (!isCurrent()) return 'nothing';
+      // An empty page leaves the cursor where it was.
+      if (page.length > 0) _lastMesajId.current = page[page.length - 1].mesajId;
+      // Joined, not spread into a call: a very large page must not run out of stack.
+      setBildirimList((list) => list.concat(page));
+      return outcomeOf(page);
+    },
+    [http, showFailure],
+  );
+
+  const paging = useEndPaging({ loadPage: _loadMore });
+  const { reload } = paging;
 
   const bildirimlerAcikMi = useCallback(async () => {
     let acik: boolean;
@@ -100,12 +122,19 @@ export function Bildirimler() {
 
   useEffect(() => {
     mounted.current = true;
-    _loadMore(null);
+    reload(_ilkSayfa);
     void bildirimlerAcikMi();
     return () => {
       mounted.current = false;
     };
-  }, [_loadMore, bildirimlerAcikMi]);
+  }, [reload, _ilkSayfa, bildirimlerAcikMi]);
+
+  const tekrarDene = useCallback(() => {
+    setListState('loading');
+    reload(_ilkSayfa);
+  }, [reload, _ilkSayfa]);
+
+  const yenile = useCallback(() => reload(_ilkSayfa), [reload, _ilkSayfa]);
 
   useBackAction(toHome);
 
@@ -135,38 +164,17 @@ export function Bildirimler() {
         }
       } catch (failure) {
         loading.close();
-        void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+        showFailure(failure);
       }
     },
-    [http, redrawMarks],
+    [http, redrawMarks, showFailure],
   );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      // Half a pixel of leeway: browsers report fractional offsets at the very end.
-      if (contentOffset.y >= maxExtent - 0.5) reachedEnd();
-    },
-    [reachedEnd],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      // A page that does not fill the list cannot be scrolled to its end: it is at its end already.
-      if (height > 0 && viewportHeight.current > 0 && height <= viewportHeight.current) reachedEnd();
-    },
-    [reachedEnd],
-  );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    viewportHeight.current = event.nativeEvent.layout.height;
-  }, []);
 
   return (
     <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
       <View style={styles.listArea}>
         {listState === 'loading' && Loading.getFutureLoading()}
+        {listState === 'failed' && <RetryButton onPress={tekrarDene} testID="bildirimler-tekrar-dene" />}
         {listState === 'loaded' && _bildirimList.length === 0 && (
           <View style={styles.empty}>
             <Text style={styles.emptyText} testID="bildirimler-bos">
@@ -185,16 +193,12 @@ export function Bildirimler() {
               renderItem={({ item, index }) => (
                 <BildirimKarti bildirim={item} index={index} onOpen={openDetail} onToggle={okunduToggle} />
               )}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              onContentSizeChange={onContentSizeChange}
-              onLayout={onLayout}
+              {...paging.listProps}
+              {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
+              ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
             />
           </GestureRoot>
         )}
-      </View>
-      <View style={styles.bottom}>
-        {_isLoadingMore && <ActivityIndicator color={theme.accent} testID="bildirimler-daha-fazla" />}
       </View>
     </DrawerScreen>
   );
@@ -240,7 +244,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  bottom: { alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../test-support/back';
+import { ListDriver } from '../../test-support/list_events';
 import { jsonReply, type RecordedRequest } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
@@ -49,9 +51,13 @@ async function openList(firstPage: Record<string, unknown>[]) {
   return { request, dosyalar };
 }
 
-/** The list's report that its very end has been reached. */
-function reachEnd(): void {
-  fireEvent(screen.getByTestId('dosya-list'), 'onEndReached', { distanceFromEnd: 0 });
+/** Each card stands for this many pixels of content in the reports below. */
+const CARD = 200;
+const VIEWPORT = 800;
+
+/** The list laid out and its cards measured, as the platform reports them after drawing. */
+function measuredList(cards: number): ListDriver {
+  return new ListDriver('dosya-list').layout(VIEWPORT).contentSize(cards * CARD);
 }
 
 const pagesAskedFor = () =>
@@ -69,9 +75,10 @@ describe('whether a further page is asked for', () => {
     // Taken over: the record now names the next page.
     expect(request.pageCount).toBe(2);
 
-    reachEnd();
+    const list = measuredList(count);
+    list.scrollToEnd();
     await settle();
-    reachEnd();
+    list.contentSize((count + 4) * CARD).scrollAwayAndBack();
     await settle();
 
     expect(pagesAskedFor()).toEqual(expected);
@@ -81,13 +88,14 @@ describe('whether a further page is asked for', () => {
     const pages = [filesJson(10, 10), filesJson(4, 20)];
     backEnd.answers[DOSYA] = () => jsonReply({ dosyaList: pages.shift() ?? [] });
     const { request, dosyalar } = await openList(filesJson(10));
+    const list = measuredList(10);
 
-    reachEnd();
+    list.scrollToEnd();
     await waitFor(() => expect(dosyalar).toHaveLength(20));
     expect(request.pageCount).toBe(3);
-    reachEnd();
+    list.contentSize(20 * CARD).scrollToEnd();
     await waitFor(() => expect(dosyalar).toHaveLength(24));
-    reachEnd();
+    list.contentSize(24 * CARD).scrollAwayAndBack();
     await settle();
 
     expect(pagesAskedFor()).toEqual([2, 3]);
@@ -99,50 +107,127 @@ describe('whether a further page is asked for', () => {
   it('an empty further page ends the paging and leaves the list as it was', async () => {
     backEnd.answers[DOSYA] = jsonReply({ dosyaList: [] });
     const { request, dosyalar } = await openList(filesJson(10));
+    const list = measuredList(10);
 
-    reachEnd();
+    list.scrollToEnd();
     await settle();
-    reachEnd();
+    list.scrollAwayAndBack();
     await settle();
 
     expect(pagesAskedFor()).toEqual([2]);
     expect(dosyalar).toHaveLength(10);
     expect(request.pageCount).toBe(3);
   });
+
+  it.each([
+    ['3 px short of its end asks for pages', [2], 3],
+    ['a card short of its end asks for pages', [], CARD],
+  ])('a scroll that stops %s %j', async (_case, expected, short) => {
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: filesJson(10, 10) });
+    await openList(filesJson(10));
+    const list = measuredList(10);
+    list.scrollTo(list.content - list.viewport - short);
+    await settle();
+    expect(pagesAskedFor()).toEqual(expected);
+  });
+
+  it.each([
+    ['exactly fills', VIEWPORT],
+    ['does not fill', VIEWPORT - CARD],
+  ])('a first page that %s the list asks for the next one without any scroll', async (_case, content) => {
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: filesJson(4, 10) });
+    const { dosyalar } = await openList(filesJson(10));
+    new ListDriver('dosya-list').layout(VIEWPORT).contentSize(content);
+    await waitFor(() => expect(dosyalar).toHaveLength(14));
+    expect(pagesAskedFor()).toEqual([2]);
+  });
+
+  it('a page of 200,000 files is appended whole and in order', async () => {
+    const big = Array.from({ length: 200_000 }, (_, i) => ({ dosyaNo: `2025/${i + 11}` }));
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: big });
+    const { dosyalar } = await openList(filesJson(10));
+    measuredList(10).scrollToEnd();
+
+    await waitFor(() => expect(dosyalar).toHaveLength(200_010), { timeout: 20_000 });
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+    expect(dosyalar[10].dosyaNo).toBe('2025/11');
+    expect(dosyalar[200_009].dosyaNo).toBe('2025/200010');
+  });
 });
 
 describe('while a further page is on its way', () => {
-  it('shows the bottom indicator and sends no second request however often the end is reached', async () => {
+  it('shows the indicator below the last card and sends no second request however often the end is reached', async () => {
     backEnd.answers[DOSYA] = { ...jsonReply({ dosyaList: filesJson(10, 10) }), delayMs: 300 };
     const { dosyalar } = await openList(filesJson(10));
+    const list = measuredList(10);
 
-    reachEnd();
-    expect(screen.getByTestId('dosya-list-loading-more')).toBeOnTheScreen();
-    reachEnd();
-    reachEnd();
+    list.scrollToEnd();
+    // In the list, after its cards: room of its own, covering no card's button.
+    const indicator = within(screen.getByTestId('dosya-list')).getByTestId('dosya-list-loading-more');
+    expect(indicator).toBeOnTheScreen();
+    // The indicator's room makes the content taller; the list is at its end again.
+    list.contentSize(10 * CARD + 56).scrollToEnd();
+    list.scrollAwayAndBack();
+    list.layout(VIEWPORT + 60).scrollToEnd();
     await settle(100);
-    reachEnd();
+    list.scrollToEnd();
 
     await waitFor(() => expect(dosyalar).toHaveLength(20));
     expect(screen.queryByTestId('dosya-list-loading-more')).toBeNull();
     expect(pagesAskedFor()).toEqual([2]);
   });
 
-  it('a failure shows the error dialog, keeps the files, and the next end asks for the same page', async () => {
+  it('a failure is shown once; resizes and scrolls at the end ask nothing, a scroll back to it asks the same page', async () => {
     backEnd.answers[DOSYA] = jsonReply({ status: 500, title: 'Sunucu Hatası', message: 'Lütfen tekrar deneyiniz' });
     const { request, dosyalar } = await openList(filesJson(10));
+    const list = measuredList(10);
 
-    reachEnd();
+    list.scrollToEnd();
     const dialog = await screen.findByTestId('error-dialog');
     expect(dialog).toHaveTextContent(/Sunucu Hatası.*Lütfen tekrar deneyiniz/);
     expect(dosyalar).toHaveLength(10);
     expect(request.pageCount).toBe(2);
+    // Still at the end: the indicator going, the window growing and shrinking.
+    list.contentSize(10 * CARD).scrollToEnd();
+    for (let i = 0; i < 5; i++) list.layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT).scrollToEnd();
+    await settle(100);
+    expect(pagesAskedFor()).toEqual([2]);
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
     fireEvent.press(screen.getByText('Tamam'));
 
     backEnd.answers[DOSYA] = jsonReply({ dosyaList: filesJson(10, 10) });
-    reachEnd();
+    list.scrollAwayAndBack();
     await waitFor(() => expect(dosyalar).toHaveLength(20));
     expect(pagesAskedFor()).toEqual([2, 2]);
+  });
+
+  it('a window that grows at the end of the list asks at most once', async () => {
+    backEnd.answers[DOSYA] = () => jsonReply({ dosyaList: filesJson(10, 10) });
+    const { dosyalar } = await openList(filesJson(10));
+    const list = measuredList(10);
+    // Near the end, not at it; then the window grows by 60 px, over and over, without a touch.
+    list.scrollTo(10 * CARD - VIEWPORT - 50);
+    for (let i = 0; i < 10; i++) {
+      list.layout(VIEWPORT + 60).scrollToEnd();
+      list.layout(VIEWPORT);
+    }
+    await waitFor(() => expect(dosyalar).toHaveLength(20));
+    list.contentSize(20 * CARD);
+    for (let i = 0; i < 10; i++) list.layout(VIEWPORT + 60).layout(VIEWPORT);
+    await settle(100);
+    expect(pagesAskedFor()).toEqual([2]);
+  });
+
+  it('a page answered after the list was left changes nothing and shows nothing', async () => {
+    backEnd.answers[DOSYA] = { ...jsonReply({ status: 500, title: 'Hata', message: 'Geç kaldı' }), delayMs: 200 };
+    const { dosyalar, request } = await openList(filesJson(10));
+    measuredList(10).scrollToEnd();
+    await settle(20);
+    expect(pressBack()).toBe(true);
+    await settle(400);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+    expect(dosyalar).toHaveLength(10);
+    expect(request.pageCount).toBe(2);
   });
 });
 

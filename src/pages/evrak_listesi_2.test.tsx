@@ -6,6 +6,7 @@ import { ConfirmAction } from '../enums/confirm_action';
 import { Sabitler } from '../models/sabitler';
 import { setPlatform, type DeviceInfo, type FilesPort, type OpenerPort } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
+import { memoryFiles } from '../../test-support/memory_files';
 import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
@@ -62,10 +63,12 @@ function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 3
   const recorder: Recorder = { written: [], opened: [] };
   const secure = createMemoryStore();
   void secure.set('accessToken', 'erisim-jetonu');
+  const folder = memoryFiles('/belgeler');
   const files: FilesPort = {
-    documentsDirectory: async () => '/belgeler',
-    writeBase64: async (path, base64) => {
-      recorder.written.push([path, Buffer.from(base64, 'base64').toString('latin1')]);
+    ...folder,
+    move: async (from, to) => {
+      await folder.move(from, to);
+      recorder.written.push([to, Buffer.from(folder.contents.get(to)!, 'base64').toString('latin1')]);
     },
   };
   const opener: OpenerPort = {
@@ -201,6 +204,32 @@ describe('the search', () => {
     expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
   });
 
+  const statusLine = () => screen.queryByTestId('evrak-arama-durumu-metni')?.props.children ?? null;
+
+  it.each([
+    ['no word', '', null],
+    ['a word that matches', 'ık', null],
+    ['blanks only', '   ', null],
+    ['a one-letter word', 'ı', SEARCH_LABEL],
+    ['a one-letter word between blanks', ' b ', SEARCH_LABEL],
+    ['a word that matches nothing', 'zz', 'Aranan kelimeyle eşleşen evrak bulunamadı.'],
+  ])('says under the field why the tree is empty: %s', async (_case, word, line) => {
+    await renderLoaded();
+    search(word);
+    expect(statusLine()).toBe(line);
+    const status = screen.getByTestId('evrak-arama-durumu');
+    expect(status.props.role).toBe('status');
+    expect(status.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('says nothing while no documents are held', async () => {
+    backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
+    renderList();
+    fireEvent.press(within(await screen.findByTestId('error-dialog')).getByText('Tamam'));
+    search('zz');
+    expect(statusLine()).toBeNull();
+  });
+
   it.each([
     ['after a search that showed documents, opens every folder', 'bil', true],
     ['after a search that showed nothing, leaves them closed', 'zz', false],
@@ -286,6 +315,26 @@ describe('downloading', () => {
     await screen.findByTestId('evrak-acma-dialog');
     expect(backEnd.requestsFor(content('e2'))).toHaveLength(1);
     expect(recorder.written.map(([path]) => path)).toEqual(['/belgeler/Bilirkişi Raporu.pdf']);
+  });
+
+  it('another document of that type is saved as "(2)", named so in the dialog, and "Tamam" opens that file', async () => {
+    const recorder = await renderRecent();
+    backEnd.answers[content('e1')] = jsonReply(pdf);
+    backEnd.answers[content('e2')] = jsonReply({ evrakContentDVO: { ...pdf.evrakContentDVO, content: 'JVBERi0y' } });
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Bilirkişi Raporu Ek 1' }));
+    fireEvent.press(within(await screen.findByTestId('evrak-acma-dialog')).getByText('iptal'));
+    await waitFor(() => expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Bilirkişi Raporu Ek 2' }));
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(within(dialog).getByTestId('evrak-acma-mesaj')).toHaveTextContent('Bilirkişi Raporu (2).pdf uzantılı', {
+      exact: false,
+    });
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened).toEqual(['open /belgeler/Bilirkişi Raporu (2).pdf application/pdf']));
+    expect(recorder.written).toEqual([
+      ['/belgeler/Bilirkişi Raporu.pdf', '%PDF-1.4'],
+      ['/belgeler/Bilirkişi Raporu (2).pdf', '%PDF-2'],
+    ]);
   });
 
   it.each<[string, ScriptedReply, string]>([

@@ -17,6 +17,7 @@ import {
   visibleRows,
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
+import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
 import { rowOffsets } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -161,6 +162,12 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
           )}
         </View>
       </View>
+      <EvrakAramaDurumu
+        searchText={searchText}
+        hint={SEARCH_LABEL}
+        loaded={arama !== undefined}
+        treeShown={documents.length > 0}
+      />
       <FlatList
         testID="evrak-agaci"
         style={styles.tree}

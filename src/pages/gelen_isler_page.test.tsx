@@ -238,6 +238,7 @@ describe('serial tab', () => {
 
     const kabul = await screen.findByTestId('gelenisler-seri-kabul');
     const ret = screen.getByTestId('gelenisler-seri-ret');
+    expect(screen.getByTestId('gelenisler-seri-liste-bos')).toHaveTextContent('Atanmış Dosya Bulunmamaktadır.');
     expect(kabul).toBeDisabled();
     expect(ret).toBeDisabled();
     fireEvent.press(kabul);
@@ -285,6 +286,76 @@ describe('serial tab', () => {
     expect(tabLabel('seri')).toBe(label);
     expect(shownFiles('seri')).toEqual(files);
     expect(choiceField('gelen-birim').options.map((option) => option.label)).toEqual(units);
+  });
+});
+
+describe('loading again', () => {
+  const failedLoad = jsonReply({ status: 500, errorCode: 'x', title: 'Servis Hata', message: 'Olmadı.' });
+
+  it('after a failed load "Tekrar Dene" loads the jobs again under its progress, counts and all', async () => {
+    backEnd.answers[ISLER] = failedLoad;
+    await openIncomingJobs();
+    await closeDialog('Servis Hata');
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (0)');
+    const retry = screen.getByTestId('gelenisler-genel-tekrar-dene');
+    expect(retry).toHaveTextContent('Tekrar Dene');
+
+    backEnd.answers[ISLER] = {
+      ...jsonReply({ genelDosyaSayisi: 5, seriDosyaSayisi: 2, isList: [job('g1', '2026/1')] }),
+      delayMs: 200,
+    };
+    fireEvent.press(retry);
+    expect(screen.getByTestId('loading-panel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gelenisler-genel-tekrar-dene')).not.toBeOnTheScreen();
+    await waitFor(() => expect(shownFiles('genel')).toEqual(['2026/1']));
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (5)');
+    expect(tabLabel('seri')).toBe('Seri Başvuru Dosyaları (2)');
+    expect(backEnd.requestsFor(ISLER)).toHaveLength(2);
+  });
+
+  it('a pull reloads the jobs once however often it is pulled; a failed pull keeps the list', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    await waitFor(() => expect(shownFiles('genel')).toEqual(['2026/1', '2026/2']));
+
+    backEnd.answers[ISLER] = {
+      ...jsonReply({ genelDosyaSayisi: 1, seriDosyaSayisi: 5, isList: [job('g3', '2026/3')] }),
+      delayMs: 200,
+    };
+    fireEvent(screen.getByTestId('gelenisler-genel-list'), 'refresh');
+    fireEvent(screen.getByTestId('gelenisler-genel-list'), 'refresh');
+    await waitFor(() => expect(shownFiles('genel')).toEqual(['2026/3']));
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (1)');
+    expect(backEnd.requestsFor(ISLER)).toHaveLength(2);
+
+    backEnd.answers[ISLER] = failedLoad;
+    fireEvent(screen.getByTestId('gelenisler-genel-list'), 'refresh');
+    await closeDialog('Servis Hata');
+    expect(shownFiles('genel')).toEqual(['2026/3']);
+    expect(tabLabel('genel')).toBe('Genel Başvuru Dosyaları (1)');
+  });
+
+  it('after a failed series load "Tekrar Dene" loads the same unit again; a pull does too', async () => {
+    serialBackEnd({ [seriIsler('B')]: failedLoad });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    await choose('gelen-birim', 'İzmir Arabuluculuk Bürosu');
+    await closeDialog('Servis Hata');
+    const retry = screen.getByTestId('gelenisler-seri-tekrar-dene');
+
+    backEnd.answers[seriIsler('B')] = { ...series('B', ['2026/B1', '2026/B2']), delayMs: 200 };
+    fireEvent.press(retry);
+    expect(screen.getByTestId('loading-panel')).toBeOnTheScreen();
+    await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/B1', '2026/B2']));
+    expect(backEnd.requestsFor(seriIsler('B'))).toHaveLength(2);
+
+    backEnd.answers[seriIsler('B')] = { ...series('B', ['2026/B2']), delayMs: 200 };
+    fireEvent(screen.getByTestId('gelenisler-seri-list'), 'refresh');
+    fireEvent(screen.getByTestId('gelenisler-seri-list'), 'refresh');
+    await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/B2']));
+    expect(backEnd.requestsFor(seriIsler('B'))).toHaveLength(3);
+    expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('İzmir Arabuluculuk Bürosu');
   });
 });
 

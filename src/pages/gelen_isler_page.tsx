@@ -15,7 +15,10 @@ import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigati
 import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { CentredText } from '../widgets/ui_elements/centred_text';
 import { Loading } from '../widgets/ui_elements/loading';
+import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
+import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { CardListTile } from './gelen_isler_card';
 import { useSeriIsler } from './gelen_isler_seri';
 import { SeriIslerView } from './gelen_isler_seri_view';
@@ -61,23 +64,45 @@ export function GelenIslerPage() {
   const onSeriesDecided = useCallback((size: number) => setSeriDosyaSayisi((count) => count - size), []);
   const seri = useSeriIsler({ http, alive, setLoading, onSeriesDecided });
 
+  // Whether the general load failed (the tab then offers "Tekrar Dene"), and whether one is on its
+  // way: a reload never runs beside another.
+  const [genelFailed, setGenelFailed] = useState(false);
+  const [genelRefreshing, setGenelRefreshing] = useState(false);
+  const genelInFlight = useRef(false);
+
   const _genelIsleriGetir = useCallback(() => {
+    if (genelInFlight.current) return;
+    genelInFlight.current = true;
+    setGenelRefreshing(true);
+    setGenelFailed(false);
     http.getIslerim().then(
       (answer) => {
+        genelInFlight.current = false;
         if (!alive.current) return;
+        setGenelRefreshing(false);
         setGenelIsler(answer);
         setGenelDosyaSayisi(answer.genelDosyaSayisi);
         setSeriDosyaSayisi(answer.seriDosyaSayisi);
         setLoading(false);
       },
       (failure: unknown) => {
+        genelInFlight.current = false;
         if (!alive.current) return;
+        setGenelRefreshing(false);
+        setGenelFailed(true);
         setLoading(false);
         const error = ErrorResponse.fromJson(failure);
         void ErrorMessage.getShowDialog(error.title, error.message);
       },
     );
   }, [http, alive]);
+
+  /** Loads the general list again; asked for by the user, it shows its progress meanwhile. */
+  const genelTekrar = useCallback(() => {
+    if (genelInFlight.current) return;
+    setLoading(true);
+    _genelIsleriGetir();
+  }, [_genelIsleriGetir]);
 
   useEffect(() => {
     if (started.current) return;
@@ -153,7 +178,14 @@ export function GelenIslerPage() {
 
   let body;
   if (selectedIndex === GENEL) {
-    body = <GenelIsler answer={genelIsler} loading={loading} onDecide={dosyaKabulRed} />;
+    body = (
+      <GenelIsler
+        answer={genelIsler}
+        loading={loading}
+        load={{ failed: genelFailed, refreshing: genelRefreshing, again: genelTekrar }}
+        onDecide={dosyaKabulRed}
+      />
+    );
   } else if (seriDosyaSayisi < 1) {
     body = <CentredText text="Atanmış Seri Dosyanız Bulunmamaktadır." testID="gelenisler-seri-bos" />;
   } else {
@@ -171,12 +203,21 @@ export function GelenIslerPage() {
 interface GenelIslerProps {
   answer: ArabulucuIsListesiResponse | undefined;
   loading: boolean;
+  /** The general load: whether it failed, whether one is on its way, and how to start it again. */
+  load: { failed: boolean; refreshing: boolean; again: () => void };
   onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H') => void;
 }
 
-/** The general tab: nothing (or progress) until the load has succeeded, then the held list. */
-function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
-  if (!answer) return loading ? Loading.getFutureLoading() : <Text testID="gelenisler-genel-none">{''}</Text>;
+/**
+ * The general tab: nothing (or progress) until the load has succeeded, "Tekrar Dene" after it
+ * failed, then the held list.
+ */
+function GenelIsler({ answer, loading, load, onDecide }: GenelIslerProps) {
+  if (!answer) {
+    if (loading) return Loading.getFutureLoading();
+    if (load.failed) return <RetryButton onPress={load.again} testID="gelenisler-genel-tekrar-dene" />;
+    return <Text testID="gelenisler-genel-none">{''}</Text>;
+  }
   if (answer.isList.length === 0)
     return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" />;
   return (
@@ -194,23 +235,12 @@ function GenelIsler({ answer, loading, onDecide }: GenelIslerProps) {
           decisions={{ onKabul: () => onDecide(item, 'E'), onRet: () => onDecide(item, 'H') }}
         />
       )}
+      {...(PULL_TO_REFRESH ? { refreshing: load.refreshing, onRefresh: load.again } : {})}
     />
-  );
-}
-
-function CentredText({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.centredText} testID={testID}>
-        {text}
-      </Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

@@ -32,6 +32,12 @@ export interface SeriIsler {
   selectedBirimKey: string | null;
   /** The answer of the latest serial load that delivered one; kept while a newer load is pending. */
   shown: ShownSeries | null;
+  /** The latest serial load failed: the list area offers to load it again. */
+  failed: boolean;
+  /** A serial load is on its way. */
+  refreshing: boolean;
+  /** Loads the series of the selected unit again ("Tekrar Dene", a pull); not while one is on its way. */
+  yenile: () => void;
   getDosyaTur: () => void;
   onChangeDropdownDosyaTuru: (option: ChoiceOption<DosyaTur>) => void;
   onChangeDropdownBirim: (option: ChoiceOption<Birim>) => void;
@@ -63,6 +69,16 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
   const [birimChoices, setBirimChoices] = useState<ChoiceOption<Birim>[]>([]);
   const [selectedBirimKey, setSelectedBirimKey] = useState<string | null>(null);
   const [shown, setShown] = useState<ShownSeries | null>(null);
+  // What the latest serial load asked for, so that it can be asked again.
+  const [asked, setAsked] = useState<{ birimKey: string; seriAtamaId: string } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshingState] = useState(false);
+  // Read in the same turn as a second pull, before the state above has been drawn.
+  const inFlight = useRef(false);
+  const setRefreshing = useCallback((value: boolean) => {
+    inFlight.current = value;
+    setRefreshingState(value);
+  }, []);
   // Keys stay unique across reloads of a list, so a key always names the same entry.
   const generation = useRef(0);
   // Only the latest serial load may fill the list: an earlier unit's answer arriving late is dropped.
@@ -127,28 +143,42 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
   const _seriIsleriGetir = useCallback(
     (birimKey: string, seriAtamaId: string | null) => {
       const load = ++serialLoad.current;
+      setFailed(false);
       if (seriAtamaId === null) {
+        setAsked(null);
+        setRefreshing(false);
         setLoading(false);
         setShown(null);
         return;
       }
+      setAsked({ birimKey, seriAtamaId });
+      setRefreshing(true);
       const current = () => alive.current && load === serialLoad.current;
       http.getSeriIsler(seriAtamaId).then(
         (answer) => {
           if (!current()) return;
           setShown({ answer, birimKey, seriAtamaId });
+          setRefreshing(false);
           setLoading(false);
         },
         (failure: unknown) => {
           if (!current()) return;
+          setRefreshing(false);
           setLoading(false);
           setShown(null);
+          setFailed(true);
           showError(failure);
         },
       );
     },
-    [http, alive, setLoading],
+    [http, alive, setLoading, setRefreshing],
   );
+
+  const yenile = useCallback(() => {
+    if (inFlight.current || !asked) return;
+    setLoading(true);
+    _seriIsleriGetir(asked.birimKey, asked.seriAtamaId);
+  }, [asked, setLoading, _seriIsleriGetir]);
 
   const onChangeDropdownBirim = useCallback(
     (option: ChoiceOption<Birim>) => {
@@ -201,6 +231,9 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
     birimChoices,
     selectedBirimKey,
     shown,
+    failed,
+    refreshing,
+    yenile,
     getDosyaTur,
     onChangeDropdownDosyaTuru,
     onChangeDropdownBirim,

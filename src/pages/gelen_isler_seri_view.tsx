@@ -4,7 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
 import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
+import { CentredText } from '../widgets/ui_elements/centred_text';
 import { Loading } from '../widgets/ui_elements/loading';
+import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
+import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { ACCEPT_GREEN, CardButton, CardListTile, REJECT_RED } from './gelen_isler_card';
 import { isDecidable, SECINIZ, type SeriIsler } from './gelen_isler_seri';
 
@@ -54,7 +57,10 @@ export function SeriIslerView({ seri, loading, onTaraflar }: SeriIslerViewProps)
 
 function SerilIslerList({ seri, loading, onTaraflar }: SeriIslerViewProps) {
   const { shown } = seri;
-  if (!shown) return loading ? Loading.getFutureLoading() : null;
+  if (!shown) {
+    if (loading) return Loading.getFutureLoading();
+    return seri.failed ? <RetryButton onPress={seri.yenile} testID="gelenisler-seri-tekrar-dene" /> : null;
+  }
   // A series without files has no first file to take the file type from: nothing can be decided.
   const disabled = !isDecidable(shown);
   return (
@@ -77,15 +83,20 @@ function SerilIslerList({ seri, loading, onTaraflar }: SeriIslerViewProps) {
           disabled={disabled}
         />
       </View>
-      <FlatList
-        testID="gelenisler-seri-list"
-        data={shown.answer.isList}
-        keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={styles.listContent}
-        renderItem={({ item, index }) => (
-          <CardListTile job={item} testID={`gelenisler-seri-card-${index}`} onTaraflar={() => onTaraflar(item)} />
-        )}
-      />
+      {shown.answer.isList.length === 0 ? (
+        <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-seri-liste-bos" />
+      ) : (
+        <FlatList
+          testID="gelenisler-seri-list"
+          data={shown.answer.isList}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => (
+            <CardListTile job={item} testID={`gelenisler-seri-card-${index}`} onTaraflar={() => onTaraflar(item)} />
+          )}
+          {...(PULL_TO_REFRESH ? { refreshing: seri.refreshing, onRefresh: seri.yenile } : {})}
+        />
+      )}
     </View>
   );
 }

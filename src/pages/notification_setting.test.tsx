@@ -19,9 +19,9 @@ const TYPES = [
 const backEnd = backEndForTheseTests();
 
 /** Opens the settings with notifications on or off at the back-end. */
-async function openSettings(on: boolean) {
+async function openSettings(on: boolean, types: readonly object[] = TYPES) {
   backEnd.answers['mobile/bildirim/bildirimistiyor'] = jsonReply({ mesaj: '', result: on });
-  backEnd.answers['mobile/bildirim/ayarlar'] = jsonReply({ bildirimAyarlari: TYPES });
+  backEnd.answers['mobile/bildirim/ayarlar'] = jsonReply({ bildirimAyarlari: types });
   backEnd.answers[TOKEN] = jsonReply({ mesaj: '', result: true });
   jest.spyOn(messaging, 'getToken').mockResolvedValue('telefon-jetonu');
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -96,5 +96,30 @@ describe('the master switch asks the system first where it has a say', () => {
     expect(tokenCalls()).toEqual(['DELETE']);
     expect(master().props.accessibilityLabel).toBe('Bildirimleri Aç');
     expect(screen.queryByTestId('bildirim-tur-1')).toBeNull();
+  });
+});
+
+describe('a type switch', () => {
+  const SAVE = 'mobile/bildirim/bildirimackapat';
+
+  it('of an entry without its id is shown disabled and sends nothing; the others still switch', async () => {
+    onPhone({ os: 'android', sdk: 34, answer: 'granted' });
+    await openSettings(true, [{ aciklama: 'Duyurular', acikmi: true, portalTuru: 8 }, TYPES[1]]);
+    backEnd.answers[SAVE] = jsonReply({ mesaj: '', result: true });
+
+    const nameless = screen.getByTestId('bildirim-tur-');
+    expect(nameless).toBeDisabled();
+    fireEvent(nameless, 'valueChange', false);
+    await settle(80);
+    expect(backEnd.requestsFor(SAVE)).toEqual([]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('bildirim-tur-').props.on).toBe(true);
+
+    expect(screen.getByTestId('bildirim-tur-4')).not.toBeDisabled();
+    fireEvent(screen.getByTestId('bildirim-tur-4'), 'valueChange', true);
+    await settle(80);
+    expect(backEnd.requestsFor(SAVE).map((request) => JSON.parse(request.body))).toEqual([
+      { bildirimTurId: 4, acKapat: true },
+    ]);
   });
 });

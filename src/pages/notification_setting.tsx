@@ -94,11 +94,12 @@ export function NotificationSettingsPage() {
 
   const ayarDegistir = useCallback(
     async (ayar: BildirimAyarlariResponse, value: boolean) => {
+      // Without its id an entry names no type: any number sent for it could switch another one.
+      const bildirimTurId = ayar.bildirimTurId;
+      if (bildirimTurId === null) return;
       const loading = Loading.showLoadingDialog(value ? 'Bildirim Açılıyor...' : 'Bildirim Kapatılıyor...');
       try {
-        await http.bildirimAyariKaydet(
-          new BildirimAyariKaydetRequest({ bildirimTurId: ayar.bildirimTurId ?? 0, acKapat: value }),
-        );
+        await http.bildirimAyariKaydet(new BildirimAyariKaydetRequest({ bildirimTurId, acKapat: value }));
         loading.close();
         ayar.acikmi = value;
       } catch (failure) {
@@ -141,6 +142,7 @@ export function NotificationSettingsPage() {
                 testID={`bildirim-tur-${item.bildirimTurId ?? ''}`}
                 title={item.aciklama ?? ''}
                 value={item.acikmi === true}
+                disabled={item.bildirimTurId === null}
                 onChange={(value) => void ayarDegistir(item, value)}
               />
             )}
@@ -156,6 +158,7 @@ interface SwitchRowProps {
   title: string;
   value: boolean;
   icon?: ReactNode;
+  disabled?: boolean;
   onChange: (value: boolean) => void;
 }
 
@@ -163,7 +166,7 @@ interface SwitchRowProps {
 const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: ON_COLOUR } : {};
 
 /** A row with its caption and a switch (which announces its state by itself, on every platform). */
-function SwitchRow({ testID, title, value, icon, onChange }: SwitchRowProps) {
+function SwitchRow({ testID, title, value, icon, disabled, onChange }: SwitchRowProps) {
   return (
     <View style={styles.row}>
       {icon !== undefined && <View style={styles.icon}>{icon}</View>}
@@ -172,6 +175,7 @@ function SwitchRow({ testID, title, value, icon, onChange }: SwitchRowProps) {
         testID={testID}
         accessibilityLabel={title}
         value={value}
+        disabled={disabled}
         onValueChange={onChange}
         thumbColor={value ? ON_COLOUR : '#FAFAFA'}
         trackColor={{ true: ON_TRACK, false: 'rgba(0, 0, 0, 0.38)' }}

@@ -7,6 +7,7 @@
 // core sends its session cookie by hand (`credentials: 'omit'`), so neither store holds anything
 // the session needs.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { diagnostic } from '../util/diagnostic';
 
 interface NetworkingCookies extends TurboModule {
   clearCookies(callback: (cleared: boolean) => void): void;
@@ -16,6 +17,6 @@ export function clearWebViewCookies(): void {
   try {
     TurboModuleRegistry.get<NetworkingCookies>('Networking')?.clearCookies(() => {});
   } catch (error) {
-    console.log(`Web view cookies not cleared: ${error instanceof Error ? error.message : String(error)}`);
+    diagnostic(`Web view cookies not cleared: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

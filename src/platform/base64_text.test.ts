@@ -1,7 +1,26 @@
-import { isStandardBase64 } from './base64_text';
+import * as fc from 'fast-check';
+
+import { Base64Groups, inBase64Alphabet } from './base64_text';
 import { fileUri, pathOfFileUri } from './file_uri';
 
-describe('isStandardBase64', () => {
+/** Standard Base64 written out: whole groups, then at most one padded group. */
+const STANDARD = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The text in those pieces through the checks a save makes; the groups handed on, or null when refused. */
+function throughChecks(pieces: string[]): string | null {
+  const groups = new Base64Groups();
+  const out: string[] = [];
+  for (const piece of pieces) {
+    const next = groups.push(piece);
+    if (next === null || !inBase64Alphabet(next)) return null;
+    out.push(next);
+  }
+  const last = groups.end();
+  if (last === null || !inBase64Alphabet(last)) return null;
+  return out.join('') + last;
+}
+
+describe('standard Base64 in pieces', () => {
   it.each([
     ['', true],
     ['QUJD', true],
@@ -10,13 +29,39 @@ describe('isStandardBase64', () => {
     ['ab+/', true],
     ['QUJ', false],
     ['QQ==QUJD', false],
+    ['AB=C', false],
+    ['A=BC', false],
     ['Q===', false],
+    ['====', false],
     ['ab-_', false],
     ['QUJD\nRA==', false],
     ['QU D', false],
     ['düz metin!!', false],
   ])('%j: %s', (text, expected) => {
-    expect(isStandardBase64(text)).toBe(expected);
+    expect(throughChecks([text])).toBe(expected ? text : null);
+  });
+
+  it('hands on groups of four that give back the text, wherever it is cut; refuses what is not standard (seeded)', () => {
+    const letter = fc.constantFrom('Q', 'U', 'J', 'D', '+', '/', '=', '-', ' ', 'ş');
+    fc.assert(
+      fc.property(fc.string({ unit: letter, maxLength: 24 }), fc.array(fc.nat(30), { maxLength: 6 }), (text, at) => {
+        const places = [...new Set(at.map((n) => n % (text.length + 1)))].sort((a, b) => a - b);
+        const pieces = places.map((place, i) => text.slice(i === 0 ? 0 : places[i - 1], place));
+        pieces.push(text.slice(places.length === 0 ? 0 : places[places.length - 1]));
+        const result = throughChecks(pieces);
+        expect(result).toBe(STANDARD.test(text) ? text : null);
+      }),
+      { seed: 18, numRuns: 2000 },
+    );
+  });
+
+  it('hands on only whole groups before the end', () => {
+    const groups = new Base64Groups();
+    expect(groups.push('QUJDR')).toBe('QUJD');
+    expect(groups.push('UZH')).toBe('RUZH');
+    expect(groups.push('QQ=')).toBe('');
+    expect(groups.push('=')).toBe('');
+    expect(groups.end()).toBe('QQ==');
   });
 });
 

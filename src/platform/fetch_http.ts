@@ -1,3 +1,4 @@
+import { answerText } from './answer_text';
 import type { HttpAnswer, HttpPort, HttpRequest } from './types';
 
 /**
@@ -15,7 +16,7 @@ export function createFetchHttp(): HttpPort {
         signal: request.signal,
         credentials: 'omit',
       });
-      const body = await response.text();
+      const body = await answerText(response, request.readBody);
       return { status: response.status, setCookie: response.headers.get('set-cookie') ?? '', body };
     },
   };

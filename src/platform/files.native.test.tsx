@@ -8,17 +8,39 @@ import { Platform } from 'react-native';
 import { files } from './files.native';
 import { opener } from './opener.native';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/tr.example.zelvora/files/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: jest.fn(async () => {}),
-  getContentUriAsync: jest.fn(async (uri: string) =>
-    uri.replace(
-      'file:///data/user/0/tr.example.zelvora/files',
-      'content://tr.example.zelvora.FileSystemFileProvider/expo_files',
+jest.mock('expo-file-system/legacy', () => {
+  // A folder of files by address, enough for the moves and the deletes of a save.
+  const folder = new Map<string, string>();
+  return {
+    folder,
+    documentDirectory: 'file:///data/user/0/tr.example.zelvora/files/',
+    EncodingType: { Base64: 'base64' },
+    writeAsStringAsync: jest.fn(async (uri: string, text: string, options: { append?: boolean }) => {
+      folder.set(uri, (options.append ? (folder.get(uri) ?? '') : '') + text);
+    }),
+    getInfoAsync: jest.fn(async (uri: string) =>
+      folder.has(uri)
+        ? { exists: true, uri, isDirectory: false, size: folder.get(uri)!.length }
+        : { exists: false, uri },
     ),
-  ),
-}));
+    moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      if (!folder.has(from)) throw new Error(`no file at ${from}`);
+      // As on iOS: the target is deleted first.
+      folder.delete(to);
+      folder.set(to, folder.get(from)!);
+      folder.delete(from);
+    }),
+    deleteAsync: jest.fn(async (uri: string) => {
+      folder.delete(uri);
+    }),
+    getContentUriAsync: jest.fn(async (uri: string) =>
+      uri.replace(
+        'file:///data/user/0/tr.example.zelvora/files',
+        'content://tr.example.zelvora.FileSystemFileProvider/expo_files',
+      ),
+    ),
+  };
+});
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
@@ -31,26 +53,75 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+const folder = (FileSystem as unknown as { folder: Map<string, string> }).folder;
+const FILES = 'file:///data/user/0/tr.example.zelvora/files';
+
 describe('saving', () => {
-  it('uses the files folder and hands the Base64 text whole to the native writer, the name escaped', async () => {
-    const folder = await files.documentsDirectory();
-    expect(folder).toBe('/data/user/0/tr.example.zelvora/files');
-    await files.writeBase64(`${folder}/Rapor %50.pdf`, 'JVBERg==');
-    expect(FileSystem.writeAsStringAsync).toHaveBeenCalledWith(
-      'file:///data/user/0/tr.example.zelvora/files/Rapor%20%2550.pdf',
-      'JVBERg==',
-      { encoding: 'base64' },
-    );
+  beforeEach(() => folder.clear());
+
+  it('uses the files folder and hands each piece of Base64 to the native writer, the name escaped', async () => {
+    const directory = await files.documentsDirectory();
+    expect(directory).toBe('/data/user/0/tr.example.zelvora/files');
+    const writer = await files.openBase64Writer(`${directory}/Rapor %50.pdf`);
+    await writer.append('JVBE');
+    await writer.append('Rg==');
+    await writer.close();
+    expect(FileSystem.writeAsStringAsync).toHaveBeenNthCalledWith(1, `${FILES}/Rapor%20%2550.pdf`, '', {
+      encoding: 'base64',
+    });
+    expect(FileSystem.writeAsStringAsync).toHaveBeenNthCalledWith(2, `${FILES}/Rapor%20%2550.pdf`, 'JVBE', {
+      encoding: 'base64',
+      append: true,
+    });
+    expect(folder.get(`${FILES}/Rapor%20%2550.pdf`)).toBe('JVBERg==');
   });
 
   it('refuses text that is not Base64 before the native decoder could skip its characters', async () => {
-    await expect(files.writeBase64('/x/a.pdf', 'düz metin!!')).rejects.toMatchObject({ name: 'NotBase64Error' });
-    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+    const writer = await files.openBase64Writer('/x/a.pdf');
+    await expect(writer.append('düz metin!!!')).rejects.toMatchObject({ name: 'NotBase64Error' });
+    expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalledWith(
+      'file:///x/a.pdf',
+      'düz metin!!!',
+      expect.anything(),
+    );
   });
 
   it('reports a failed write as a platform failure', async () => {
+    const writer = await files.openBase64Writer('/x/a.pdf');
     jest.mocked(FileSystem.writeAsStringAsync).mockRejectedValueOnce(new Error('disk full'));
-    await expect(files.writeBase64('/x/a.pdf', 'QUJD')).rejects.toMatchObject({ name: 'PlatformError' });
+    await expect(writer.append('QUJD')).rejects.toMatchObject({ name: 'PlatformError' });
+  });
+
+  it('moves a new file into place over the old one, the old one kept aside until the new one is there', async () => {
+    folder.set(`${FILES}/Karar.pdf`, 'eski');
+    folder.set(`${FILES}/.gecici`, 'yeni');
+    await files.move(
+      '/data/user/0/tr.example.zelvora/files/.gecici',
+      '/data/user/0/tr.example.zelvora/files/Karar.pdf',
+    );
+    expect([...folder]).toEqual([[`${FILES}/Karar.pdf`, 'yeni']]);
+  });
+
+  it('puts the old file back when the new one cannot take its place', async () => {
+    folder.set(`${FILES}/Karar.pdf`, 'eski');
+    folder.set(`${FILES}/.gecici`, 'yeni');
+    const move = jest.mocked(FileSystem.moveAsync);
+    const real = move.getMockImplementation()!;
+    move.mockImplementationOnce(real).mockRejectedValueOnce(new Error('no room'));
+    await expect(
+      files.move('/data/user/0/tr.example.zelvora/files/.gecici', '/data/user/0/tr.example.zelvora/files/Karar.pdf'),
+    ).rejects.toMatchObject({ name: 'PlatformError' });
+    expect(folder.get(`${FILES}/Karar.pdf`)).toBe('eski');
+  });
+
+  it('measures, and deletes without minding a file that is not there', async () => {
+    folder.set(`${FILES}/a.pdf`, 'QUJD');
+    expect(await files.size('/data/user/0/tr.example.zelvora/files/a.pdf')).toBe(4);
+    expect(await files.size('/data/user/0/tr.example.zelvora/files/b.pdf')).toBeNull();
+    await files.remove('/data/user/0/tr.example.zelvora/files/a.pdf');
+    await files.remove('/data/user/0/tr.example.zelvora/files/a.pdf');
+    expect(folder.size).toBe(0);
+    expect(FileSystem.deleteAsync).toHaveBeenCalledWith(`${FILES}/a.pdf`, { idempotent: true });
   });
 });
 

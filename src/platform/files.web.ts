@@ -1,17 +1,20 @@
-// Saving a downloaded document in the browser: the browser decodes the Base64 text itself and the
-// file is handed over as a download with its name.
-import { isStandardBase64 } from './base64_text';
-import { downloadBlob, keepSavedFile } from './web_saved_files';
+// Saving a downloaded document in the browser: the pieces of Base64 are decoded as they come and
+// become one Blob, which the save path's move hands to the browser as a download with its name.
+import { ByteDigest, forgetPending, handOver, keepPending, recordedDigest, recordedSize } from './web_saved_files';
+import { inBase64Alphabet } from './base64_text';
 import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 /** A folder name for the paths the app passes around; the browser chooses where downloads go. */
 const DOWNLOADS = '/indirilenler';
 
+/** How much decoded content is held as loose pieces before it joins the Blob. */
+const FOLD_BYTES = 1 * 1024 * 1024;
+
 type Base64Decoder = (text: string) => Uint8Array<ArrayBuffer>;
 
 /**
- * The browser's own decoder where it has one (every current engine); otherwise atob, whose
- * characters still have to be copied into bytes one by one.
+ * The browser's own decoder where it has one; otherwise atob, whose characters still have to be
+ * copied into bytes one by one.
  */
 function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const native = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
@@ -27,21 +30,58 @@ export const files: FilesPort = {
     return DOWNLOADS;
   },
 
-  async writeBase64(path, base64) {
-    // The browser's decoders let blanks and line breaks through.
-    if (!isStandardBase64(base64)) throw new NotBase64Error();
-    let blob: Blob;
+  async openBase64Writer(path) {
+    // The decoded pieces go into the Blob every megabyte: a Blob made of a Blob refers to its
+    // bytes without copying them, so the pieces are let go as the file grows, not all at the end.
+    let blob = new Blob([]);
+    let parts: Uint8Array<ArrayBuffer>[] = [];
+    let partBytes = 0;
+    const digest = new ByteDigest();
+    const fold = () => {
+      blob = new Blob([blob, ...parts]);
+      parts = [];
+      partBytes = 0;
+    };
+    return {
+      async append(base64) {
+        // The browser's decoders let blanks and line breaks through.
+        if (!inBase64Alphabet(base64)) throw new NotBase64Error();
+        try {
+          const bytes = decodeBase64(base64);
+          digest.update(bytes);
+          parts.push(bytes);
+          partBytes += bytes.length;
+        } catch (error) {
+          throw new PlatformError(`the content could not be decoded: ${String(error)}`);
+        }
+        if (partBytes >= FOLD_BYTES) fold();
+      },
+      async close() {
+        fold();
+        keepPending(path, blob, digest.hex());
+      },
+    };
+  },
+
+  async size(path) {
+    return recordedSize(path);
+  },
+
+  async sameBytes(first, second) {
+    const digests = [recordedDigest(first), recordedDigest(second)];
+    if (digests.includes(undefined)) throw new PlatformError(`nothing saved at ${first} or ${second}`);
+    return digests[0] === digests[1];
+  },
+
+  async move(from, to) {
     try {
-      blob = new Blob([decodeBase64(base64)]);
-    } catch (error) {
-      throw new PlatformError(`the content could not be decoded: ${String(error)}`);
-    }
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    keepSavedFile(path, { name, blob });
-    try {
-      downloadBlob(blob, name);
+      handOver(from, to);
     } catch (error) {
       throw new PlatformError(`the download could not be started: ${String(error)}`);
     }
+  },
+
+  async remove(path) {
+    forgetPending(path);
   },
 };

@@ -1,3 +1,4 @@
+import { answerText } from './answer_text';
 import type { HttpPort } from './types';
 
 /**
@@ -19,6 +20,6 @@ export const http: HttpPort = {
       // Every answer is asked of the back-end afresh; the browser's HTTP cache never answers.
       cache: 'no-store',
     });
-    return { status: response.status, setCookie: '', body: await response.text() };
+    return { status: response.status, setCookie: '', body: await answerText(response, request.readBody) };
   },
 };

@@ -5,6 +5,7 @@ import { connectivity } from './connectivity';
 import { device } from './device';
 import { files } from './files';
 import { http } from './http';
+import { localAuth } from './local_auth';
 import { opener } from './opener';
 import { push } from './push';
 import { kv, secure } from './stores';
@@ -13,7 +14,7 @@ import type { Platform } from './types';
 export * from './types';
 
 /** The live facilities; read them at the moment of use (`platform.kv.get(...)`), never cache them. */
-export const platform: Platform = { kv, secure, connectivity, device, http, push, files, opener };
+export const platform: Platform = { kv, secure, connectivity, device, http, push, files, opener, localAuth };
 
 /** Replaces any of the facilities, for tests and for adapters chosen at run time. */
 export function setPlatform(partial: Partial<Platform>): void {

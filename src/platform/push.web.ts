@@ -3,6 +3,7 @@
 // the back-end sends this browser's messages down a Server-Sent-Events stream opened for it.
 import { demoPushStreamUrl, newWebPushToken, readDemoPushEvent } from './demo_push_event';
 import type { PushMessage, PushPort } from './types';
+import { diagnostic } from '../util/diagnostic';
 
 /** Outside the prefixes of the session stores, so signing out (which clears them) keeps it. */
 const TOKEN_KEY = 'push:token';
@@ -37,7 +38,7 @@ function dispatch(listeners: Set<Listener>, message: PushMessage): void {
     try {
       listener(message);
     } catch (error) {
-      console.log(`Push listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      diagnostic(`Push listener failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }

@@ -19,7 +19,7 @@ export class PlatformError extends Error {
   }
 }
 
-/** Raised by a files adapter for content that is not standard Base64; nothing is written then. */
+/** Raised for content that is not standard Base64; nothing of it is saved then. */
 export class NotBase64Error extends PlatformError {
   constructor(message = 'the content is not standard Base64') {
     super(message);
@@ -56,6 +56,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * Reads the answer's text itself as it arrives, in pieces, and gives the body the answer is to
+   * have: for an answer too large to hold whole. A port that cannot stream hands it one piece.
+   */
+  readBody?: (text: AsyncIterable<string>) => Promise<string>;
 }
 
 export interface HttpAnswer {
@@ -106,15 +111,35 @@ export interface PushPort {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
+/** A file being written piece by piece; nothing of it counts as saved until it is moved into place. */
+export interface Base64Writer {
+  /**
+   * Appends the bytes of a piece of Base64 in whole groups of four ("=" only at the end of the
+   * last). Rejects with a NotBase64Error, appending nothing, when the piece has a character outside
+   * the 64 letters; with a PlatformError when the write fails. A failed append closes the file.
+   */
+  append(base64: string): Promise<void>;
+  /** Completes the file; after this it can be measured and moved. */
+  close(): Promise<void>;
+}
+
+/**
+ * The save folder at the level every adapter can offer alike, so that the one save path (a
+ * temporary file beside the target, then a move into place) works the same everywhere.
+ */
 export interface FilesPort {
   /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
   documentsDirectory(): Promise<string>;
-  /**
-   * Decodes standard Base64 (RFC 4648) and writes the bytes to the file at that path (inside the
-   * folder), creating or replacing it. Rejects with a NotBase64Error, writing nothing, for content
-   * that is not standard Base64, and with a PlatformError when the folder or the write fails.
-   */
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Starts a new file at that path (inside the folder); rejects with a PlatformError when it cannot. */
+  openBase64Writer(path: string): Promise<Base64Writer>;
+  /** The size in bytes of the file at that path; null when there is none. */
+  size(path: string): Promise<number | null>;
+  /** Whether the two files (of one size) hold the same bytes. */
+  sameBytes(first: string, second: string): Promise<boolean>;
+  /** Puts the file at `from` in the place of `to`, replacing what is there in one step. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes the file at that path; a path with nothing there is not a failure. */
+  remove(path: string): Promise<void>;
 }
 
 export interface StoreIds {
@@ -130,6 +155,23 @@ export interface OpenerPort {
   exitApp(code: number): void;
 }
 
+/**
+ * What the phone's screen lock answered: the owner confirmed; the prompt was cancelled (by the
+ * user, the system or a switch to another app); the owner was not recognised; the biometrics are
+ * locked after too many tries; or the device has no screen lock (any more) to ask for.
+ */
+export type LocalAuthAnswer = 'success' | 'cancel' | 'failed' | 'lockout' | 'no_screen_lock';
+
+export interface LocalAuthPort {
+  /** True when the device has a screen lock to ask for: biometrics or a passcode, PIN or pattern. */
+  hasScreenLock(): Promise<boolean>;
+  /**
+   * Shows the system's prompt with `reason`. When a face or finger is not recognised the device
+   * passcode is offered, so a failed biometric never keeps the owner out.
+   */
+  authenticate(reason: string): Promise<LocalAuthAnswer>;
+}
+
 export interface Platform {
   kv: KeyValueStore;
   secure: KeyValueStore;
@@ -139,4 +181,5 @@ export interface Platform {
   push: PushPort;
   files: FilesPort;
   opener: OpenerPort;
+  localAuth: LocalAuthPort;
 }

@@ -4,6 +4,7 @@ import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, type PushPort } from '../platform';
 import { HttpService } from './http_service';
+import { diagnostic } from '../util/diagnostic';
 
 /** Raised (in its JSON form) when the push service gives this device no token. */
 export function bildirimAcmaHatasi(): ReturnType<ErrorResponse['toJson']> {
@@ -22,11 +23,11 @@ function describe(error: unknown): string {
 export function registerTokenInBackground(token: string, httpService: HttpService = new HttpService()): void {
   try {
     httpService.fcmTokenKaydet(new FCMTokenReguest({ pushToken: token })).then(
-      () => console.log('Push token registered'),
-      (error: unknown) => console.log(`Push token not registered: ${describe(error)}`),
+      () => diagnostic('Push token registered'),
+      (error: unknown) => diagnostic(`Push token not registered: ${describe(error)}`),
     );
   } catch (error) {
-    console.log(`Push token not registered: ${describe(error)}`);
+    diagnostic(`Push token not registered: ${describe(error)}`);
   }
 }
 
@@ -42,13 +43,13 @@ export class FirebaseHelper {
    * "Bildirimler Açılırken Hata Oluştu" error when the device has no token.
    */
   async setUpFirebase(): Promise<void> {
-    console.log('Setting up the push service');
+    diagnostic('Setting up the push service');
     const service = platform.push;
     try {
       await service.init();
     } catch (error) {
       // A service that cannot start gives no token either; the user gets the same clear message.
-      console.log(`Push service failed to start: ${describe(error)}`);
+      diagnostic(`Push service failed to start: ${describe(error)}`);
       throw bildirimAcmaHatasi();
     }
     this.messaging = service;
@@ -65,17 +66,17 @@ export class FirebaseHelper {
     try {
       token = await service.getToken();
     } catch (error) {
-      console.log(`Push token not available: ${describe(error)}`);
+      diagnostic(`Push token not available: ${describe(error)}`);
       token = null;
     }
     const present = typeof token === 'string' && token !== '';
-    console.log(present ? 'Push token received' : 'Push service gave no token');
+    diagnostic(present ? 'Push token received' : 'Push service gave no token');
     if (!present) throw bildirimAcmaHatasi();
 
     registerTokenInBackground(token as string, this.httpService);
     service.onTokenRefresh((renewed) => {
       if (typeof renewed !== 'string' || renewed === '') return;
-      console.log('Push token renewed');
+      diagnostic('Push token renewed');
       registerTokenInBackground(renewed, this.httpService);
     });
     return true;
@@ -91,7 +92,7 @@ export class FirebaseHelper {
     try {
       return await this.iosIzin(acilacak);
     } catch (error) {
-      console.log(`Notification permission request failed: ${describe(error)}`);
+      diagnostic(`Notification permission request failed: ${describe(error)}`);
       return false;
     }
   }
@@ -106,13 +107,13 @@ export class FirebaseHelper {
     const status = await service.requestPermission(acilacak ? 'enable' : 'disable');
     switch (status) {
       case 'authorized':
-        console.log('User granted permission');
+        diagnostic('User granted permission');
         return true;
       case 'provisional':
-        console.log('User granted provisional permission');
+        diagnostic('User granted provisional permission');
         return true;
       default:
-        console.log('User declined or has not accepted permission');
+        diagnostic('User declined or has not accepted permission');
         return false;
     }
   }

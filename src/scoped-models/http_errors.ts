@@ -55,6 +55,19 @@ export class SessionEndedFailure extends Error {
   }
 }
 
+/**
+ * A value meant for one segment of a request's path could not stay one: "." and ".." name the
+ * segment itself and the one above it even when escaped, and a text with half a character cannot
+ * be escaped at all. The request is not sent.
+ */
+export class PathValueFailure extends Error {
+  constructor() {
+    super('İstek gönderilmedi: kayıt numarası geçersiz.');
+    restorePrototype(this, new.target.prototype);
+    this.name = 'PathValueFailure';
+  }
+}
+
 /** Names the JSON kind of a decoded value for `UnexpectedAnswerFailure`. */
 export function jsonKindName(value: unknown): string {
   if (value === null) return 'null';

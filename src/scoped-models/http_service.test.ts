@@ -11,8 +11,15 @@ import {
 import { createMemoryStore } from '../platform/memory_store';
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { jsonReply, startScriptedServer, type ScriptedServer } from '../../test-support/scripted_server';
-import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from './http_errors';
+import {
+  FormatFailure,
+  NetworkFailure,
+  SessionEndedFailure,
+  TimeoutFailure,
+  UnexpectedAnswerFailure,
+} from './http_errors';
 import { HttpService } from './http_service';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 const BASE_PATH = '/portaldmz/services/';
 const MAINTENANCE = 'Yarvik servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
@@ -156,6 +163,31 @@ describe('verb operations on the wire', () => {
       'Bearer access-2',
     ]);
   });
+
+  it.each([
+    ['ended', async () => SharedPreferencesHelper.removeValues()],
+    [
+      'ended and a new one begun',
+      async () => {
+        await SharedPreferencesHelper.removeValues();
+        await SharedPreferencesHelper.setAccessToken('next-session');
+      },
+    ],
+  ])('sends nothing when its session has %s before the call could go out', async (_what, endSession) => {
+    let connect: () => void = () => undefined;
+    const connected = new Promise<void>((resolve) => (connect = resolve));
+    connectivity(() => connected.then(() => 'wifi' as const));
+    const call = service.callGetMethod('a');
+
+    await endSession();
+    connect();
+
+    await expect(call).rejects.toBeInstanceOf(SessionEndedFailure);
+    expect(ErrorResponse.fromJson(await call.catch((error: unknown) => error)).message).toBe(
+      'Oturum sona erdiği için istek gönderilmedi.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('verb operation failures', () => {
@@ -229,17 +261,26 @@ describe('verb operation failures', () => {
     });
   });
 
-  it('an answer whose "status" is a text converts to the fallback with its text form', async () => {
-    const body = { status: 'HATA', message: 'x' };
-    server.reply(jsonReply(body));
-    const failure = await service.callGetMethod('a').catch((error: unknown) => error);
-    expect(ErrorResponse.fromJson(failure).toJson()).toEqual({
-      status: 500,
-      errorCode: 'httpservis',
-      title: 'Servis Hata',
-      message: '{"status":"HATA","message":"x"}',
-    });
-  });
+  it.each([
+    ['with a message of its own', { status: 'HATA', message: 'Kayıt bulunamadı' }, 'Kayıt bulunamadı'],
+    [
+      'with a long list and no message',
+      { status: 'x', dosyaList: Array.from({ length: 20_000 }, (_, i) => ({ dosyaId: `D-${i}`, esasNo: '2024/1' })) },
+      'Bilinmeyen bir hata oluştu.',
+    ],
+  ])(
+    'an answer whose "status" is a text, %s, converts to the fallback without the answer',
+    async (_name, body, message) => {
+      server.reply(jsonReply(body, 500));
+      const failure = await service.callGetMethod('a').catch((error: unknown) => error);
+      expect(ErrorResponse.fromJson(failure).toJson()).toEqual({
+        status: 500,
+        errorCode: 'httpservis',
+        title: 'Servis Hata',
+        message,
+      });
+    },
+  );
 
   it('an error message "!{0}" converts to the unexpected-error text and clears the cookie', async () => {
     await secure.set('cookie', 'JSESSIONID=bayat');

@@ -27,31 +27,38 @@ import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_biri
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
+import type { ReceivedContent } from '../platform/files_received';
 import { ordinaryLowerCase } from '../util/turkish';
 import { Util } from '../util/util';
 import {
   FormatFailure,
   jsonKindName,
   NetworkFailure,
+  PathValueFailure,
   SessionEndedFailure,
   TimeoutFailure,
   UnexpectedAnswerFailure,
 } from './http_errors';
+import { inSession } from './answer_session';
 import { trackRegistration } from './push_registrations';
-import { SharedPreferencesHelper, type SessionTicket } from './sharedpreferences_helper';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
+
+/** The stored token and cookie a call is sent with. */
+export interface CallCredentials {
+  token: string;
+  cookie: string;
+}
 
 /**
- * How the sign-out's calls are put on the wire: each reads the stored token and cookie at once and
- * says so, so the store can be emptied right after without waiting on the network; one may wait
+ * How the sign-out's calls are put on the wire: they are sent with the token and cookie read
+ * before the store was emptied, so the session can end without waiting for them; one may wait
  * for another call to be answered before it is sent.
  */
 export interface CallTiming {
-  /** Called once the token and cookie of the call have been read. */
-  credentialsRead?: () => void;
+  /** Sent with these instead of what the store holds when the call reads it. */
+  credentials?: Promise<CallCredentials>;
   /** Sent only once this has settled, whatever its outcome. */
   sendAfter?: Promise<unknown>;
-  /** Not sent at all once this session has ended before the call could go out. */
-  onlyWhile?: SessionTicket;
 }
 
 /** What the sign-in and refresh calls hand to the session model, which applies their rules itself. */
@@ -156,31 +163,37 @@ export class HttpService {
       // Handed the answer's text once it has passed every check (the document list needs it).
       onAnswerText?: (text: string) => void;
       timing?: CallTiming;
+      readBody?: HttpRequest['readBody'];
     } = {},
   ): Promise<Record<string, unknown>> {
-    // The answer belongs to the session the call was started in: once that has ended, its cookie
-    // is not kept.
+    // The call belongs to the session it was started in: once that has ended, it is not sent
+    // unless it carries that session's credentials, and its answer's cookie is not kept.
     const ticket = SharedPreferencesHelper.session();
     await Util.internetVarmi();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
     const keepsCookies = platform.http.browserKeepsCookies;
-    const token = await SharedPreferencesHelper.getAccessToken();
+    const given = options.timing?.credentials;
+    const token = given ? (await given).token : await SharedPreferencesHelper.getAccessToken();
     const headers: Record<string, string> = {
       'content-type': method === 'POST' || method === 'PUT' ? 'application/json; charset=utf-8' : 'application/json',
       accept: 'application/json',
       authorization: `Bearer ${token}`,
     };
-    if (!keepsCookies) headers.cookie = await SharedPreferencesHelper.getCookie();
-    options.timing?.credentialsRead?.();
+    if (!keepsCookies) headers.cookie = given ? (await given).cookie : await SharedPreferencesHelper.getCookie();
     if (options.timing?.sendAfter) await options.timing.sendAfter.catch(() => undefined);
-    if (options.timing?.onlyWhile && !options.timing.onlyWhile.live) throw new SessionEndedFailure();
+    // Read from an emptied store, or from the next session's, the token would not be this
+    // session's: a page still drawn while its session ends asks for nothing more.
+    if (!given && !ticket.live) throw new SessionEndedFailure();
 
-    const answer = await exchange({ method, url: Sabitler.baseUrl + path, headers, body }, timeoutMs);
+    const request = { method, url: Sabitler.baseUrl + path, headers, body, readBody: options.readBody };
+    const answer = await exchange(request, timeoutMs);
     const json = decode(answer.body);
-    if (answer.status !== 200) throw json;
+    if (answer.status !== 200) throw inSession(json, ticket);
     if (!keepsCookies) await Util.setCookie(answer, ticket);
-    if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
+    if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
+      throw inSession(json, ticket);
+    }
     if (!isJsonObject(json)) throw new UnexpectedAnswerFailure(jsonKindName(json));
     options.onAnswerText?.(answer.body);
     return json;
@@ -307,9 +320,20 @@ export class HttpService {
     return DosyaEvraklarResponse.fromJson(json, text);
   }
 
-  /** The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`). */
-  async getEvrak(evrakId: string | null, dosyaId: string | null): Promise<EvrakContentResponse> {
-    const answer = await this.callGetMethod(`mobile/ortak/evrakV2/${pathPart(evrakId)}/${pathPart(dosyaId)}`);
+  /**
+   * The content of a document or attachment (its own `evrakId`, with the case file's `dosyaId`).
+   * With `contentTo`, the Base64 content goes into its file as the answer arrives instead of into
+   * the record (whose `content` then reads ""): the answer is most of a document's size, and this
+   * way it is never held whole.
+   */
+  async getEvrak(
+    evrakId: string | null,
+    dosyaId: string | null,
+    contentTo?: ReceivedContent,
+  ): Promise<EvrakContentResponse> {
+    const path = `mobile/ortak/evrakV2/${pathPart(evrakId)}/${pathPart(dosyaId)}`;
+    const readBody = contentTo && ((text: AsyncIterable<string>) => contentTo.readAnswer(text, EVRAK_CONTENT));
+    const answer = await this.callMethod('GET', path, undefined, Sabitler.timeout, { readBody });
     return EvrakContentResponse.fromJson(answer.evrakContentDVO);
   }
 
@@ -381,16 +405,13 @@ export class HttpService {
   }
 
   /**
-   * Registers the device's push token for the signed-in user. The registration belongs to the
-   * session it was started in: once that has ended it is not sent, and a sign-out waits for one
-   * already sent before it removes the device's registration.
+   * Registers the device's push token for the signed-in user. Like every call it is not sent once
+   * its session has ended; a sign-out waits for one already sent before it removes the device's
+   * registration.
    */
   async fcmTokenKaydet(request: FCMTokenReguest): Promise<MobilIslemSonuc> {
     const body = JSON.stringify(request.toJson());
-    const timing = { onlyWhile: SharedPreferencesHelper.session() };
-    return MobilIslemSonuc.fromJson(
-      await trackRegistration(this.callPutMethod('mobile/bildirim/token', body, Sabitler.timeout, timing)),
-    );
+    return MobilIslemSonuc.fromJson(await trackRegistration(this.callPutMethod('mobile/bildirim/token', body)));
   }
 
   /** Removes the user's push registration for this device. */
@@ -421,8 +442,23 @@ export class HttpService {
 /** The sign-in waits a fixed 90 seconds, whatever the general request time-out is. */
 const SIGN_IN_TIMEOUT_MS = 90_000;
 
-/** A path argument as text: appended unchanged, no escaping; none is written "null". */
-/** An absent value (null, or undefined from a caller outside the types) goes on the path as "null". */
+/** Where a document's content stands in its answer. */
+const EVRAK_CONTENT = ['evrakContentDVO', 'content'];
+
+/**
+ * A value (an id the back-end gave) as one segment of a path: percent-encoded, so that "/", "?",
+ * "#" or "%" in it can never make the request go to another endpoint. Letters, digits and "-"
+ * read as they are. An absent value (null, or undefined from a caller outside the types) goes on
+ * the path as "null".
+ */
 function pathPart(value: string | null | undefined): string {
-  return value ?? 'null';
+  const text = value ?? 'null';
+  // Every URL parser resolves these as steps, escaped or not ("%2E%2E" included).
+  if (text === '.' || text === '..') throw new PathValueFailure();
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone surrogate
+    throw new PathValueFailure();
+  }
 }

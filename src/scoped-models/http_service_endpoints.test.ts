@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
 import { BirimlerRequest } from '../models/request/birimler_request';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
@@ -18,6 +20,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test-support/scripted_server';
+import { PathValueFailure } from './http_errors';
 import { HttpService } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -460,8 +463,8 @@ describe('endpoint operations on the wire', () => {
 
   it.each([
     ['', 'mobile/arabulucu/seriisler/'],
-    ['a/b?c=d', 'mobile/arabulucu/seriisler/a/b?c=d'],
-  ])('appends the path argument %p unchanged', async (argument, path) => {
+    ['a/b?c=d', 'mobile/arabulucu/seriisler/a%2Fb%3Fc%3Dd'],
+  ])('appends the path argument %p as one segment', async (argument, path) => {
     server.reply(jsonReply({ isList: [] }));
     await service.getSeriIsler(argument);
     expect(server.requests[0].url).toBe(BASE_PATH + path);
@@ -624,6 +627,69 @@ describe('getDosyaEvraklari', () => {
     server.reply(jsonReply({ tumEvraklar: {}, son20Evrak: [] }));
     await service.getDosyaEvraklari(null);
     expect(server.requests[0].url).toBe(`${BASE_PATH}mobile/arabulucu/dosya/null/1`);
+  });
+});
+
+describe('ids in paths', () => {
+  // Every operation that puts a back-end id into its path, with what comes before and after the id.
+  const operations: [string, (s: HttpService, id: string) => Promise<unknown>, string, string][] = [
+    ['getDosyaEvraklari', (s, id) => s.getDosyaEvraklari(id), 'GET mobile/arabulucu/dosya/', '/1'],
+    ['getEvrak (document)', (s, id) => s.getEvrak(id, 'D-1'), 'GET mobile/ortak/evrakV2/', '/D-1'],
+    ['getEvrak (case file)', (s, id) => s.getEvrak('E-1', id), 'GET mobile/ortak/evrakV2/E-1/', ''],
+    ['getSeriIsler', (s, id) => s.getSeriIsler(id), 'GET mobile/arabulucu/seriisler/', ''],
+    ['getSeriIIleBirim', (s, id) => s.getSeriIIleBirim(id), 'GET mobile/arabulucu/seridosyabirim/', ''],
+    ['getBildirim', (s, id) => s.getBildirim(id), 'GET mobile/bildirim/bildirimlerim/', ''],
+    ['getMesaj', (s, id) => s.getMesaj(id), 'GET mobile/bildirim/bildirimmesaj/', ''],
+    ['okunduIsaretle', (s, id) => s.okunduIsaretle(id), 'PUT mobile/bildirim/okundu/', ''],
+    ['okunduBilgisiSil', (s, id) => s.okunduBilgisiSil(id), 'DELETE mobile/bildirim/okunmadi/', ''],
+  ];
+
+  /** The method and the path after the base address of the one request the server got. */
+  function received(): string {
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    return `${request.method} ${request.url.slice(BASE_PATH.length)}`;
+  }
+
+  describe.each(operations)('%s', (_name, call, before, after) => {
+    it.each([
+      ['letters, digits and "-" as they are', 'Ab-09-zZ', 'Ab-09-zZ'],
+      ['a path that climbs to another endpoint', '../../ortak/logout', '..%2F..%2Fortak%2Flogout'],
+      ['a query and a fragment', 'a?b=1#c', 'a%3Fb%3D1%23c'],
+      ['a percent sign', '50%2F', '50%252F'],
+      ['Turkish letters and a space', 'Şube ğ', '%C5%9Eube%20%C4%9F'],
+    ])('encodes %s into one segment', async (_case, id, segment) => {
+      server.reply(jsonReply({}));
+      await call(service, id).catch(() => undefined);
+      expect(received()).toBe(before + segment + after);
+    });
+
+    it.each([
+      ['the step to the parent', '..'],
+      ['the step to itself', '.'],
+      ['half a character', 'a\uD800'],
+    ])('sends nothing for %s', async (_case, id) => {
+      await expect(call(service, id)).rejects.toBeInstanceOf(PathValueFailure);
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  it('gives the server back every id exactly, in one segment', async () => {
+    const seed = 180_502;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ unit: 'grapheme', maxLength: 12 }).filter((id) => id !== '.' && id !== '..'),
+        async (id) => {
+          server.reset();
+          server.reply(jsonReply({ mesaj: '', baslik: '' }));
+          await service.getMesaj(id);
+          const segment = received().slice('GET mobile/bildirim/bildirimmesaj/'.length);
+          expect(segment).not.toContain('/');
+          expect(decodeURIComponent(segment)).toBe(id);
+        },
+      ),
+      { seed, numRuns: 150 },
+    );
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type ScriptedServer,
 } from '../../test-support/scripted_server';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import { ErrorResponse } from '../models/response/error_response';
 import { User } from '../models/user';
 import {
   platform,
@@ -787,6 +788,28 @@ describe('a session that has ended', () => {
     expect(sent).toEqual([true]);
   });
 
+  it.each([
+    ['after the sign-out', async () => undefined, null],
+    ['in the next session', async () => void (await model.authenticate(TC, PASSWORD, false, '')), SESSION_COOKIE],
+  ])(
+    'keeps the cookie as it is when a "!{0}" error answer of an ended session is converted %s',
+    async (_when, afterSignOut, cookie) => {
+      await seedSession();
+      const answer = heldBack(jsonReply({ status: 500, title: 'Hata', message: '!{0}' }, 500));
+      routes['GET mobile/bildirim/ayarlar'] = answer.route;
+      const call = model.httpService.getBildirimAyarlari().catch((failure: unknown) => failure);
+      await until(() => requestsTo('GET mobile/bildirim/ayarlar').length === 1, 'the request');
+
+      await model.logout(true);
+      await afterSignOut();
+      answer.release();
+      expect(ErrorResponse.fromJson(await call).message).toBe('Beklenmedik bir hata oluştu. Tekrar deneyiniz.');
+      await drain();
+
+      expect((await stored()).cookie).toBe(cookie);
+    },
+  );
+
   it('ends the local session at once while the back-end sign-out hangs, and reports the refusal later', async () => {
     await model.authenticate(TC, PASSWORD, false, '');
     await until(async () => (await storedUser()) !== null, 'the stored record');
@@ -811,6 +834,56 @@ describe('a session that has ended', () => {
     signOut.release();
     await ending;
     expect(outcome).toBe('çıkış işlemi yapılırken hata alındı.');
+  });
+
+  it.each([
+    [
+      'the connectivity check',
+      (gate: Promise<void>) => setPlatform({ connectivity: { type: () => gate.then(() => 'wifi' as const) } }),
+    ],
+    [
+      'reading the stored token and cookie',
+      (gate: Promise<void>) => {
+        // Each read takes the value of its moment and answers only once the gate opens.
+        const store = platform.secure;
+        setPlatform({ secure: { ...store, get: (key) => store.get(key).then((value) => gate.then(() => value)) } });
+      },
+    ],
+  ])('ends the local session at once when %s does not answer, and signs out later', async (_what, hold) => {
+    await seedSession();
+    let open: () => void = () => undefined;
+    hold(new Promise<void>((resolve) => (open = resolve)));
+
+    const ending = model.logout(false);
+    await until(() => sent.length === 1, 'the signed-out state');
+    expect(sent).toEqual([false]);
+    expect(await stored()).toEqual(EMPTY);
+    expect(server.requests).toHaveLength(0);
+
+    open();
+    await expect(ending).resolves.toBeUndefined();
+    const [signOut] = requestsTo('DELETE /mobile/ortak/logout');
+    expect(signOut.headers.authorization).toBe('Bearer erisim-1');
+    expect(signOut.headers.cookie).toBe(SESSION_COOKIE);
+  });
+
+  it('reports the signed-out state as the emptying of the store begins, before it is done', async () => {
+    await seedSession();
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const store = platform.secure;
+    setPlatform({ secure: { ...store, remove: (key) => gate.then(() => store.remove(key)) } });
+
+    let done = false;
+    const ending = model.logout(true).then(() => (done = true));
+    // Pages drawn from here on are drawn signed out, so none asks for data with an emptied token.
+    expect(sent).toEqual([false]);
+    await drain();
+    expect(done).toBe(false);
+
+    open();
+    await ending;
+    expect(await stored()).toEqual(EMPTY);
   });
 
   it("removes the push registration with the session's token before the back-end forgets it", async () => {
@@ -901,7 +974,8 @@ describe('change notification', () => {
     await model.authenticate(TC, PASSWORD, false, '');
     expect(heard).toEqual([1, 2]);
     expect(model.getVersion()).toBe(4);
-    await until(() => requestsTo('GET /mobile/ortak/userimage').length === 2, 'the picture requests');
+    // The first session's picture is not asked for once the second sign-in has ended it.
+    await until(async () => (await storedUser()) !== null, "the second session's record");
   });
 
   it('works with its methods detached from the model, as React calls them', async () => {

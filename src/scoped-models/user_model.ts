@@ -10,8 +10,9 @@ import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { Util } from '../util/util';
 import type { ConnectedModel } from './connected_model';
+import { inSession } from './answer_session';
 import { DeviceInfoHelper } from './device_info_helper';
-import type { AuthAnswer, CallTiming } from './http_service';
+import type { AuthAnswer, CallCredentials } from './http_service';
 import { readsAsIsoDateTime } from './iso_date_time';
 import { registrationsSettled } from './push_registrations';
 import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
@@ -36,9 +37,14 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An answer that carries "status", and neither 200 nor 0, is an error answer and is thrown whole. */
-function rejectErrorStatus(json: unknown): void {
-  if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) throw json;
+/**
+ * An answer that carries "status", and neither 200 nor 0, is an error answer and is thrown whole,
+ * as an answer of the session it came in.
+ */
+function rejectErrorStatus(json: unknown, ticket: SessionTicket): void {
+  if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
+    throw inSession(json, ticket);
+  }
 }
 
 /** The expiry moment `seconds` after `from`, in the stored ISO-8601 local form. */
@@ -60,24 +66,15 @@ function inBackground(task: () => Promise<unknown>): void {
   }
 }
 
-/** A call of the sign-out, with the moment it has read its credentials. */
-interface StartedCall {
-  /** Settles once the call has read the stored token and cookie, or has failed before that. */
-  credentialsRead: Promise<void>;
-  answer: Promise<MobilIslemSonuc>;
-}
-
-function startCall(send: (timing: CallTiming) => Promise<MobilIslemSonuc>, sendAfter?: Promise<unknown>): StartedCall {
-  let read: () => void = () => undefined;
-  const credentialsRead = new Promise<void>((resolve) => (read = resolve));
-  let answer: Promise<MobilIslemSonuc>;
-  try {
-    answer = send({ credentialsRead: read, sendAfter });
-  } catch (error) {
-    answer = Promise.reject(error);
-  }
-  answer.then(read, read);
-  return { credentialsRead, answer };
+/**
+ * The stored token and cookie, for the back-end's sign-out calls. Asked of the store at once, so
+ * before an emptying asked for after it (the stores answer in the order they are asked); nobody
+ * waits for it but the calls themselves, which report a failed read as their own failure.
+ */
+function readCredentials(): Promise<CallCredentials> {
+  const read = Promise.all([Prefs.getAccessToken(), Prefs.getCookie()]).then(([token, cookie]) => ({ token, cookie }));
+  read.catch(() => undefined);
+  return read;
 }
 
 /** Thrown inside a sign-in whose session was ended by other work while it ran. */
@@ -124,7 +121,7 @@ export class UserModel {
       if (answer.status !== 200) return { success: false, message: '' };
 
       await Util.setCookie(answer, ticket);
-      rejectErrorStatus(answer.json);
+      rejectErrorStatus(answer.json, ticket);
       const tokens = LoginResponse.fromJson(answer.json);
       const now = new Date();
       await Prefs.setAccessToken(tokens.accessToken, ticket);
@@ -196,7 +193,7 @@ export class UserModel {
         return;
       }
       await Util.setCookie(answer, ticket);
-      rejectErrorStatus(answer.json);
+      rejectErrorStatus(answer.json, ticket);
       const renewed = NewTokenResponse.fromJson(answer.json);
       await Prefs.setAccessToken(renewed.accessToken, ticket);
       await Prefs.setAccessTimeLife(expiryText(now, renewed.accessTokenLifetime), ticket);
@@ -208,7 +205,7 @@ export class UserModel {
         data = await this.state.httpService.getUser();
       } catch {
         // The cookie may be what the back-end did not like; the next call starts without it.
-        if (!endedMeanwhile()) await Util.setCookieNull();
+        await Util.setCookieNull(ticket);
       }
       if (data === undefined && stored === undefined) {
         throw new Error('Kullanıcı bilgileri alınamadı. Lütfen tekrar deneyiniz.');
@@ -241,18 +238,19 @@ export class UserModel {
   }
 
   /**
-   * Ends the session: at the back-end too unless `localOnly`. The local session ends at once,
-   * without waiting on the network: the back-end's calls are only started (each has read the
-   * stored token by then), and their answer decides afterwards whether a failure is passed on.
+   * Ends the session: at the back-end too unless `localOnly`. The local session ends first and at
+   * once: the back-end's calls are only started, with the session's token and cookie, and nothing
+   * here waits for them (neither their connectivity check nor their reading of the store); their
+   * answer decides afterwards whether a failure is passed on.
    */
   async logout(localOnly: boolean): Promise<void> {
-    let signOut: Promise<MobilIslemSonuc> | undefined;
-    try {
-      if (!localOnly) signOut = (await this.startBackEndSignOut()).answer;
-      await Prefs.removeValues();
-    } finally {
-      this.cleanCredential();
-    }
+    const signOut = localOnly ? undefined : this.startBackEndSignOut();
+    // The session ends as the emptying is asked for, and the signed-out state is reported in the
+    // same moment: a page drawn while the store is being emptied would otherwise still count as
+    // signed in and ask the back-end for its data without a token.
+    const emptied = Prefs.removeValues();
+    this.cleanCredential();
+    await emptied;
     if (signOut === undefined) return;
     const answer = await signOut;
     // A text, as the client's own failures are; the catcher shows it as the message.
@@ -263,19 +261,18 @@ export class UserModel {
    * Starts the back-end's sign-out: first the removal of this device's push registration (best
    * effort), so the next user of the device gets none of this user's messages, then the sign-out
    * itself, sent once the removal is answered because the back-end forgets the token at sign-out.
-   * Completes as soon as both have read the stored token and cookie; gives the sign-out's answer.
+   * Gives the sign-out's answer.
    */
-  private async startBackEndSignOut(): Promise<{ answer: Promise<MobilIslemSonuc> }> {
+  private startBackEndSignOut(): Promise<MobilIslemSonuc> {
     const http = this.state.httpService;
+    const credentials = readCredentials();
     // After every registration already sent: one answered late would otherwise come back.
-    const removal = startCall((timing) => http.tokensil(timing), registrationsSettled());
-    removal.answer.catch(() => undefined);
-    const signOut = startCall((timing) => http.logout(timing), removal.answer);
+    const removal = http.tokensil({ credentials, sendAfter: registrationsSettled() });
+    removal.catch(() => undefined);
+    const signOut = http.logout({ credentials, sendAfter: removal });
     // Dropped until the caller takes it; the caller gets the same failure from its own copy.
-    signOut.answer.catch(() => undefined);
-    await Promise.all([removal.credentialsRead, signOut.credentialsRead]);
-    // Wrapped: an async function would otherwise wait for the answer it hands back.
-    return { answer: signOut.answer };
+    signOut.catch(() => undefined);
+    return signOut;
   }
 
   /** Arms the one refresh timer: any pending one is cancelled first, so at most one is waiting. */

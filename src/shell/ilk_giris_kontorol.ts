@@ -6,6 +6,7 @@ import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_help
 import { Util } from '../util/util';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { diagnostic } from '../util/diagnostic';
 
 /** What the automatic sign-in may change in the root. */
 export interface RootShell {
@@ -16,12 +17,27 @@ export interface RootShell {
   showSplash(): void;
 }
 
+/** The attempts still running; a sign-out that must not be undone by one of them waits for them. */
+const running = new Set<Promise<void>>();
+
+/** Settles once every automatic sign-in started so far is over. */
+export async function automaticSignInsSettled(): Promise<void> {
+  while (running.size > 0) await Promise.all(running);
+}
+
 /**
  * Renews the stored session. Settles when the attempt is over (the retry dialog, if any, goes
  * on by itself) and never fails: no connection gives a toast and keeps the splash, any other
  * failure gives the sign-in screen with the retry dialog over it.
  */
-export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
+export function ilkGirisKontorol(shell: RootShell): Promise<void> {
+  const attempt = renew(shell);
+  running.add(attempt);
+  void attempt.then(() => running.delete(attempt));
+  return attempt;
+}
+
+async function renew(shell: RootShell): Promise<void> {
   try {
     await shell.model.autoAuthenticate();
     return;
@@ -31,7 +47,7 @@ export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
       await ErrorMessage.getToastMessage(error.message, false);
       return;
     }
-    console.log(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);
+    diagnostic(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);
     void askToRetry(shell);
   }
 }

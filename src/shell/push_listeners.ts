@@ -10,6 +10,7 @@ import { platform, type PushMessage } from '../platform';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { navigatorRef, popPage, pushPage } from './navigation';
+import { diagnostic } from '../util/diagnostic';
 
 /** How long an opened message waits for the navigator (the splash may be up while the app starts). */
 const NAVIGATOR_WAIT_MS = 30_000;
@@ -29,7 +30,7 @@ export function listenNotification(): void {
     platform.push.onMessage(onForegroundMessage);
     platform.push.onNotificationOpenedApp((message) => void onMessageOpened(message));
   } catch (error) {
-    console.log(`Push listeners not registered: ${describe(error)}`);
+    diagnostic(`Push listeners not registered: ${describe(error)}`);
     return;
   }
   listening = true;
@@ -45,14 +46,14 @@ function onForegroundMessage(message: PushMessage): void {
 /** A tapped notification: its detail, unless this very message was opened before (even before a restart). */
 async function onMessageOpened(message: PushMessage): Promise<void> {
   const messageId = message.data?.messageId;
-  console.log('on message open: ');
-  console.log(`global message id ${typeof messageId === 'string' && messageId !== '' ? 'present' : 'absent'}`);
+  diagnostic('on message open: ');
+  diagnostic(`global message id ${typeof messageId === 'string' && messageId !== '' ? 'present' : 'absent'}`);
   try {
     if (messageId === (await SharedPreferencesHelper.getMesajId())) return;
     if (typeof messageId !== 'string' || messageId === '') return;
     await SharedPreferencesHelper.setMesajId(messageId);
   } catch (error) {
-    console.log(`Opened message not handled: ${describe(error)}`);
+    diagnostic(`Opened message not handled: ${describe(error)}`);
     return;
   }
   _bildirimGoster(messageId);
@@ -88,7 +89,7 @@ export function _bildirimGoster(mesajId: string): void {
       show();
     } else if (Date.now() - started > NAVIGATOR_WAIT_MS) {
       clearInterval(timer);
-      console.log('Opened message dropped: the app showed no screens');
+      diagnostic('Opened message dropped: the app showed no screens');
     }
   }, NAVIGATOR_POLL_MS);
 }

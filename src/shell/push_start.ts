@@ -1,5 +1,6 @@
 // Push service start-up, run by the entry file before the root is registered.
 import { platform, type PushMessage } from '../platform';
+import { diagnostic } from '../util/diagnostic';
 
 /**
  * Runs for messages that arrive while the app is not in the foreground, in a background context
@@ -7,7 +8,7 @@ import { platform, type PushMessage } from '../platform';
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platform.push.init();
-  console.log(`Handling a background message: ${message.messageId ?? ''}`);
+  diagnostic(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
 /**
@@ -17,9 +18,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
  * log tools on some phones.
  */
 function logForegroundMessage(message: PushMessage): void {
-  console.log('Got a message whilst in the foreground!');
-  console.log(`Message data keys: ${Object.keys(message.data ?? {}).join(', ')}`);
-  if (message.notification) console.log('Message also contained a notification');
+  diagnostic('Got a message whilst in the foreground!');
+  diagnostic(`Message data keys: ${Object.keys(message.data ?? {}).join(', ')}`);
+  if (message.notification) diagnostic('Message also contained a notification');
 }
 
 /**
@@ -33,9 +34,9 @@ export function startPushService(): void {
     platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     platform.push.onMessage(logForegroundMessage);
   } catch (error) {
-    console.log(`Push service unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    diagnostic(`Push service unavailable: ${error instanceof Error ? error.message : String(error)}`);
   }
   platform.push.init().catch((error: unknown) => {
-    console.log(`Push service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+    diagnostic(`Push service failed to start: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

@@ -8,6 +8,7 @@ import { registerTokenInBackground } from '../scoped-models/firebase_helper';
 import { HttpService } from '../scoped-models/http_service';
 import { Loading } from '../widgets/ui_elements/loading';
 import { getOverlayState } from '../widgets/ui_elements/overlay_store';
+import { diagnostic } from '../util/diagnostic';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -27,7 +28,7 @@ export async function verisyonCheck(): Promise<void> {
     result = sonuc.result;
     mesaj = sonuc.mesaj ?? '';
   } catch (error) {
-    console.log(`Version check failed: ${describe(error)}`);
+    diagnostic(`Version check failed: ${describe(error)}`);
     return;
   }
   if (result === true) {
@@ -35,7 +36,7 @@ export async function verisyonCheck(): Promise<void> {
     return;
   }
   if (result !== false) {
-    console.log('Version check answered without a result');
+    diagnostic('Version check answered without a result');
     return;
   }
   await zorunluGuncelleme(mesaj);
@@ -59,13 +60,13 @@ async function zorunluGuncelleme(mesaj: string): Promise<void> {
       try {
         await platform.opener.openStorePage({ androidPackageId: Sabitler.androidPackageId, iosAppId: Sabitler.iosAppId });
       } catch (error) {
-        console.log(`Store page could not be opened: ${describe(error)}`);
+        diagnostic(`Store page could not be opened: ${describe(error)}`);
       }
     }
     try {
       platform.opener.exitApp(0);
     } catch (error) {
-      console.log(`The app could not be ended: ${describe(error)}`);
+      diagnostic(`The app could not be ended: ${describe(error)}`);
     }
   }
 }
@@ -77,9 +78,9 @@ async function zorunluGuncelleme(mesaj: string): Promise<void> {
  */
 export async function bildirimAcikMi(httpService: HttpService = new HttpService()): Promise<void> {
   try {
-    console.log('Checking whether notifications are wanted');
+    diagnostic('Checking whether notifications are wanted');
     const sonuc = await httpService.bildirimIstiyor();
-    console.log(`Notifications wanted: ${String(sonuc.result)}`);
+    diagnostic(`Notifications wanted: ${String(sonuc.result)}`);
     if (sonuc.result === null) return;
     // Asking makes the service obtain a token when it has none yet (a later replacement is then
     // reported as a refresh); the values themselves are not used here. The APNs token is iOS only.
@@ -91,6 +92,6 @@ export async function bildirimAcikMi(httpService: HttpService = new HttpService(
       registerTokenInBackground(token, httpService);
     });
   } catch (error) {
-    console.log(`Notification check failed: ${describe(error)}`);
+    diagnostic(`Notification check failed: ${describe(error)}`);
   }
 }

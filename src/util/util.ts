@@ -2,6 +2,8 @@ import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
+import { moveIntoPlace, writeTemporary } from '../platform/files_save';
+import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
 
@@ -17,9 +19,49 @@ const TEN_DIGITS = /(\d{3})(\d{3})(\d{2})(\d{2})/g;
 // type or extension name another folder, or a name the file system refuses.
 const UNSAFE_IN_FILE_NAME = /[\u0000-\u001f\u007f-\u009f/\\]|\.{2,}/;
 const EVERY_UNSAFE_IN_FILE_NAME = new RegExp(UNSAFE_IN_FILE_NAME.source, 'g');
+// Direction controls that make "Dilekçe\u202efdp.exe" show as a pdf: dropped from names.
+const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Characters drawn like "/" or "\\": a name that looks like a path is as misleading as one.
+const SEPARATOR_LOOK_ALIKES = /[\u2215\u2044\uff0f\u29f8\uff3c]/g;
 const ONLY_DOTS = /^\.*$/;
 /** Stands in for a document name that would be empty or only dots. */
 const STAND_IN_FILE_NAME = 'evrak';
+/** Well below every phone file system's limit of 255 bytes, with room for a copy's " (n)". */
+const MOST_NAME_BYTES = 200;
+/** An extension longer than this is no extension anyone can use; it is cut so the type still shows. */
+const MOST_EXTENSION_BYTES = 100;
+
+function utf8Length(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * The longest start of `text` within `bytes` of UTF-8, cut between characters, never inside one;
+ * a lone surrogate (no character at all) becomes "_".
+ */
+function fitUtf8(text: string, bytes: number): string {
+  let fitted = '';
+  let used = 0;
+  for (const char of text) {
+    const codePoint = char.codePointAt(0)!;
+    const safe = codePoint >= 0xd800 && codePoint <= 0xdfff ? '_' : char;
+    const length = utf8Length(safe.codePointAt(0)!);
+    if (used + length > bytes) break;
+    fitted += safe;
+    used += length;
+  }
+  return fitted;
+}
+
+/** stem + suffix + "." + extension within the byte cap, the stem shortened first. */
+function cappedName(stem: string, suffix: string, extension: string | null): string {
+  const ending = extension === null ? suffix : `${suffix}.${fitUtf8(extension, MOST_EXTENSION_BYTES)}`;
+  let endingBytes = 0;
+  for (const char of ending) endingBytes += utf8Length(char.codePointAt(0)!);
+  const fitted = fitUtf8(stem, MOST_NAME_BYTES - endingBytes);
+  // A cut may end the stem on a dot, which must not meet the extension's as "..".
+  return (ending.startsWith('.') ? fitted.replace(/\.+$/, '') : fitted) + ending;
+}
 
 /** A failure of the document download, in the form every screen converts with `ErrorResponse.fromJson`. */
 function documentFailure(message: string): ErrorResponseJson {
@@ -65,9 +107,9 @@ export class Util {
     if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text, ticket);
   }
 
-  /** Forgets the session cookie. */
-  static async setCookieNull(): Promise<void> {
-    await SharedPreferencesHelper.setCookie('');
+  /** Forgets the session cookie; given the ticket of a session, only while that session lasts. */
+  static async setCookieNull(ticket?: SessionTicket): Promise<void> {
+    await SharedPreferencesHelper.setCookie('', ticket);
   }
 
   /**
@@ -134,15 +176,33 @@ export class Util {
   }
 
   /**
-   * The name a downloaded document is saved under: type, ".", extension. Separators, ".." and
-   * control characters become "_", so the name always stays directly in the save folder; the rest
-   * (Turkish letters, blanks, letter case) is kept. A name of nothing but dots becomes "evrak".
+   * The name a downloaded document is saved under: type, ".", extension. Separators and their
+   * look-alikes, ".." and control characters become "_", so the name always stays directly in the
+   * save folder and never looks like a path; direction controls are dropped, and the dots where
+   * the two parts meet ("Ara Karar." and ".pdf") are one dot. The rest (Turkish letters, blanks,
+   * letter case) is kept. The whole name is at most 200 bytes of UTF-8, the type shortened first.
+   * A name of nothing but dots becomes "evrak".
    */
   static evrakDosyaAdi(tur: string, evrakUzanti: string | null): string {
     if (evrakUzanti === null) throw documentFailure('Evrakın uzantısı bulunamadı.');
+    const clean = (part: string) => part.replace(BIDI_CONTROLS, '').replace(SEPARATOR_LOOK_ALIKES, '_');
     const safe = (part: string) => part.replace(EVERY_UNSAFE_IN_FILE_NAME, '_');
-    const name = `${safe(tur)}.${safe(evrakUzanti)}`;
-    return ONLY_DOTS.test(name) ? STAND_IN_FILE_NAME : name;
+    const stem = safe(clean(tur).replace(/\.+$/, ''));
+    const extension = safe(clean(evrakUzanti).replace(/^\.+/, ''));
+    if (ONLY_DOTS.test(`${stem}.${extension}`)) return STAND_IN_FILE_NAME;
+    return cappedName(stem, '', extension);
+  }
+
+  /**
+   * The name of the n-th file saved under `name` when the earlier ones hold other documents, as
+   * browsers number them: "Fotoğraf.png", "Fotoğraf (2).png", "Fotoğraf (3).png", within the cap.
+   */
+  static numberedFileName(name: string, copy: number): string {
+    if (copy <= 1) return name;
+    const dot = name.lastIndexOf('.');
+    const stem = dot === -1 ? name : name.slice(0, dot);
+    const extension = dot === -1 ? null : name.slice(dot + 1);
+    return cappedName(stem, stem === '' ? `(${copy})` : ` (${copy})`, extension);
   }
 
   /** The folder downloaded documents are saved in (documents on iOS, the app's storage on Android). */
@@ -161,23 +221,28 @@ export class Util {
   }
 
   /**
-   * Decodes the Base64 content and writes its bytes to the file of that name in the save folder,
-   * creating or replacing it; gives the written file's path. Content that is not standard Base64
-   * writes nothing. The platform checks and decodes the text itself, so a large document never
-   * passes through a byte loop in script.
+   * Decodes the Base64 content and saves its bytes in the save folder under that name, or under
+   * "name (2)", "(3)" … when a file of that name holds another document (the same document saved
+   * again replaces its own copy); gives the saved file's path. The bytes go to a temporary file
+   * first and are moved into place whole, so a failure leaves every earlier file as it was.
+   * Content that is not standard Base64 writes nothing. `content` is the answer's text, or content
+   * already received into a temporary file as the answer arrived.
    */
-  static async writeToFile(content: string | null, name: string): Promise<string> {
+  static async writeToFile(content: string | ReceivedContent | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
-    if (content.length % 4 !== 0) throw documentFailure('Evrakın içeriği okunamadı.');
     const path = await Util.localFile(name);
+    const folder = path.slice(0, path.lastIndexOf('/'));
     try {
-      await platform.files.writeBase64(path, content);
+      const files = platform.files;
+      const temp = typeof content === 'string' ? await writeTemporary(files, folder, content) : await content.written();
+      return await moveIntoPlace(files, temp, folder, (copy) => Util.numberedFileName(name, copy));
     } catch (error) {
       if (error instanceof Error && error.name === 'NotBase64Error')
         throw documentFailure('Evrakın içeriği okunamadı.');
+      // The save folder's own failure, already in the form the screens show.
+      if (!(error instanceof Error)) throw error;
       throw documentFailure('Evrak kaydedilemedi.');
     }
-    return path;
   }
 
   /** Telephone numbers for display: each run of ten digits becomes "(0ddd) ddd-dd-dd". */

@@ -1,11 +1,15 @@
 // Saving downloaded documents: names that always stay in the save folder, and real files written
 // through Node's adapter into a folder of this test.
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { platform, PlatformError, setPlatform } from '../platform';
+import { platform, PlatformError, setPlatform, type FilesPort } from '../platform';
 import { nodeFiles } from '../platform/files';
+import { PIECE_CHARS } from '../platform/files_save';
+import * as fc from 'fast-check';
+
 import { Util } from './util';
 
 const realFiles = platform.files;
@@ -33,10 +37,86 @@ describe('Util.evrakDosyaAdi', () => {
     ['a single dot is an ordinary character', 'Karar.1', 'pdf', 'Karar.1.pdf'],
     ['empty type and extension', '', '', 'evrak'],
     ['only dots', '.', '', 'evrak'],
-    ['dots in both parts', '..', '..', '_._'],
+    ['dots in both parts', '..', '..', 'evrak'],
     ['an empty type keeps its extension', '', 'pdf', '.pdf'],
+    ['a type ending in "." meets its extension with one dot', 'Ara Karar.', 'pdf', 'Ara Karar.pdf'],
+    ['an extension starting with "."', 'Karar', '.pdf', 'Karar.pdf'],
+    ['dots on both sides of the meeting', 'Karar...', '..pdf', 'Karar.pdf'],
+    ['direction controls dropped', 'Dilekçe\u202efdp.exe', 'pdf', 'Dilekçefdp.exe.pdf'],
+    [
+      'every direction control',
+      '\u200eA\u200fB\u202aC\u202bD\u202cE\u202dF\u202eG\u2066H\u2067I\u2068J\u2069',
+      'p\u202edf',
+      'ABCDEFGHIJ.pdf',
+    ],
+    ['look-alikes of the slashes', 'a\u2215b\u2044c\uff0fd\u29f8e\uff3cf', 'pdf', 'a_b_c_d_e_f.pdf'],
+    ['a parent step hidden by a direction control', '.\u202e./Dilekçe', 'pdf', '__Dilekçe.pdf'],
   ])('%s', (_case, tur, uzanti, name) => {
     expect(Util.evrakDosyaAdi(tur, uzanti)).toBe(name);
+  });
+
+  it('keeps the whole name within 200 bytes of UTF-8, the extension whole, cutting between characters', () => {
+    const cases: [string, string][] = [
+      ['a'.repeat(300), 'pdf'],
+      ['ş'.repeat(150), 'qmx'],
+      // Four bytes each, two UTF-16 units: never cut in half.
+      ['😀'.repeat(60), 'png'],
+      ['a' + '😀'.repeat(60), 'png'],
+    ];
+    for (const [tur, uzanti] of cases) {
+      const name = Util.evrakDosyaAdi(tur, uzanti);
+      expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(200);
+      expect(Buffer.byteLength(name, 'utf8')).toBeGreaterThan(195);
+      expect(name.endsWith(`.${uzanti}`)).toBe(true);
+      expect(Buffer.from(name, 'utf8').toString('utf8')).toBe(name);
+      expect(tur.startsWith(name.slice(0, -uzanti.length - 1))).toBe(true);
+    }
+  });
+
+  it('never gives a name that leaves the folder, misleads or passes 200 bytes, whatever the parts (seeded)', () => {
+    const char = fc.constantFrom(
+      'a',
+      'ş',
+      '.',
+      '/',
+      '\\',
+      ' ',
+      '\u0000',
+      '\u202e',
+      '\u2066',
+      '\u200f',
+      '\u2215',
+      '\uff0f',
+      '\uff3c',
+      '\u29f8',
+      '\u2044',
+      '😀',
+      '\ud800',
+      '\udc00',
+    );
+    const part = fc.oneof(
+      fc.string({ unit: char, maxLength: 30 }),
+      fc.string({ unit: char, minLength: 150, maxLength: 260 }),
+    );
+    fc.assert(
+      fc.property(part, part, (tur, uzanti) => {
+        const name = Util.evrakDosyaAdi(tur, uzanti);
+        expect(name).not.toMatch(
+          /[/\\\u0000-\u001f\u200e\u200f\u202a-\u202e\u2066-\u2069\u2215\u2044\uff0f\u29f8\uff3c]|\.\./,
+        );
+        expect(name).not.toMatch(/^\.*$/);
+        expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(200);
+        // No half of a surrogate pair: the name is valid UTF-8.
+        expect(name.isWellFormed()).toBe(true);
+        for (let copy = 2; copy <= 12; copy += 10) {
+          const numbered = Util.numberedFileName(name, copy);
+          expect(Buffer.byteLength(numbered, 'utf8')).toBeLessThanOrEqual(200);
+          expect(numbered.isWellFormed()).toBe(true);
+          expect(numbered).toContain(`(${copy})`);
+        }
+      }),
+      { seed: 20261220, numRuns: 400 },
+    );
   });
 
   it('fails without an extension', () => {
@@ -66,14 +146,44 @@ describe('Util.localFile', () => {
 });
 
 describe('Util.writeToFile', () => {
-  it('writes the decoded bytes, replaces an earlier file of that name and gives the path', async () => {
+  it('writes the decoded bytes under the name and gives the path', async () => {
     const bytes = Buffer.from([0, 255, 37, 80, 68, 70, 10, 200]);
     const path = await Util.writeToFile(bytes.toString('base64'), 'Ek 1.pdf');
     expect(path).toBe(join(folder, 'belgeler', 'Ek 1.pdf'));
     expect(await readFile(path)).toEqual(bytes);
-    await Util.writeToFile(b64('ikinci'), 'Ek 1.pdf');
-    expect(await readFile(path, 'utf8')).toBe('ikinci');
     expect(await readdir(join(folder, 'belgeler'))).toEqual(['Ek 1.pdf']);
+  });
+
+  it('saves other documents of the same name as "(2)", "(3)", and the same document again over its own copy', async () => {
+    const saved = [];
+    for (const text of ['birinci', 'ikinci', 'birinci', 'üçüncü', 'ikinci'])
+      saved.push(await Util.writeToFile(b64(text), 'Fotoğraf.png'));
+    const at = (name: string) => join(folder, 'belgeler', name);
+    expect(saved).toEqual([
+      at('Fotoğraf.png'),
+      at('Fotoğraf (2).png'),
+      at('Fotoğraf.png'),
+      at('Fotoğraf (3).png'),
+      at('Fotoğraf (2).png'),
+    ]);
+    expect((await readdir(join(folder, 'belgeler'))).sort()).toEqual([
+      'Fotoğraf (2).png',
+      'Fotoğraf (3).png',
+      'Fotoğraf.png',
+    ]);
+    expect(await readFile(at('Fotoğraf.png'), 'utf8')).toBe('birinci');
+    expect(await readFile(at('Fotoğraf (2).png'), 'utf8')).toBe('ikinci');
+    expect(await readFile(at('Fotoğraf (3).png'), 'utf8')).toBe('üçüncü');
+  });
+
+  it('tells documents of one size apart by their bytes', async () => {
+    await Util.writeToFile(b64('aaaa'), 'Karar.pdf');
+    expect(await Util.writeToFile(b64('bbbb'), 'Karar.pdf')).toBe(join(folder, 'belgeler', 'Karar (2).pdf'));
+  });
+
+  it('does not take a folder of the name for a file', async () => {
+    await mkdir(join(folder, 'belgeler', 'Karar.pdf'), { recursive: true });
+    expect(await Util.writeToFile(b64('x'), 'Karar.pdf')).toBe(join(folder, 'belgeler', 'Karar (2).pdf'));
   });
 
   it.each([
@@ -82,10 +192,16 @@ describe('Util.writeToFile', () => {
     ['a length that is no multiple of four', 'QUJDRA', 'Evrakın içeriği okunamadı.'],
     ['the URL alphabet', 'ab-_', 'Evrakın içeriği okunamadı.'],
     ['padding inside', 'QQ==QUJD', 'Evrakın içeriği okunamadı.'],
+    ['padding inside the last group', 'AB=C', 'Evrakın içeriği okunamadı.'],
+    ['a blank in a later piece', 'QUJD'.repeat(PIECE_CHARS / 4) + 'QU D', 'Evrakın içeriği okunamadı.'],
+    // Node's decoder would read "ş" (U+015F) by its low byte, "_", and "ī" (U+012B) as "+".
+    ['a letter past ASCII', 'QUJDşUZH', 'Evrakın içeriği okunamadı.'],
+    ['a letter past ASCII read as a Base64 one', 'QUJDīUZH', 'Evrakın içeriği okunamadı.'],
     ['line breaks', 'QUJD\nRA==', 'Evrakın içeriği okunamadı.'],
   ])('%s fails and writes nothing', async (_case, content, message) => {
     await expect(Util.writeToFile(content, 'Bozuk.pdf')).rejects.toMatchObject({ title: 'Hata', message });
-    await expect(readdir(join(folder, 'belgeler'))).rejects.toThrow();
+    // Not a file, not even a temporary one (the folder itself may have been made).
+    expect(await readdir(join(folder, 'belgeler')).catch(() => [])).toEqual([]);
   });
 
   it('reports a write the platform refuses', async () => {
@@ -93,6 +209,67 @@ describe('Util.writeToFile', () => {
     await writeFile(join(folder, 'dosya'), '');
     setPlatform({ files: nodeFiles(join(folder, 'dosya')) });
     await expect(Util.writeToFile(b64('x'), 'a.pdf')).rejects.toMatchObject({ message: 'Evrak kaydedilemedi.' });
+  });
+
+  describe('a save that fails leaves what was there', () => {
+    /** The Node folder on a disk with room for `room` more bytes: a write past it stops half-way. */
+    function smallDisk(room: number): FilesPort {
+      const real = nodeFiles(join(folder, 'belgeler'));
+      let left = room;
+      return {
+        ...real,
+        async openBase64Writer(path) {
+          const writer = await real.openBase64Writer(path);
+          return {
+            async append(base64) {
+              const bytes = Buffer.from(base64, 'base64');
+              if (bytes.length <= left) {
+                left -= bytes.length;
+                return writer.append(base64);
+              }
+              // What fits is written, as a full disk does, then the write fails.
+              const fits = left - (left % 3);
+              await writer.append(bytes.subarray(0, fits).toString('base64'));
+              left = 0;
+              await writer.close();
+              throw new PlatformError('ENOSPC: no space left on device');
+            },
+            close: () => writer.close(),
+          };
+        },
+      };
+    }
+
+    const entries = () => readdir(join(folder, 'belgeler'));
+
+    it('a write that fails half-way: the earlier copy whole, no half-written file, no temporary file', async () => {
+      const rapor = randomBytes(3000);
+      setPlatform({ files: smallDisk(12_000) });
+      const path = await Util.writeToFile(rapor.toString('base64'), 'Rapor.pdf');
+      // Larger than a piece, so that it fails between pieces and inside one.
+      const larger = randomBytes(PIECE_CHARS);
+      await expect(Util.writeToFile(larger.toString('base64'), 'Rapor.pdf')).rejects.toMatchObject({
+        title: 'Hata',
+        message: 'Evrak kaydedilemedi.',
+      });
+      expect(await entries()).toEqual(['Rapor.pdf']);
+      expect(await readFile(path)).toEqual(rapor);
+    });
+
+    it.each(['move', 'size', 'sameBytes'] as const)(
+      'a failing %s: the earlier copy whole, no temporary file',
+      async (step) => {
+        const rapor = Buffer.from('eski rapor');
+        await Util.writeToFile(rapor.toString('base64'), 'Rapor.pdf');
+        const real = nodeFiles(join(folder, 'belgeler'));
+        setPlatform({ files: { ...real, [step]: () => Promise.reject(new PlatformError(`${step} failed`)) } });
+        await expect(Util.writeToFile(b64('yeni rapor'), 'Rapor.pdf')).rejects.toMatchObject({
+          message: 'Evrak kaydedilemedi.',
+        });
+        expect(await entries()).toEqual(['Rapor.pdf']);
+        expect(await readFile(join(folder, 'belgeler', 'Rapor.pdf'))).toEqual(rapor);
+      },
+    );
   });
 
   it('keeps an empty document as an empty file', async () => {

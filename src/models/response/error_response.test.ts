@@ -3,8 +3,9 @@ import * as fc from 'fast-check';
 import { setPlatform, type KeyValueStore } from '../../platform';
 import { createMemoryStore } from '../../platform/memory_store';
 import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from '../../scoped-models/http_errors';
-import { ErrorResponse } from './error_response';
+import { ErrorResponse, MAX_SHOWN_LENGTH } from './error_response';
 
+const GENERAL = 'Bilinmeyen bir hata oluştu.';
 const MAINTENANCE = 'Yarvik servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
 
 function fallback(message: string) {
@@ -53,14 +54,50 @@ describe('ErrorResponse', () => {
       expect(ErrorResponse.fromJson(value).toJson()).toEqual(expected);
     });
 
+    // A badly typed key makes the fallback record; it shows the answer's own message when that is
+    // a text, and never the answer itself.
     it.each([
-      ['a text status', { status: '404', message: 'x' }],
-      ['a fractional status', { status: 404.5 }],
-      ['a numeric title', { status: 400, title: 7 }],
-      ['a boolean message', { message: false }],
-      ['an object errorCode', { errorCode: { kod: 1 } }],
-    ])('falls back to the record with the object\'s text form for %s', (_name, value) => {
-      expect(ErrorResponse.fromJson(value).toJson()).toEqual(fallback(JSON.stringify(value)));
+      ['a text status', { status: '404', message: 'x' }, 'x'],
+      ['a fractional status', { status: 404.5 }, GENERAL],
+      ['a numeric title', { status: 400, title: 7, message: 'Dosya yok' }, 'Dosya yok'],
+      ['a boolean message', { message: false }, GENERAL],
+      ['an object message', { message: { metin: 'gizli' } }, GENERAL],
+      ['an object errorCode', { errorCode: { kod: 1 } }, GENERAL],
+      [
+        'a text status beside a long list',
+        { status: 'x', dosyaList: Array.from({ length: 1000 }, (_, i) => ({ dosyaId: `D-${i}` })) },
+        GENERAL,
+      ],
+    ])('falls back to the record for %s', (_name, value, message) => {
+      expect(ErrorResponse.fromJson(value).toJson()).toEqual(fallback(message));
+    });
+  });
+
+  describe('long texts', () => {
+    const long = 'Ç'.repeat(MAX_SHOWN_LENGTH * 40);
+    const cut = 'Ç'.repeat(MAX_SHOWN_LENGTH - 1) + '…';
+
+    it.each([
+      ['the message of an error answer', { status: 400, message: long }, { message: cut }],
+      ['the title of an error answer', { status: 400, title: long, message: 'x' }, { title: cut }],
+      ['the message of a badly typed answer', { status: 'x', message: long }, { message: cut }],
+      ['a thrown text', long, { message: cut }],
+      ['the message of an Error', new Error(long), { message: cut }],
+    ])('cuts %s to the length a dialog shows, ending in "…"', (_name, value, expected) => {
+      expect(ErrorResponse.fromJson(value)).toMatchObject(expected);
+    });
+
+    it('keeps a text of exactly the longest length whole', () => {
+      const text = 'a'.repeat(MAX_SHOWN_LENGTH);
+      expect(ErrorResponse.fromJson({ message: text }).message).toBe(text);
+    });
+
+    it('never cuts a character written with two code units in half', () => {
+      // An emoji straddling the cut: it goes whole, the text stays well-formed.
+      const text = 'a'.repeat(MAX_SHOWN_LENGTH - 2) + '😀'.repeat(10);
+      const shown = ErrorResponse.fromJson({ message: text }).message;
+      expect(shown).toBe('a'.repeat(MAX_SHOWN_LENGTH - 2) + '…');
+      expect(shown.isWellFormed()).toBe(true);
     });
   });
 
@@ -121,10 +158,12 @@ describe('ErrorResponse', () => {
       ['a thrown text', 'çıkış işlemi yapılırken hata alındı.', 'çıkış işlemi yapılırken hata alındı.'],
       ['an Error', new TypeError('x is not a function'), 'x is not a function'],
       ['an Error without a message', new RangeError(), 'RangeError'],
-      ['a JSON array', [1, 'a'], '[1,"a"]'],
-      ['a number', 42, '42'],
-      ['null', null, 'Bilinmeyen bir hata oluştu.'],
-      ['undefined', undefined, 'Bilinmeyen bir hata oluştu.'],
+      // Thrown as they came by the request core: a back-end answer without a message of its own.
+      ['a JSON array', [1, 'a'], GENERAL],
+      ['a number', 42, GENERAL],
+      ['a boolean', true, GENERAL],
+      ['null', null, GENERAL],
+      ['undefined', undefined, GENERAL],
     ])('gives the fallback record for %s', (_name, value, message) => {
       expect(ErrorResponse.fromJson(value).toJson()).toEqual(fallback(message));
     });
@@ -166,6 +205,8 @@ describe('ErrorResponse', () => {
         expect(typeof record.errorCode).toBe('string');
         expect(typeof record.title).toBe('string');
         expect(typeof record.message).toBe('string');
+        expect(record.title.length).toBeLessThanOrEqual(MAX_SHOWN_LENGTH);
+        expect(record.message.length).toBeLessThanOrEqual(MAX_SHOWN_LENGTH);
       }),
       { numRuns: 500 },
     );

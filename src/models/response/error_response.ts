@@ -1,4 +1,6 @@
+import { sessionOfAnswer } from '../../scoped-models/answer_session';
 import { FormatFailure } from '../../scoped-models/http_errors';
+import type { SessionTicket } from '../../scoped-models/sharedpreferences_helper';
 import { Util } from '../../util/util';
 import { Sabitler } from '../sabitler';
 
@@ -13,7 +15,14 @@ export interface ErrorResponseJson {
 const NAMELESS_ERROR = '!{0}';
 const NAMELESS_ERROR_TEXT = 'Beklenmedik bir hata oluştu. Tekrar deneyiniz.';
 const MAINTENANCE_TEXT = 'Yarvik servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
+/** The general text of a failure that brings no message of its own the user could read. */
 const UNKNOWN_TEXT = 'Bilinmeyen bir hata oluştu.';
+/**
+ * The longest title or message shown, in UTF-16 code units. A back-end answer may carry any amount
+ * of text, and a dialog has room for a few sentences only.
+ */
+export const MAX_SHOWN_LENGTH = 500;
+const ELLIPSIS = '…';
 
 type Read<T> = { ok: true; value: T } | { ok: false };
 
@@ -38,20 +47,20 @@ function readText(object: Record<string, unknown>, key: string, fallback: string
   return typeof value === 'string' ? { ok: true, value } : { ok: false };
 }
 
-function jsonText(value: unknown): string {
-  try {
-    const text = JSON.stringify(value);
-    if (typeof text === 'string') return text;
-  } catch {
-    // cycles or big integers: fall through to the plain text form
-  }
-  try {
-    return String(value);
-  } catch {
-    return UNKNOWN_TEXT;
-  }
+/** The text cut to `MAX_SHOWN_LENGTH`, ending in "…" when cut, never in half a character. */
+function shownText(text: string): string {
+  if (text.length <= MAX_SHOWN_LENGTH) return text;
+  let end = MAX_SHOWN_LENGTH - ELLIPSIS.length;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + ELLIPSIS;
 }
 
+/**
+ * The message of a failure that is not an error object: a thrown text (the client's own, or an
+ * error answer that is a bare JSON text) or an Error's message. Any other value the back-end sent
+ * (an array, a number) is never written out: it may be a whole answer of any size.
+ */
 function describe(value: unknown): string {
   if (value instanceof FormatFailure) return MAINTENANCE_TEXT;
   if (typeof value === 'string') return value;
@@ -59,9 +68,6 @@ function describe(value: unknown): string {
     if (typeof value.message === 'string' && value.message !== '') return value.message;
     return typeof value.name === 'string' && value.name !== '' ? value.name : UNKNOWN_TEXT;
   }
-  if (isJsonObject(value) || Array.isArray(value)) return jsonText(value);
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (typeof value === 'symbol') return value.description ?? UNKNOWN_TEXT;
   return UNKNOWN_TEXT;
 }
 
@@ -81,37 +87,49 @@ export class ErrorResponse {
   /** Takes whatever was thrown and never fails. */
   static fromJson(value: unknown): ErrorResponse {
     try {
-      if (isJsonObject(value)) {
-        const record = ErrorResponse.fromObject(value);
-        if (record) return record;
-      }
-      return Sabitler.errorResponse(describe(value));
+      if (isJsonObject(value)) return ErrorResponse.fromObject(value);
+      return Sabitler.errorResponse(shownText(describe(value)));
     } catch {
       // A getter or proxy that throws while being read: still give the user something to read.
       return Sabitler.errorResponse(UNKNOWN_TEXT);
     }
   }
 
-  /** The record of a JSON object, or undefined when one of its keys holds a value of another type. */
-  private static fromObject(object: Record<string, unknown>): ErrorResponse | undefined {
+  /**
+   * The record of a JSON object. When one of its keys holds a value of another type, the fallback
+   * record, with the object's own message when it has one that is a text and the general text
+   * otherwise.
+   */
+  private static fromObject(object: Record<string, unknown>): ErrorResponse {
     const status = readInteger(object, 'status', 500);
     const errorCode = readText(object, 'errorCode', '');
     const title = readText(object, 'title', 'Hata');
     const message = readText(object, 'message', 'Hata');
-    if (!status.ok || !errorCode.ok || !title.ok || !message.ok) return undefined;
-    let text = message.value;
-    if (text === NAMELESS_ERROR) {
-      clearCookieInBackground();
-      text = NAMELESS_ERROR_TEXT;
+    const session = sessionOfAnswer(object);
+    if (!status.ok || !errorCode.ok || !title.ok || !message.ok) {
+      const text = own(object, 'message');
+      return Sabitler.errorResponse(typeof text === 'string' ? shownText(namedMessage(text, session)) : UNKNOWN_TEXT);
     }
-    return new ErrorResponse(status.value, errorCode.value, title.value, text);
+    const text = shownText(namedMessage(message.value, session));
+    return new ErrorResponse(status.value, errorCode.value, shownText(title.value), text);
   }
 }
 
-function clearCookieInBackground(): void {
+/**
+ * The message as shown: the back-end's nameless error becomes a sentence and forgets the cookie of
+ * the session the answer came in (of none in particular for an object the client made itself).
+ */
+function namedMessage(message: string, session: SessionTicket | undefined): string {
+  if (message !== NAMELESS_ERROR) return message;
+  clearCookieInBackground(session);
+  return NAMELESS_ERROR_TEXT;
+}
+
+function clearCookieInBackground(session: SessionTicket | undefined): void {
   try {
     // Not awaited: the conversion stays synchronous; a store failure only leaves the cookie in place.
-    Util.setCookieNull().catch(() => undefined);
+    // An answer converted after its session ended writes nothing: the cookie it speaks of is gone.
+    Util.setCookieNull(session).catch(() => undefined);
   } catch {
     // same as above
   }

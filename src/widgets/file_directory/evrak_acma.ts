@@ -3,6 +3,7 @@
 // versions and on the iOS releases whose document sheet could not open it.
 import { ErrorResponse } from '../../models/response/error_response';
 import { platform, type DeviceOs } from '../../platform';
+import { diagnostic } from '../../util/diagnostic';
 
 const TEXT_QMX = 'text/qmx';
 const APPLICATION_QMX = 'application/qmx';
@@ -39,7 +40,7 @@ export async function androidSdkSurumKontrol(): Promise<number> {
 export async function iosVersionCheckForQmxOpen(): Promise<boolean> {
   try {
     const version = (await platform.device.info()).iosVersion;
-    console.log(`iOS sürümü: ${version}`);
+    diagnostic(`iOS sürümü: ${version}`);
     return version !== null && IOS_VERSIONS_THAT_SHARE_QMX.includes(version);
   } catch {
     return false;

@@ -2,6 +2,8 @@
 // went, and hand it to another app when the user agrees.
 import { ConfirmAction } from '../../enums/confirm_action';
 import { ErrorResponse } from '../../models/response/error_response';
+import { platform } from '../../platform';
+import { ReceivedContent } from '../../platform/files_received';
 import type { HttpService } from '../../scoped-models/http_service';
 import { Util } from '../../util/util';
 import { ErrorMessage } from '../ui_elements/error_message';
@@ -10,22 +12,33 @@ import { evrakAcmaMesaji, evrakiAc } from './evrak_acma';
 
 /**
  * Downloads one document or attachment (its own `evrakId`) of the case file and saves it under
- * the type of the document it belongs to. Reports everything to the user itself; a file once
- * written stays, whatever follows.
+ * the type of the document it belongs to, numbered when that name holds another document. The
+ * content goes to a temporary file as it arrives and is moved into place once the name is known.
+ * Reports everything to the user itself; a file once saved stays, whatever follows, and the open
+ * step opens the file just saved.
  */
-export async function evrakIndir(http: HttpService, dosyaId: string | null, evrakId: string, tur: string): Promise<void> {
+export async function evrakIndir(
+  http: HttpService,
+  dosyaId: string | null,
+  evrakId: string,
+  tur: string,
+): Promise<void> {
   const loading = Loading.showLoadingDialog('Evrak İndiriliyor.');
+  const received = new ReceivedContent(platform.files, Util.localPath);
   try {
-    const evrak = await http.getEvrak(evrakId, dosyaId);
+    const evrak = await http.getEvrak(evrakId, dosyaId, received);
     const fileName = Util.evrakDosyaAdi(tur, evrak.evrakUzanti);
-    const path = await Util.writeToFile(evrak.content, fileName);
+    const path = await Util.writeToFile(received.received ? received : evrak.content, fileName);
     loading.close();
+    const savedName = path.slice(path.lastIndexOf('/') + 1);
     const isQmx = evrak.evrakUzanti === 'qmx';
-    const choice = await Loading.asyncEvrakOpenDialog(evrakAcmaMesaji(fileName, evrak.evrakUzanti ?? ''), isQmx);
+    const choice = await Loading.asyncEvrakOpenDialog(evrakAcmaMesaji(savedName, evrak.evrakUzanti ?? ''), isQmx);
     if (choice !== ConfirmAction.ACCEPT) return;
     await evrakiAc(path, evrak.mimeType);
   } catch (failure) {
     loading.close();
     void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+  } finally {
+    await received.discard();
   }
 }

@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainModel } from '../../shell/model_context';
 import { argbToCss, type Menu } from '../../models/menu';
-import { ErrorResponse } from '../../models/response/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { pushReplacementNamed } from '../../shell/navigation';
+import { guvenliCikis } from '../../shell/sign_out';
 import { theme } from '../../shell/theme';
 import { Util } from '../../util/util';
 import { useDrawerControl } from './drawer_context';
-import { ErrorMessage } from './error_message';
 import { MenuIcon } from './menu_icon';
 
 const GREY = '#555555';
@@ -60,16 +59,8 @@ export function CustomSideDrawer() {
   };
 
   const signOut = () => {
-    try {
-      // Not waited for: the root route follows the sign-in state, so it shows the sign-in screen
-      // as soon as the sign-out has cleared the credentials. A later failure is not shown here.
-      model.logout(false).catch(() => undefined);
-    } catch (error) {
-      void ErrorMessage.getShowDialog('HATA', ErrorResponse.fromJson(error).message);
-      return;
-    }
-    drawer?.close();
-    pushReplacementNamed('/');
+    // Not waited for: the root route follows the sign-in state.
+    if (guvenliCikis(model)) drawer?.close();
   };
 
   return (

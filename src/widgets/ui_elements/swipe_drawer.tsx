@@ -3,8 +3,22 @@
 // gesture-handler brings its whole recogniser and hammerjs into the bundle for this one drag, and
 // the sign-in screen would load them too. A mouse drag or a touch drag pulls the row; a press that
 // does not move stays with the row's own pressable.
-import { forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+//
+// A touch browser takes a sideways pan for itself unless told otherwise: it cancels the pointer
+// (the row moves a few pixels and stops) and may go back in the history at the page's edge. The
+// row lets the browser pan it only vertically, so the list still scrolls under a finger, and the
+// page gives up sideways overscroll navigation, so the browser's back stays the app's own.
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 /** How far the pointer moves sideways before the drag is the row's, not a press of its content. */
 const DRAG_SLOP = 10;
@@ -26,6 +40,8 @@ export interface SwipeDrawerProps {
   onSwipeableOpenStartDrag?: () => void;
   onSwipeableCloseStartDrag?: () => void;
   onSwipeableWillOpen?: () => void;
+  /** The row starts sliding back over its actions. */
+  onSwipeableWillClose?: () => void;
   onSwipeableClose?: () => void;
 }
 
@@ -51,6 +67,7 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
       const opening = toValue > 0;
       setOpen(opening);
       if (opening) now.onSwipeableWillOpen?.();
+      else now.onSwipeableWillClose?.();
       Animated.spring(offset, {
         toValue,
         bounciness: 0,
@@ -65,6 +82,8 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
   }, [offset]);
 
   useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(claimSidewaysOverscroll, []);
 
   const responder = useMemo(() => {
     const isSideways = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
@@ -125,7 +144,16 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
   );
 });
 
+/** The page gives up sideways overscroll (history navigation); done once, by the first row drawn. */
+function claimSidewaysOverscroll(): void {
+  if (typeof document === 'undefined') return;
+  for (const element of [document.documentElement, document.body]) element.style.overscrollBehaviorX = 'none';
+}
+
+// Web-only style: React Native's style types do not name it; react-native-web writes it as CSS.
+const verticalPanOnly = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
+  container: { overflow: 'hidden', ...verticalPanOnly },
   leftActions: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
 });

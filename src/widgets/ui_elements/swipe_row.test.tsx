@@ -40,6 +40,9 @@ it('keeps the hidden action out of reach until the row is slid open', () => {
   expect(screen.queryByTestId('row-action')).toBeNull();
   const hidden = screen.getByTestId('row-action', { includeHiddenElements: true });
   expect(hidden.props.accessibilityLabel).toBe('Okundu İşaretle');
+  // The browser reads these: no tab stop, and out of its accessibility tree.
+  expect(hidden.props['aria-hidden']).toBe(true);
+  expect(hidden.props.tabIndex).toBe(-1);
 });
 
 it('a press that moved is a drag, not a tap', () => {

@@ -4,7 +4,9 @@
 // system in the browser (swipe_drawer.tsx), which keeps gesture-handler out of the web bundle; the
 // Reanimated one is not used, since in the browser it leaves an empty layer over the revealed
 // action. The same action is offered to screen readers as an action of the row, and to keyboards
-// by the arrow keys (right opens, left or Escape closes).
+// by the arrow keys (right opens, left or Escape closes). While the row is closed its action is
+// out of the tab order and of the accessibility tree, and a row that closes over its focused
+// action hands the focus back to the row, so that no key reaches an action nobody can see.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -55,12 +57,19 @@ type KeyHandlerProps = object;
 export function SwipeRow({ children, onPress, action, accessibilityLabel, testID, style }: SwipeRowProps) {
   const swipeable = useRef<SwipeDrawerHandle>(null);
   const actionButton = useRef<View>(null);
+  const row = useRef<View>(null);
+  const actionFocused = useRef(false);
   // Where the press began, and whether a drag of the row started since: letting go after a drag
   // ends the drag, it is not a tap. Both are kept, since the order in which the press and the
   // drag are reported differs between the phones and the browser.
   const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const dragged = useRef(false);
   const [open, setOpen] = useState(false);
+
+  const onClosing = useCallback(() => {
+    setOpen(false);
+    if (actionFocused.current) row.current?.focus();
+  }, []);
 
   const runAction = useCallback(() => {
     swipeable.current?.close();
@@ -121,10 +130,13 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
             accessibilityRole="button"
             accessibilityLabel={action.label}
             // Out of reach while it is hidden under the row.
+            aria-hidden={!open}
             accessibilityElementsHidden={!open}
             importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
             focusable={open}
             tabIndex={open ? 0 : -1}
+            onFocus={() => (actionFocused.current = true)}
+            onBlur={() => (actionFocused.current = false)}
             onPress={runAction}
             {...keyProps}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
@@ -150,9 +162,11 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
       onSwipeableOpenStartDrag={() => (dragged.current = true)}
       onSwipeableCloseStartDrag={() => (dragged.current = true)}
       onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableWillClose={onClosing}
       onSwipeableClose={() => setOpen(false)}
     >
       <Pressable
+        ref={row}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

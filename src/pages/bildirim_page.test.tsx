@@ -1,0 +1,228 @@
+// The inbox's paging, driven by the list's own scroll, layout and size reports: cursors, one page
+// at a time, the end of the list, failures shown once and only while the inbox is there, the way
+// back in after a failed first page, and pull to refresh.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { pressBack } from '../../test-support/back';
+import { ListDriver } from '../../test-support/list_events';
+import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
+
+jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+
+const INBOX = 'mobile/bildirim/bildirimlerim/';
+const backEnd = backEndForTheseTests();
+
+/** Notifications numbered from `from` + 1, with the ids m<n> and b<n>. */
+function notifications(count: number, from = 0): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    baslik: `Bildirim ${from + i + 1}`,
+    mesajId: `m${from + i + 1}`,
+    bildirimId: `b${from + i + 1}`,
+    gonderilmeTarihi: '2026-12-19T10:15:00',
+    okundumu: false,
+  }));
+}
+
+const page = (entries: Record<string, unknown>[]): ScriptedReply => jsonReply({ bildirimler: entries });
+const failure = (message: string): ScriptedReply =>
+  jsonReply({ status: 500, title: 'Sunucu Hatası', message, errorCode: 'x' });
+
+/** The cursor of every inbox request, in the order sent. */
+const cursors = () =>
+  backEnd.server.requests
+    .map((request) => request.url.split('?')[0])
+    .filter((url) => url.includes(INBOX))
+    .map((url) => url.slice(url.indexOf(INBOX) + INBOX.length));
+
+const titles = () =>
+  screen.queryAllByText(/^Bildirim \d+$/, { includeHiddenElements: true }).map((text) => text.props.children);
+
+const CARD = 80;
+const VIEWPORT = 600;
+
+async function openInbox() {
+  await startSignedInApp();
+  fireEvent.press(screen.getByTestId('home-card-bildirimlerim'));
+  await screen.findByTestId('page-bildirimlerim');
+}
+
+/** Opens the inbox and measures its list once the first page is drawn. */
+async function openMeasuredInbox(firstPageLength: number): Promise<ListDriver> {
+  await openInbox();
+  await screen.findByTestId('bildirimler-list');
+  return new ListDriver('bildirimler-list').layout(VIEWPORT).contentSize(firstPageLength * CARD);
+}
+
+describe('paging', () => {
+  it('asks after the last notification of each page; an empty page asks again only after a scroll away and back', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: page(notifications(6, 10)),
+      [`${INBOX}m16`]: page([]),
+    });
+    const list = await openMeasuredInbox(10);
+    expect(cursors()).toEqual(['null']);
+
+    list.scrollToEnd();
+    await waitFor(() => expect(cursors()).toEqual(['null', 'm10']));
+    list.contentSize(16 * CARD);
+    await waitFor(() => expect(titles()).toHaveLength(16));
+    list.scrollToEnd();
+    await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'm16']));
+    await settle();
+    // Still at the end, the window changing size: nothing more.
+    list.scrollToEnd().layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT);
+    await settle(100);
+    expect(cursors()).toEqual(['null', 'm10', 'm16']);
+
+    list.scrollAwayAndBack();
+    await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'm16', 'm16']));
+    expect(titles()).toEqual(Array.from({ length: 16 }, (_, i) => `Bildirim ${i + 1}`));
+  });
+
+  it.each([
+    ['exactly fills', VIEWPORT],
+    ['does not fill', VIEWPORT - CARD],
+  ])('a first page that %s the list asks for the next one without a scroll, once', async (_case, content) => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: page([]),
+    });
+    await openInbox();
+    await screen.findByTestId('bildirimler-list');
+    const list = new ListDriver('bildirimler-list').layout(VIEWPORT).contentSize(content);
+    await waitFor(() => expect(cursors()).toEqual(['null', 'm10']));
+    list.contentSize(content + 56).contentSize(content).layout(VIEWPORT + 60).layout(VIEWPORT);
+    await settle(100);
+    expect(cursors()).toEqual(['null', 'm10']);
+  });
+
+  it.each([
+    ['a first page', [`${INBOX}null`], ['null']],
+    ['a further page', [`${INBOX}m10`], ['null', 'm10']],
+  ])('%s whose last notification has no id is the end of the list', async (_case, [path], expected) => {
+    backEnd.answers[`${INBOX}null`] = page(notifications(10));
+    backEnd.answers[path] = page([...notifications(4, path.endsWith('null') ? 0 : 10), { baslik: 'Bildirim 99' }]);
+    const list = await openMeasuredInbox(10);
+    list.scrollToEnd();
+    await settle();
+    list.contentSize(20 * CARD).scrollToEnd();
+    await settle();
+    list.scrollAwayAndBack();
+    await settle();
+    expect(cursors()).toEqual(expected);
+    // The page is shown once, never again after itself.
+    expect(titles().filter((title) => title === 'Bildirim 99')).toHaveLength(1);
+  });
+
+  it('while a page is on its way: its indicator below the last card, and no second request', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: { ...page(notifications(10, 10)), delayMs: 300 },
+    });
+    const list = await openMeasuredInbox(10);
+    list.scrollToEnd();
+    expect(within(screen.getByTestId('bildirimler-list')).getByTestId('bildirimler-daha-fazla')).toBeOnTheScreen();
+    list.contentSize(10 * CARD + 56).scrollToEnd().scrollAwayAndBack().layout(VIEWPORT + 60).scrollToEnd();
+    await waitFor(() => expect(titles()).toHaveLength(20));
+    expect(screen.queryByTestId('bildirimler-daha-fazla')).not.toBeOnTheScreen();
+    expect(cursors()).toEqual(['null', 'm10']);
+  });
+
+  it('a further page that fails is shown once; only a scroll away and back asks it again', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: failure('Bildirimler alınamadı.'),
+    });
+    const list = await openMeasuredInbox(10);
+    list.scrollToEnd();
+    await screen.findByTestId('error-dialog');
+    list.contentSize(10 * CARD).scrollToEnd();
+    for (let i = 0; i < 5; i++) list.layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT).scrollToEnd();
+    await settle(100);
+    expect(cursors()).toEqual(['null', 'm10']);
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('error-dialog')).toHaveTextContent(/Hata.*Bildirimler alınamadı\./);
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(titles()).toHaveLength(10);
+
+    backEnd.answers[`${INBOX}m10`] = page(notifications(3, 10));
+    list.scrollAwayAndBack();
+    await waitFor(() => expect(titles()).toHaveLength(13));
+    expect(cursors()).toEqual(['null', 'm10', 'm10']);
+  });
+});
+
+describe('a failure after the inbox is gone', () => {
+  it.each([
+    ['the first page', `${INBOX}null`],
+    ['a further page', `${INBOX}m10`],
+  ])('%s failing after the inbox was left shows nothing on the next screen', async (_case, path) => {
+    backEnd.answers[`${INBOX}null`] = page(notifications(10));
+    backEnd.answers[path] = { ...failure('Geç gelen hata'), delayMs: 300 };
+    await openInbox();
+    if (path.endsWith('m10')) {
+      await screen.findByTestId('bildirimler-list');
+      new ListDriver('bildirimler-list').layout(VIEWPORT).contentSize(10 * CARD).scrollToEnd();
+    }
+    await waitFor(() => expect(cursors()).toContain(path.slice(INBOX.length)));
+    expect(pressBack()).toBe(true);
+    await screen.findByTestId('page-anasayfa');
+    await settle(500);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+  });
+});
+
+describe('loading the first page again', () => {
+  it('after a failed first page, "Tekrar Dene" loads it again under the same rules', async () => {
+    backEnd.answers[`${INBOX}null`] = failure('Şu anda olmuyor.');
+    await openInbox();
+    await screen.findByTestId('error-dialog');
+    fireEvent.press(screen.getByText('Tamam'));
+    const retry = await screen.findByTestId('bildirimler-tekrar-dene');
+    expect(retry).toHaveTextContent('Tekrar Dene');
+    expect(retry.props.accessibilityRole).toBe('button');
+
+    backEnd.answers[`${INBOX}null`] = { ...page(notifications(3)), delayMs: 200 };
+    fireEvent.press(retry);
+    expect(screen.queryByTestId('bildirimler-tekrar-dene')).not.toBeOnTheScreen();
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    expect(cursors()).toEqual(['null', 'null']);
+  });
+
+  it('a pull reloads from the first page, once however often it is pulled, and pages on from there', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: page(notifications(5, 10)),
+    });
+    const list = await openMeasuredInbox(10);
+    list.scrollToEnd();
+    await waitFor(() => expect(titles()).toHaveLength(15));
+    list.contentSize(15 * CARD);
+
+    backEnd.answers[`${INBOX}null`] = { ...page(notifications(10, 100)), delayMs: 200 };
+    backEnd.answers[`${INBOX}m110`] = page([]);
+    const scroller = screen.getByTestId('bildirimler-list');
+    fireEvent(scroller, 'refresh');
+    fireEvent(scroller, 'refresh');
+    expect(screen.getByTestId('bildirimler-list').props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(titles()[0]).toBe('Bildirim 101'));
+    expect(titles()).toHaveLength(10);
+    expect(screen.getByTestId('bildirimler-list').props.refreshControl.props.refreshing).toBe(false);
+
+    list.contentSize(10 * CARD).scrollAwayAndBack();
+    await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'null', 'm110']));
+  });
+
+  it('a pull that fails keeps the notifications shown', async () => {
+    backEnd.answers[`${INBOX}null`] = page(notifications(10));
+    await openMeasuredInbox(10);
+    backEnd.answers[`${INBOX}null`] = failure('Yenilenemedi.');
+    fireEvent(screen.getByTestId('bildirimler-list'), 'refresh');
+    await screen.findByTestId('error-dialog');
+    expect(titles()).toHaveLength(10);
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,97 @@
+// The web build's save folder, in Node with the few browser calls it makes stood in for: what the
+// browser is handed, under which names, and which bytes the app still holds afterwards. The
+// folder lives as long as the page, so each test saves under names of its own.
+import { setPlatform, platform } from '.';
+import { files as webFiles } from './files.web';
+import { savedFile } from './web_saved_files';
+import { Util } from '../util/util';
+
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+
+interface Download {
+  name: string;
+  url: string;
+  blob: Blob;
+}
+
+const realFiles = platform.files;
+let downloads: Download[];
+let addresses: Map<string, Blob>;
+let clickFails: boolean;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  downloads = [];
+  addresses = new Map();
+  clickFails = false;
+  let next = 0;
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:zelvora/${next++}`;
+    addresses.set(url, blob as Blob);
+    return url;
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+    addresses.delete(url);
+  });
+  const link = { href: '', download: '', rel: '', style: {} as Record<string, string>, remove() {} };
+  Object.assign(globalThis, {
+    document: {
+      body: { appendChild() {} },
+      createElement: () => ({
+        ...link,
+        click(this: typeof link) {
+          if (clickFails) throw new Error('blocked');
+          downloads.push({ name: this.download, url: this.href, blob: addresses.get(this.href)! });
+        },
+      }),
+    },
+  });
+  setPlatform({ files: webFiles });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  delete (globalThis as { document?: unknown }).document;
+  setPlatform({ files: realFiles });
+});
+
+it('hands each document to the browser, numbered when the name holds another; the same one again keeps its name', async () => {
+  const paths = [];
+  for (const text of ['bir', 'iki', 'bir', 'üç']) paths.push(await Util.writeToFile(b64(text), 'Fotoğraf.png'));
+  expect(paths).toEqual([
+    '/indirilenler/Fotoğraf.png',
+    '/indirilenler/Fotoğraf (2).png',
+    '/indirilenler/Fotoğraf.png',
+    '/indirilenler/Fotoğraf (3).png',
+  ]);
+  expect(downloads.map((d) => d.name)).toEqual([
+    'Fotoğraf.png',
+    'Fotoğraf (2).png',
+    'Fotoğraf.png',
+    'Fotoğraf (3).png',
+  ]);
+  expect(await Promise.all(downloads.map((d) => d.blob.text()))).toEqual(['bir', 'iki', 'bir', 'üç']);
+});
+
+it('keeps the bytes of the file saved last only, and lets each download address go', async () => {
+  const first = await Util.writeToFile(b64('birinci'), 'Karar.pdf');
+  expect(await savedFile(first)?.blob.text()).toBe('birinci');
+  const second = await Util.writeToFile(b64('ikinci'), 'Dilekçe.pdf');
+  expect(savedFile(first)).toBeUndefined();
+  expect(savedFile(second)).toMatchObject({ name: 'Dilekçe.pdf' });
+  expect(addresses.size).toBe(2);
+  jest.runAllTimers();
+  expect(addresses.size).toBe(0);
+});
+
+it('a download the browser refuses is a failed save, and the next save is not numbered after it', async () => {
+  clickFails = true;
+  await expect(Util.writeToFile(b64('x'), 'Tutanak.pdf')).rejects.toMatchObject({ message: 'Evrak kaydedilemedi.' });
+  clickFails = false;
+  expect(await Util.writeToFile(b64('y'), 'Tutanak.pdf')).toBe('/indirilenler/Tutanak.pdf');
+});
+
+it('refuses content that is not standard Base64 before decoding it', async () => {
+  await expect(Util.writeToFile('AB=C', 'Karar.pdf')).rejects.toMatchObject({ message: 'Evrakın içeriği okunamadı.' });
+  expect(downloads).toEqual([]);
+});

@@ -1,0 +1,19 @@
+// The indicator of a further page on its way, drawn as the foot of a paged list: below the last
+// entry, in room of its own, so it covers nothing and leaves the list's own height alone (a list
+// that changed height as it came and went would find itself at its end again).
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { theme } from '../../shell/theme';
+
+export function PagingFooter({ shown, testID }: { shown: boolean; testID: string }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.foot} testID={testID}>
+      <ActivityIndicator color={theme.accent} accessibilityLabel="Yükleniyor" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 56 },
+});
