@@ -166,7 +166,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         searchText={searchText}
         hint={SEARCH_LABEL}
         loaded={arama !== undefined}
-        treeShown={documents.length > 0}
+        treeShown={rows.length > 0}
       />
       <FlatList
         testID="evrak-agaci"
