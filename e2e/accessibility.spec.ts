@@ -1,8 +1,11 @@
-// axe-core scans of the web build: the sign-in screen, the home page with the drawer open, the
-// profile, and each kind of dialog. The few texts whose colours the product fixes are listed below
-// with the reason; every other text must pass the contrast check.
+// axe-core scans of the web build: every screen (sign-in, home with the drawer open, profile, the
+// file search with its choice list, the results, the file detail's two tabs, the incoming jobs
+// with their dialogs, the parties, the inbox with its prompt, a notification, the settings) and
+// each kind of dialog. The few texts whose colours the product fixes are listed below with the
+// reason; every other text must pass the contrast check.
 import type { Page } from '@playwright/test';
 
+import { choose, searchBuro } from './case_file_steps';
 import {
   answerNotificationPrompt,
   demoMediators,
@@ -33,6 +36,10 @@ const FIXED_COLOURS: { within: string; reason: string }[] = [
   {
     within: '[data-testid^="bilgilerim-label-"]',
     reason: "the profile's five labels are red on white",
+  },
+  {
+    within: '[data-testid^="dosya-durum-"]',
+    reason: 'the file state toggle is filled teal (RGB 45B6AF) for "Açık" and red (RGB FF0000) for "Kapalı"',
   },
 ];
 
@@ -113,8 +120,16 @@ test('the sign-in screen: Turkish page, fields that complete rightly, landmarks,
 
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   await expect(page.getByTestId('auth-password')).toHaveAttribute('autocomplete', 'current-password');
-  await expect(page.getByTestId('auth-username')).toHaveAttribute('autocomplete', 'off');
+  // A password manager pairs the identity number with the password as the account's name.
+  await expect(page.getByTestId('auth-username')).toHaveAttribute('autocomplete', 'username');
   await expect(page.getByTestId('auth-username')).toHaveAttribute('inputmode', 'numeric');
+  // Both fields sit in one form, which password managers and the browser's Enter expect.
+  const forms = await page.evaluate(() =>
+    ['auth-username', 'auth-password', 'auth-login'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.closest('form')?.dataset.testid,
+    ),
+  );
+  expect(forms).toEqual(['auth-form', 'auth-form', 'auth-form']);
   await expect(page.getByRole('banner')).toBeVisible();
   await expect(page.getByRole('main')).toBeVisible();
   await expectClean(page, 'sign-in screen');
@@ -144,6 +159,9 @@ test('every control of the sign-in screen is at least 44 by 44, and a tap on a l
 test('the home page with the drawer open is a named dialog over an inert page', async ({ page }) => {
   await signIn(page);
   await expectClean(page, 'home page');
+  // The carousel is one stop, and its shown banner is one picture with one name.
+  await expect(page.getByRole('group', { name: 'Duyurular' })).toHaveAttribute('tabindex', '0');
+  await expect(page.getByRole('img', { name: /^Duyuru \d+ \/ \d+$/ })).toHaveCount(1);
 
   await page.getByTestId('app-bar-drawer').click();
   await expect(page.getByRole('dialog', { name: 'Zelvora' })).toBeVisible();
@@ -215,5 +233,121 @@ test.describe('each kind of dialog is a dialog named by its title or text', () =
 
     await expect(page.getByRole('dialog', { name: 'Beklenmedik bir hata oluştu.' })).toBeVisible();
     await expectClean(page, 'retry dialog');
+  });
+});
+
+test.describe('every screen and its dialogs', () => {
+  test('the file search, its choice list, the results and both tabs of a file', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('home-card-dosyalarim').click();
+    await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Seçiniz');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expectClean(page, 'file search');
+
+    await page.getByRole('combobox', { name: 'Yargı Birimi', exact: true }).click();
+    // The list is a dialog named by its field.
+    await expect(page.getByRole('dialog', { name: 'Yargı Birimi' })).toBeVisible();
+    await expectClean(page, 'choice list');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Yargı Birimi' })).toHaveCount(0);
+
+    await page.getByTestId('dosya-durum-1').click();
+    await expectClean(page, 'file search with "Kapalı"');
+    await page.getByTestId('dosya-durum-0').click();
+
+    await searchBuro(page);
+    await expectClean(page, 'result list');
+
+    await page.getByTestId('dosya-card-0-detay').click();
+    await expect(page.getByTestId('page-dosya-detay')).toBeVisible();
+    await expect(page.getByTestId(/^taraf-card-/).first()).toBeVisible();
+    await expectClean(page, 'file detail, parties');
+    await page.getByRole('tab', { name: 'Evrak' }).click();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId(/^evrak-klasor-/).first()).toBeVisible();
+    await expectClean(page, 'file detail, documents');
+
+    // The dialog after a download, with the document editor's link.
+    await page.getByTestId('evrak-arama').fill('ara karar');
+    const saved = page.waitForEvent('download');
+    await page
+      .getByRole('button', { name: /^İndir: ara karar / })
+      .first()
+      .click();
+    await saved;
+    await expect(page.getByRole('dialog', { name: 'Evrak İndirme' })).toBeVisible();
+    await expectClean(page, 'document saved, with the editor link');
+  });
+
+  test('the incoming jobs, the rejection question, the answer, the serial tab and the parties', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('home-card-gelenisler').click();
+    await expect(page.getByTestId('gelenisler-genel-card-0')).toBeVisible();
+    await expectClean(page, 'incoming jobs');
+
+    await page.getByTestId('gelenisler-genel-card-0-ret').click();
+    await expect(page.getByRole('dialog', { name: 'Dikkat' })).toBeVisible();
+    await expectClean(page, 'rejection question');
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByRole('dialog', { name: 'İşlem Sonuç' })).toBeVisible();
+    await expectClean(page, 'decision answer');
+    await page.getByRole('button', { name: 'Tamam' }).click();
+
+    await page.getByTestId('gelenisler-genel-card-0-taraflar').click();
+    await expect(page.getByTestId(/^taraf-card-/).first()).toBeVisible();
+    await expectClean(page, 'parties of a job');
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByTestId('gelenisler-tab-seri').click();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await choose(page, 'Dosya Türü :', 'Dava Şartı Arabuluculuk Dosyası');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expectClean(page, 'serial tab');
+  });
+
+  test('the inbox with its prompt, a notification, and the settings off and on', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('home-card-bildirimlerim').click();
+    const prompt = page.getByTestId('bildirim-ayarlari-ac-dialog');
+    await expect(prompt).toBeVisible();
+    // A dialog without a title is named by its text.
+    await expect(
+      page.getByRole('dialog', { name: "Bildirim alabilmek için 'Bildirim Ayarları' menüsü üzerinden" }),
+    ).toBeVisible();
+    await expectClean(page, 'settings prompt');
+    await prompt.getByRole('button', { name: 'Kapat' }).click();
+    await expect(page.getByTestId('bildirim-0')).toBeVisible();
+    await expectClean(page, 'inbox');
+    await page.getByTestId('bildirim-0').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('bildirim-0-action')).toBeVisible();
+    await expectClean(page, 'inbox with a card slid aside');
+    await page.keyboard.press('ArrowLeft');
+
+    await page.getByTestId('bildirim-0').click();
+    await expect(page.getByTestId('bildirim-detay-mesaj')).toBeVisible();
+    await expectClean(page, 'notification');
+
+    await page.goto('/notificationsetting');
+    await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeVisible();
+    await expectClean(page, 'settings, off');
+    await page.getByRole('switch', { name: 'Bildirimler', exact: true }).click();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeChecked();
+    await expectClean(page, 'settings, on');
+
+    // Every switch's knob sits in the middle of its track, whichever its state.
+    const offsets = await page.getByRole('switch').evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const [track, knob] = [...input.parentElement!.children].map((child) => child.getBoundingClientRect());
+        return {
+          vertical: Math.abs(track.top + track.height / 2 - (knob.top + knob.height / 2)),
+          inside: knob.left >= track.left && knob.right <= track.right,
+        };
+      }),
+    );
+    expect(offsets.length).toBeGreaterThan(1);
+    for (const offset of offsets) expect(offset).toEqual({ vertical: expect.any(Number), inside: true });
+    expect(Math.max(...offsets.map((offset) => offset.vertical))).toBeLessThanOrEqual(1);
   });
 });

@@ -182,7 +182,7 @@ test.describe('the search form', () => {
       .files.filter((file) => file.unit.tablo === 'ARB_BURO' && file.kapali);
     await expect(cards(page)).toHaveCount(Math.min(closed.length, 10));
     await expect(page.getByTestId('dosya-card-0-durum')).toHaveText('Kapalı');
-    await expect(page.getByTestId('dosya-card-0-durum')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(page.getByTestId('dosya-card-0-durum')).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 });
 
@@ -265,7 +265,7 @@ test.describe('the result list', () => {
     await expect(card).toContainText('Durum :');
     await expect(card).toContainText(`Birim Adı:${first.unit.birimAdi}`);
     await expect(page.getByTestId('dosya-card-0-durum')).toHaveText('Açık');
-    await expect(page.getByTestId('dosya-card-0-durum')).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(page.getByTestId('dosya-card-0-durum')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await card.getByRole('button', { name: 'Dosya Detayları' }).click();
 
     const detail = page.getByTestId('page-dosya-detay');

@@ -206,7 +206,7 @@ test.describe('downloading', () => {
     );
     const link = dialog.getByRole('link', { name: 'Yarvik Doküman Editör İndir.' });
     await expect(link.getByText('Yarvik Doküman Editör İndir.')).toHaveCSS('text-decoration-line', 'underline');
-    await expect(link.getByText('Yarvik Doküman Editör İndir.')).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(link.getByText('Yarvik Doküman Editör İndir.')).toHaveCSS('color', 'rgb(21, 101, 192)');
 
     const storeTab = context.waitForEvent('page');
     await link.click();

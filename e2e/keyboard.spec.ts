@@ -3,6 +3,7 @@
 // the drawer, sign out) with the keyboard alone.
 import type { Page, Request } from '@playwright/test';
 
+import { ayseBuroFiles } from './case_file_steps';
 import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
 
 const [ayse] = demoMediators;
@@ -206,4 +207,334 @@ test('with the keyboard alone: sign in, answer the prompt, go through the drawer
 
   await expectSignInScreen(page);
   await expect(page.getByTestId('page-anasayfa')).toHaveCount(0);
+});
+
+/** Whether the focus is on something of the page (not fallen to the body). */
+function focusOnControl(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body);
+}
+
+async function expectFocusOnControl(page: Page, after: string): Promise<void> {
+  await expect
+    .poll(() => focusOnControl(page), { message: `after ${after} the focus is not on the page body` })
+    .toBe(true);
+}
+
+/** The accessible name (or text) of the focused element. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+  });
+}
+
+async function expectFocusedName(page: Page, name: string | RegExp): Promise<void> {
+  await expect.poll(() => focusedName(page), { message: `the focus is on "${String(name)}"` }).toMatch(name);
+}
+
+/**
+ * A user with the keyboard alone: every press is Tab, Shift+Tab, Enter, Space, an arrow or Escape,
+ * and after each one the focus is still on something of the page.
+ */
+class KeyboardUser {
+  constructor(private readonly page: Page) {}
+
+  async press(...keys: string[]): Promise<void> {
+    for (const key of keys) {
+      expect([
+        'Tab',
+        'Shift+Tab',
+        'Enter',
+        ' ',
+        'ArrowDown',
+        'ArrowUp',
+        'ArrowLeft',
+        'ArrowRight',
+        'Home',
+        'End',
+        'Escape',
+      ]).toContain(key);
+      await this.page.keyboard.press(key);
+      await expectFocusOnControl(this.page, key);
+    }
+  }
+
+  /** Tabs (forwards, or backwards) until the focused element's name matches; at most 40 presses. */
+  async tabToName(name: string | RegExp, backwards = false): Promise<void> {
+    const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+    for (let presses = 0; presses < 40; presses++) {
+      if (matches(await focusedName(this.page))) return;
+      await this.press(backwards ? 'Shift+Tab' : 'Tab');
+    }
+    throw new Error(`Tab never reached "${String(name)}"`);
+  }
+
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
+    await expectFocusOnControl(this.page, `typing "${text}"`);
+  }
+
+  /** Waits for what the last key started (a load, a dialog) and checks the focus again. */
+  async settled(what: string): Promise<void> {
+    await expect(this.page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expectFocusOnControl(this.page, what);
+  }
+}
+
+/** Signs in and declines the prompt with the keyboard alone; ends on the home page. */
+async function signInWithKeys(page: Page, user: KeyboardUser): Promise<void> {
+  await openSignIn(page);
+  await user.tabToName('T.C. Kimlik Numarası');
+  await user.type(ayse.tc);
+  await user.press('Tab');
+  await user.type(ayse.password);
+  // Enter in a field of the form signs in.
+  await user.press('Enter');
+  await expect(page.getByTestId('bildirim-izin-dialog')).toBeVisible();
+  await user.tabToName('İzin Verme');
+  await user.press('Enter');
+  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+  await user.settled('the sign-in');
+}
+
+/** From the home page, opens a main screen through its card; the focus lands on the screen's title. */
+async function openFromHome(page: Page, user: KeyboardUser, title: string, card: string): Promise<void> {
+  await user.tabToName(card);
+  await user.press('Enter');
+  await expect(page.getByTestId('app-bar-title')).toHaveText(title);
+  await expect(page.getByTestId('app-bar-title')).toBeFocused();
+}
+
+test.describe('with the keyboard alone, the focus never falls to the page', () => {
+  test('the case files: the choices, the search, its results, a file and back', async ({ page }) => {
+    const user = new KeyboardUser(page);
+    await signInWithKeys(page, user);
+    await openFromHome(page, user, 'Dosya Sorgulama', 'Dosyalarım');
+    await user.settled('the unit types load');
+
+    await user.tabToName('Yargı Birimi');
+    await user.press(' ');
+    const list = page.getByRole('dialog', { name: 'Yargı Birimi' });
+    await expect(list).toBeVisible();
+    // The chosen option has the focus; the arrows move it, Space chooses.
+    await expect(list.getByRole('radio', { name: 'Seçiniz', exact: true })).toBeFocused();
+    await user.press('End', 'Home', 'ArrowDown');
+    await expect(list.getByRole('radio', { name: 'Arabuluculuk Bürosu', exact: true })).toBeFocused();
+    await user.press(' ');
+    await expect(list).toHaveCount(0);
+    await user.settled('the units load');
+    await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Arabuluculuk Bürosu');
+    await expect(page.getByRole('combobox', { name: 'Yargı Birimi' })).toBeFocused();
+
+    // Alt+Down opens a choice too, and Escape closes it without a choice.
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(list).toBeVisible();
+    await user.press('ArrowDown', 'Escape');
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Arabuluculuk Bürosu');
+    await expect(page.getByRole('combobox', { name: 'Yargı Birimi' })).toBeFocused();
+
+    await user.tabToName('Sorgula');
+    await user.press('Enter');
+    await expect(page.getByTestId('page-dosyalarim-listesi')).toBeVisible();
+    await user.settled('the search');
+    // The first result has the focus.
+    const first = ayseBuroFiles()[0];
+    await expectFocusedName(page, `Dosya No: ${first.dosyaNo} Durum : Açık`);
+
+    await user.tabToName(`Dosya Detayları ${first.dosyaNo}`);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-dosya-detay')).toBeVisible();
+    await user.settled('the parties load');
+    await expect(page.getByTestId('page-dosya-detay').getByTestId('app-bar-title')).toHaveText(
+      `${first.dosyaNo} Dosya Bilgileri`,
+    );
+
+    // "Geri" brings the focus back to the button that opened the file.
+    await user.tabToName('Geri', true);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-dosya-detay')).toHaveCount(0);
+    await expectFocusedName(page, `Dosya Detayları ${first.dosyaNo}`);
+    await user.tabToName('Geri', true);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-dosyalarim-listesi')).toHaveCount(0);
+    await expectFocusedName(page, 'Sorgula');
+  });
+
+  test('the documents: the tabs, folders, the search with Escape and its clear button, a download', async ({
+    page,
+  }) => {
+    const user = new KeyboardUser(page);
+    await signInWithKeys(page, user);
+    await openFromHome(page, user, 'Dosya Sorgulama', 'Dosyalarım');
+    await user.settled('the unit types load');
+    await user.tabToName('Yargı Birimi');
+    await user.press('Enter', 'ArrowDown', 'Enter');
+    await user.settled('the units load');
+    await user.tabToName('Sorgula');
+    await user.press('Enter');
+    await user.settled('the search');
+    await user.tabToName(/^Dosya Detayları /);
+    await user.press('Enter');
+    await user.settled('the parties load');
+
+    // One Tab stop for the tabs; the arrows move between them and Space shows one.
+    await user.tabToName('Taraflar');
+    await user.press('ArrowRight');
+    await expectFocusedName(page, 'Evrak');
+    await expect(page.getByRole('tab', { name: 'Taraflar' })).toHaveAttribute('aria-selected', 'true');
+    await user.press(' ');
+    await user.settled('the documents load');
+    await expect(page.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Evrak' })).toBeFocused();
+    await user.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Taraflar' })).not.toBeFocused();
+
+    const search = page.getByTestId('evrak-arama');
+    await user.tabToName('Aranacak kelime en az 2 karakter olmalıdır!');
+    await user.type('vekalet');
+    await expect(page.getByTestId('evrak-arama-temizle')).toBeVisible();
+    await user.press('Escape');
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+
+    await user.type('vekalet');
+    await user.tabToName('Aramayı temizle');
+    await user.press('Enter');
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+
+    await user.tabToName('Dosyaya Eklenen Son 20 Evrak');
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-expanded'))) !== 'true') {
+      await user.press('Enter');
+    }
+    // A failed download: the error dialog closes with Escape and the focus is back on its "İndir".
+    await user.tabToName(/^İndir: Bozuk Evrak /);
+    const broken = await focusedName(page);
+    await user.press('Enter');
+    const error = page.getByRole('dialog', { name: 'Hata' });
+    await expect(error).toBeVisible();
+    await user.press('Escape');
+    await expect(error).toHaveCount(0);
+    await expectFocusedName(page, broken);
+
+    await user.tabToName(/^İndir: \.\.\/\.\.\/Dilekçe /);
+    const saved = await focusedName(page);
+    const downloaded = page.waitForEvent('download');
+    await user.press('Enter');
+    await downloaded;
+    const dialog = page.getByTestId('evrak-acma-dialog');
+    await expect(dialog).toBeVisible();
+    await user.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expectFocusedName(page, saved);
+  });
+
+  test('the jobs: Enter on "Kabul" decides one file and the focus goes to the next card, never a decision button', async ({
+    page,
+  }) => {
+    const user = new KeyboardUser(page);
+    await signInWithKeys(page, user);
+    await openFromHome(page, user, 'Gelen İşler', 'Gelen İşler');
+    await expect(page.getByTestId('gelenisler-genel-card-0')).toBeVisible();
+    const second = await page.getByTestId('gelenisler-genel-card-1-birimAdi').textContent();
+    const firstNo = await page.getByTestId('gelenisler-genel-card-0-esasNo').textContent();
+
+    await user.tabToName(`Kabul ${firstNo}`);
+    await user.press('Enter');
+    const answer = page.getByRole('dialog', { name: 'İşlem Sonuç' });
+    await expect(answer).toBeVisible();
+    await user.press('Enter');
+    await expect(answer).toHaveCount(0);
+    // The card that took the decided one's place, by its title.
+    await expect(page.getByTestId('gelenisler-genel-card-0-title')).toBeFocused();
+    await expectFocusedName(page, `Birim Adı: ${second}`);
+    // A second Enter decides nothing.
+    await user.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A rejection asks first; the last cards go the same way, and then the list's empty text has the focus.
+    for (let left = await page.getByTestId(/^gelenisler-genel-card-\d+$/).count(); left > 0; left--) {
+      await user.tabToName(/^Ret /);
+      await user.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Dikkat' })).toBeVisible();
+      await user.tabToName('Tamam');
+      await user.press('Enter');
+      await expect(answer).toBeVisible();
+      await user.press('Enter');
+      await expect(answer).toHaveCount(0);
+      await user.settled('a rejection');
+    }
+    await expect(page.getByTestId('gelenisler-genel-bos')).toBeFocused();
+
+    // The bottom tabs: one Tab stop, the arrows move, Space opens the serial tab.
+    await user.tabToName(/^Genel Başvuru Dosyaları/);
+    await user.press('ArrowRight');
+    await expectFocusedName(page, /^Seri Başvuru Dosyaları/);
+    await user.press(' ');
+    await user.settled('the file types load');
+    await user.tabToName('Dosya Türü :', true);
+    await user.press('ArrowDown');
+    const types = page.getByRole('dialog', { name: 'Dosya Türü :' });
+    await expect(types).toBeVisible();
+    await user.press('ArrowDown', ' ');
+    await expect(types).toHaveCount(0);
+    await user.settled('the units load');
+    await user.tabToName('Gelen Birim :');
+    await user.press(' ', 'ArrowDown', 'Enter');
+    await user.settled('the series loads');
+    await user.tabToName(/^Taraflar /);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-taraf-listesi')).toBeVisible();
+    await user.settled('the parties load');
+    await user.tabToName('Geri', true);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-taraf-listesi')).toHaveCount(0);
+    await expectFocusedName(page, /^Taraflar /);
+  });
+
+  test('the notifications: the prompt, a card read and opened, the detail closed with Escape, the switch', async ({
+    page,
+  }) => {
+    const user = new KeyboardUser(page);
+    await signInWithKeys(page, user);
+    await user.tabToName('Bildirimlerim');
+    await user.press('Enter');
+    const prompt = page.getByTestId('bildirim-ayarlari-ac-dialog');
+    await expect(prompt).toBeVisible();
+    await user.tabToName('Kapat');
+    // The card that opened the screen is gone: the focus lands on the new screen.
+    await user.press('Enter');
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-title')).toBeFocused();
+    await user.tabToName((await page.getByTestId('bildirim-0').getAttribute('aria-label'))!);
+    await user.press('Enter');
+    await expect(page.getByTestId('page-bildirim-detay')).toBeVisible();
+    await expect(page.getByTestId('bildirim-detay-mesaj')).toBeVisible();
+    await user.press('Escape');
+    await expect(page.getByTestId('page-bildirim-detay')).toHaveCount(0);
+    await expect(page.getByTestId('bildirim-0')).toBeFocused();
+
+    // The right arrow slides the card's action in and focuses it; Enter marks the card unread again.
+    const action = page.getByTestId('bildirim-0-action');
+    await user.press('ArrowRight');
+    await expect(action).toBeFocused();
+    await expect(action).toHaveAccessibleName('Okunmadı işaretle');
+    await user.press('Enter');
+    await user.settled('marking it unread');
+    await expect(page.getByTestId('bildirim-0')).toHaveCSS('background-color', 'rgb(130, 177, 255)');
+
+    await user.tabToName('Menüyü aç', true);
+    await user.press('Enter');
+    await user.tabToName('Bildirim Ayarları');
+    await user.press('Enter');
+    await expect(page.getByTestId('app-bar-title')).toHaveText('Bildirim Ayarları');
+    await user.settled('the settings load');
+    const master = page.getByRole('switch', { name: 'Bildirimler', exact: true });
+    await user.tabToName('Bildirimler');
+    await user.press(' ');
+    await user.settled('switching on');
+    await expect(master).toBeChecked();
+    await expect(master).toBeFocused();
+  });
 });

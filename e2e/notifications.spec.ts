@@ -335,8 +335,12 @@ test.describe('inbox', () => {
   });
 });
 
+/** The master switch keeps its name; the caption beside it names what switching will do. */
 const master = (page: Page, on: boolean) =>
-  page.getByRole('switch', { name: on ? 'Bildirimleri Kapat' : 'Bildirimleri Aç', exact: true });
+  page
+    .getByTestId('page-notificationsetting')
+    .filter({ hasText: on ? 'Bildirimleri Kapat' : 'Bildirimleri Aç' })
+    .getByRole('switch', { name: 'Bildirimler', exact: true });
 const typeSwitch = (page: Page, id: number) => page.getByTestId(`bildirim-tur-${id}`).getByRole('switch');
 
 async function openSettings(page: Page) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { ZelvoraRoot } from '../main';
@@ -213,6 +213,23 @@ describe('the screen', () => {
     ]) {
       expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(label);
     }
+  });
+
+  it('holds the two fields and "GİRİŞ YAP" in one form; each field is one Tab stop, its box none', async () => {
+    await openSignIn();
+    const form = screen.getByTestId('auth-form');
+    expect(form.props.role).toBe('form');
+    for (const testID of ['auth-username', 'auth-password', 'auth-login']) {
+      expect(within(form).getByTestId(testID)).toBeOnTheScreen();
+    }
+    expect(within(form).queryByTestId('auth-edevlet')).toBeNull();
+    for (const field of ['auth-username', 'auth-password']) {
+      const box = screen.getByTestId(`${field}-box`);
+      expect([box.props.tabIndex, box.props.accessible, box.props.focusable]).toEqual([-1, false, false]);
+    }
+    // Password managers pair the two: the identity number is the account's name.
+    expect(screen.getByTestId('auth-username').props.autoComplete).toBe('username');
+    expect(screen.getByTestId('auth-password').props.autoComplete).toBe('current-password');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,10 +23,12 @@ import { pushPage } from '../shell/navigation';
 import type { AuthResult, MainModel } from '../scoped-models/main_model';
 import { theme } from '../shell/theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { landingProps } from '../widgets/ui_elements/focus_landing';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
+import { SignInForm } from './sign_in_form';
 import { EdevletPage } from './edevlet_page';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { clearWebViewCookies } from './web_view_cookies';
@@ -190,7 +193,7 @@ export function AuthPage() {
   return (
     <View style={styles.page} testID="page-auth">
       <View style={[styles.titleBar, { paddingTop: insets.top }]} role="banner">
-        <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1} {...landingProps()}>
           {Sabitler.systemTitle}
         </Text>
       </View>
@@ -208,7 +211,7 @@ export function AuthPage() {
               <Text style={styles.appTitle}>{Sabitler.appTitle}</Text>
             </View>
             {showPasswordLogin && (
-              <>
+              <SignInForm>
                 <AuthTextField
                   label="T.C. Kimlik Numarası"
                   testID="auth-username"
@@ -217,8 +220,10 @@ export function AuthPage() {
                   error={errors.userName}
                   maxLength={TC_LENGTH}
                   keyboardType="numeric"
-                  autoComplete="off"
+                  autoComplete="username"
                   returnKeyType="next"
+                  // Enter in any field of a browser form signs in; a phone's "next" key only moves on.
+                  onSubmitEditing={Platform.OS === 'web' ? _submitForm : undefined}
                 />
                 <View style={styles.gap} />
                 <AuthTextField
@@ -251,10 +256,11 @@ export function AuthPage() {
                     </Pressable>
                   }
                 />
-              </>
+                <View style={styles.gap} />
+                <FormButton testID="auth-login" label="GİRİŞ YAP" onPress={_submitForm} />
+              </SignInForm>
             )}
-            <View style={styles.gap} />
-            {showPasswordLogin && <FormButton testID="auth-login" label="GİRİŞ YAP" onPress={_submitForm} />}
+            {!showPasswordLogin && <View style={styles.gap} />}
             <FormButton
               testID="auth-edevlet"
               label="E-Devlet ile Giriş"

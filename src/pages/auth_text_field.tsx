@@ -32,12 +32,14 @@ export function AuthTextField(props: AuthTextFieldProps) {
   return (
     <View style={styles.field}>
       {/* A tap on the label (or anywhere in the box) puts the cursor in the field, as a form label
-          does; the field itself carries the label for screen readers and keyboards. */}
+          does; the field itself carries the label for screen readers and keyboards, and is the
+          field's only Tab stop (the browser would stop on the box too). */}
       <Pressable
         style={[styles.box, error !== undefined && styles.boxError]}
         onPress={() => input.current?.focus()}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID={`${testID}-box`}
       >
         <Text style={[styles.label, error !== undefined && styles.labelError]}>{label}</Text>

@@ -1,12 +1,14 @@
 // The content of one notification: its title in bold and its text below, as the back-end holds
 // them. Opened from the inbox, and over whatever is shown when a push message is tapped.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BildirimMesajResponse } from '../models/response/bildirim_mesaj_response';
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
+import { useEscapeKey } from '../shell/escape_key';
+import { popPage } from '../shell/navigation';
 import { theme } from '../shell/theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -25,6 +27,8 @@ export function BildirimDetay({ bildirim, onClose }: BildirimDetayProps) {
   const [http] = useState(() => new HttpService());
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const mesajId = bildirim.mesajId;
+  const close = useCallback(() => (onClose ? onClose() : void popPage()), [onClose]);
+  useEscapeKey(close);
 
   // Fetched once per opening of the page, not at every redraw.
   useEffect(() => {
@@ -46,7 +50,7 @@ export function BildirimDetay({ bildirim, onClose }: BildirimDetayProps) {
 
   return (
     <View style={styles.screen} testID="page-bildirim-detay">
-      <CustomAppBar title="Bildirim Detay" onBack={onClose} closeControl={onClose !== undefined} />
+      <CustomAppBar title="Bildirim Detay" onBack={close} closeControl={onClose !== undefined} />
       {shown.kind === 'loading' && Loading.getFutureLoading()}
       {shown.kind === 'message' && (
         <ScrollView contentContainerStyle={styles.content} testID="bildirim-detay-content">

@@ -258,5 +258,6 @@ const styles = StyleSheet.create({
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
+  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.7)', marginTop: 2 },
 });

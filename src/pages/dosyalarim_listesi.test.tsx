@@ -3,15 +3,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test-support/back';
 import { ListDriver } from '../../test-support/list_events';
 import { jsonReply, type RecordedRequest } from '../../test-support/scripted_server';
+import { contrastRatio } from '../../test-support/contrast';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
 import { pushPage } from '../shell/navigation';
 import { DURUM_GREEN, DURUM_RED } from '../widgets/ui_elements/dosya_detay';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+// Records where the list asks the focus to go.
+jest.mock('../widgets/ui_elements/focus_rule', () => ({
+  ...jest.requireActual('../widgets/ui_elements/focus_rule'),
+  landFocus: jest.fn(),
+}));
 
 const DOSYA = 'mobile/arabulucu/dosya';
 
@@ -252,5 +259,31 @@ describe('the file card', () => {
     expect(screen.getByTestId('dosya-card-0-tarih')).toHaveTextContent('05.03.2021 09:07');
     expect(screen.getByTestId('dosya-card-1-tarih')).toHaveTextContent('Tarih bilgisi yok');
     expect(screen.getByTestId('dosya-card-2-tarih')).toHaveTextContent('', { exact: true });
+  });
+
+  it('the state texts read on the white card', () => {
+    for (const colour of [DURUM_RED, DURUM_GREEN]) expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('each "Dosya Detayları" is named by the shown text and its file number; the card title says number and state', async () => {
+    await openList(filesJson(2));
+    expect(screen.getAllByText('Dosya Detayları')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Dosya Detayları 2025/1' })).toBe(
+      screen.getByTestId('dosya-card-0-detay'),
+    );
+    expect(screen.getByRole('button', { name: 'Dosya Detayları 2025/2' })).toBe(
+      screen.getByTestId('dosya-card-1-detay'),
+    );
+    expect(screen.getByRole('header', { name: 'Dosya No: 2025/2 Durum : Açık' })).toBeTruthy();
+  });
+
+  it('the focus goes to the first result the search found, by its title', async () => {
+    jest.mocked(landFocus).mockClear();
+    await openList(filesJson(3));
+    const targets = jest.mocked(landFocus).mock.calls.map(([target]) => {
+      const element = typeof target === 'function' ? target() : target.current;
+      return (element as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel;
+    });
+    expect(targets).toEqual(['Dosya No: 2025/1 Durum : Açık']);
   });
 });

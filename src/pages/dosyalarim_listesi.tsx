@@ -12,6 +12,7 @@ import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { DosyaDetayWiDget } from '../widgets/ui_elements/dosya_detay';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { type PageOutcome } from '../widgets/ui_elements/end_paging';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { PagingFooter } from '../widgets/ui_elements/paging_footer';
 import { useEndPaging, type IsCurrent } from '../widgets/ui_elements/use_end_paging';
@@ -35,6 +36,11 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
   // Grows with each appended page, so the list redraws although the array is the same one.
   const [version, setVersion] = useState(0);
   const taken = useRef(false);
+  // The user goes on from the first result the search found.
+  const firstTitle = useRef<View>(null);
+  useEffect(() => {
+    if (displayed !== null) landFocus(firstTitle);
+  }, [displayed]);
 
   useEffect(() => {
     if (!taken.current) {
@@ -82,6 +88,7 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
             <DosyaDetayWiDget
               dosya={item}
               testID={`dosya-card-${index}`}
+              titleRef={index === 0 ? firstTitle : undefined}
               onDetay={() => pushPage(() => <DosyaGenelBilgileri dosya={item} />)}
             />
           )}

@@ -242,6 +242,27 @@ describe('the search', () => {
     else expect(folder('Tüm Evraklar')).toBeCollapsed();
     expect(screen.queryAllByText('Gelen')).toHaveLength(open ? 1 : 0);
   });
+
+  it('Escape in the field clears it as the clear button does; on an empty field it does nothing', async () => {
+    await renderLoaded();
+    const field = screen.getByTestId('evrak-arama');
+    search('bil');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(screen.getByTestId('evrak-arama').props.value).toBe('');
+    expect(folder('Tüm Evraklar')).toBeExpanded();
+    expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
+
+    // Another key types as usual.
+    search('bi');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'l' } });
+    expect(screen.getByTestId('evrak-arama').props.value).toBe('bi');
+
+    search('');
+    fireEvent.press(folder('Tüm Evraklar'));
+    const before = shownTitles();
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(shownTitles()).toEqual(before);
+  });
 });
 
 describe('downloading', () => {

@@ -21,6 +21,7 @@ import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
 import { rowOffsets } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
@@ -45,6 +46,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const documents = useRef<Document[]>([]);
   const [rows, setRows] = useState<readonly TreeRow[]>([]);
   const started = useRef(false);
+  const searchField = useRef<TextInput>(null);
 
   /**
    * Hands a tree to the list. A search result is drawn as a transition, so the typed letter is
@@ -88,6 +90,8 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const _aramaTemizle = () => {
     setSearchText('');
+    // The clear button goes with the text; the user goes on from the emptied field.
+    landFocus(searchField);
     if (!arama) return;
     const tree = _dosyaResponseToDocument(arama.answer);
     // Open when the search had shown something, so the user keeps seeing documents.
@@ -137,9 +141,13 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         <Text style={styles.searchLabel}>{SEARCH_LABEL}</Text>
         <View style={styles.searchRow}>
           <TextInput
+            ref={searchField}
             testID="evrak-arama"
             value={searchText}
             onChangeText={_aramaDegisti}
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape' && searchText !== '') _aramaTemizle();
+            }}
             accessibilityLabel={SEARCH_LABEL}
             autoCapitalize="none"
             autoCorrect={false}

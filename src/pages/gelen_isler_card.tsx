@@ -1,6 +1,7 @@
 // The card of one incoming file: six labelled rows and a row of buttons. The general list gives
 // every card its own "Kabul" and "Ret"; in a serial assignment the whole batch is decided above
 // the list, so its cards keep only "Taraflar".
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../models/menu';
@@ -9,8 +10,9 @@ import { theme } from '../shell/theme';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
-export const ACCEPT_GREEN = '#4CAF50';
-export const REJECT_RED = '#F44336';
+/** Dark shades of green and red, so that the captions read on the white card. */
+export const ACCEPT_GREEN = '#2E7D32';
+export const REJECT_RED = '#C62828';
 
 type ShownField = 'birimAdi' | 'esasNo' | 'dosyaTurAd' | 'kayitNo' | 'gorevlendirmeTarihi' | 'uyusmazliklar';
 
@@ -31,16 +33,31 @@ export interface CardDecisions {
 export interface CardListTileProps {
   job: ArabulucuIsBilgileri;
   testID: string;
+  /** The card's title row, where the focus lands after a decision has taken the card before it. */
+  titleRef?: Ref<View>;
   onTaraflar: () => void;
   /** Absent on the cards of a serial assignment. */
   decisions?: CardDecisions;
 }
 
-export function CardListTile({ job, testID, onTaraflar, decisions }: CardListTileProps) {
+export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: CardListTileProps) {
+  // The buttons of every card read alike: their names add the file number after the shown text.
+  const which = job.esasNo;
   return (
     <View style={styles.card} testID={testID}>
-      {ROWS.map((row) => (
-        <View key={row.field} style={styles.row}>
+      {ROWS.map((row, index) => (
+        <View
+          key={row.field}
+          style={styles.row}
+          {...(index === 0 && {
+            ref: titleRef,
+            accessible: true,
+            accessibilityRole: 'header' as const,
+            accessibilityLabel: `${row.label} ${job[row.field]}`,
+            tabIndex: -1 as const,
+            testID: `${testID}-title`,
+          })}
+        >
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value} testID={`${testID}-${row.field}`}>
             {job[row.field]}
@@ -50,6 +67,7 @@ export function CardListTile({ job, testID, onTaraflar, decisions }: CardListTil
       <View style={styles.buttons}>
         <CardButton
           label="Taraflar"
+          name={`Taraflar ${which}`}
           icon={{ family: 'MaterialIcons', name: 'people' }}
           color={theme.button}
           onPress={onTaraflar}
@@ -59,6 +77,7 @@ export function CardListTile({ job, testID, onTaraflar, decisions }: CardListTil
           <>
             <CardButton
               label="Kabul"
+              name={`Kabul ${which}`}
               icon={{ family: 'MaterialIcons', name: 'check' }}
               color={ACCEPT_GREEN}
               onPress={decisions.onKabul}
@@ -66,6 +85,7 @@ export function CardListTile({ job, testID, onTaraflar, decisions }: CardListTil
             />
             <CardButton
               label="Ret"
+              name={`Ret ${which}`}
               icon={{ family: 'MaterialIcons', name: 'cancel' }}
               color={REJECT_RED}
               onPress={decisions.onRet}
@@ -86,6 +106,8 @@ export function CardListTile({ job, testID, onTaraflar, decisions }: CardListTil
 
 export interface CardButtonProps {
   label: string;
+  /** The accessible name when the caption alone does not say what the button acts on; begins with it. */
+  name?: string;
   icon: MenuIconData;
   color: string;
   onPress: () => void;
@@ -94,13 +116,13 @@ export interface CardButtonProps {
 }
 
 /** A text button with its icon before the caption, both in the button's colour. */
-export function CardButton({ label, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
+export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
   const drawn = disabled ? DISABLED_GREY : color;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name ?? label}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}

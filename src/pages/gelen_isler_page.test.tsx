@@ -3,10 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test-support/back';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
+import { contrastRatio } from '../../test-support/contrast';
 import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
+import { ACCEPT_GREEN, REJECT_RED } from './gelen_isler_card';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+// Records where the screen asks the focus to go (the element is found when the focus is put there).
+jest.mock('../widgets/ui_elements/focus_rule', () => ({
+  ...jest.requireActual('../widgets/ui_elements/focus_rule'),
+  landFocus: jest.fn(),
+}));
 
 const ISLER = 'mobile/arabulucu/isler';
 const TURLER = 'mobile/arabulucu/seridosyatur';
@@ -165,6 +173,54 @@ describe('general tab', () => {
     expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
     expect(backEnd.requestsFor(GENEL_KARAR)).toHaveLength(0);
     expect(stackRoutes()).toEqual(['/gelenisler']);
+  });
+});
+
+describe('the cards for the keyboard and the screen reader', () => {
+  /** The test id of the element the screen last asked the focus to land on. */
+  function askedFocus(): string | undefined {
+    const calls = jest.mocked(landFocus).mock.calls;
+    const target = calls[calls.length - 1]?.[0];
+    const element = typeof target === 'function' ? target() : target?.current;
+    return (element as { props?: { testID?: string } } | null)?.props?.testID;
+  }
+
+  it('every repeated button adds its file number to the shown text', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    await screen.findByTestId('gelenisler-genel-card-1');
+    for (const [index, no] of ['2026/1', '2026/2'].entries()) {
+      for (const button of ['Taraflar', 'Kabul', 'Ret']) {
+        expect(screen.getByRole('button', { name: `${button} ${no}` })).toBe(
+          screen.getByTestId(
+            `gelenisler-genel-card-${index}-${button === 'Taraflar' ? 'taraflar' : button.toLowerCase()}`,
+          ),
+        );
+      }
+    }
+    expect(screen.getAllByText('Kabul')).toHaveLength(2);
+    for (const colour of [ACCEPT_GREEN, REJECT_RED])
+      expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('after a decision the focus goes to the title of the card in its place, after the last one to the empty text', async () => {
+    serialBackEnd({ [GENEL_KARAR]: jsonReply({ mesaj: 'Dosya kabul edilmiştir.', result: true }) });
+    await openIncomingJobs();
+    await screen.findByTestId('gelenisler-genel-card-1');
+    jest.mocked(landFocus).mockClear();
+
+    fireEvent.press(screen.getByTestId('gelenisler-genel-card-0-kabul'));
+    await closeDialog('İşlem Sonuç');
+    // The second file moved up: its title, not a decision button.
+    const title = screen.getByTestId('gelenisler-genel-card-0-title');
+    expect(askedFocus()).toBe('gelenisler-genel-card-0-title');
+    expect(title.props.accessibilityLabel).toBe('Birim Adı: Ankara Arabuluculuk Bürosu');
+    expect(title.props.accessibilityRole).toBe('header');
+
+    fireEvent.press(screen.getByTestId('gelenisler-genel-card-0-kabul'));
+    await closeDialog('İşlem Sonuç');
+    expect(screen.getByTestId('gelenisler-genel-bos')).toBeOnTheScreen();
+    expect(askedFocus()).toBe('gelenisler-genel-bos');
   });
 });
 

@@ -1,7 +1,7 @@
 // The applications newly assigned to the mediator: general ones, decided one by one, and serial
 // assignments, decided a whole batch at once. Both tabs share the counts in the tab bar, the job
 // card and the confirmation before a rejection.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
@@ -16,6 +16,7 @@ import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText } from '../widgets/ui_elements/centred_text';
+import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
@@ -60,6 +61,15 @@ export function GelenIslerPage() {
   const [genelIsler, setGenelIsler] = useState<ArabulucuIsListesiResponse | undefined>(undefined);
   const started = useRef(false);
   const deciding = useRef(false);
+  // Where the focus goes after a decision: the title of the card that moved into the decided
+  // one's place (the last card's when it was the last), or the empty list's text. Never a
+  // decision button, so that a second Enter cannot decide another file unseen.
+  const cardTitles = useRef(new Map<number, View>());
+  const emptyText = useRef<Text>(null);
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = genelIsler?.isList.length ?? 0;
+  }, [genelIsler]);
 
   const onSeriesDecided = useCallback((size: number) => setSeriDosyaSayisi((count) => count - size), []);
   const seri = useSeriIsler({ http, alive, setLoading, onSeriesDecided });
@@ -128,7 +138,7 @@ export function GelenIslerPage() {
   }, []);
 
   const dosyaKabulRed = useCallback(
-    async (job: ArabulucuIsBilgileri, code: 'E' | 'H') => {
+    async (job: ArabulucuIsBilgileri, code: 'E' | 'H', position: number) => {
       // The dialogs are modal; this only keeps a double tap from starting a second decision.
       if (deciding.current) return;
       deciding.current = true;
@@ -142,6 +152,10 @@ export function GelenIslerPage() {
             if (!alive.current) return;
             // The back-end has taken the file off the list whatever "result" says.
             _gelenIstenKaldirIsleriGetir(job);
+            landFocus(() => {
+              const count = shownCount.current;
+              return count === 0 ? emptyText.current : cardTitles.current.get(Math.min(position, count - 1));
+            });
             void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
           },
           (failure: unknown) => {
@@ -184,6 +198,8 @@ export function GelenIslerPage() {
         loading={loading}
         load={{ failed: genelFailed, refreshing: genelRefreshing, again: genelTekrar }}
         onDecide={dosyaKabulRed}
+        cardTitles={cardTitles}
+        emptyText={emptyText}
       />
     );
   } else if (seriDosyaSayisi < 1) {
@@ -205,21 +221,24 @@ interface GenelIslerProps {
   loading: boolean;
   /** The general load: whether it failed, whether one is on its way, and how to start it again. */
   load: { failed: boolean; refreshing: boolean; again: () => void };
-  onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H') => void;
+  onDecide: (job: ArabulucuIsBilgileri, code: 'E' | 'H', position: number) => void;
+  /** The drawn cards' title rows by position. */
+  cardTitles: RefObject<Map<number, View>>;
+  emptyText: RefObject<Text | null>;
 }
 
 /**
  * The general tab: nothing (or progress) until the load has succeeded, "Tekrar Dene" after it
  * failed, then the held list.
  */
-function GenelIsler({ answer, loading, load, onDecide }: GenelIslerProps) {
+function GenelIsler({ answer, loading, load, onDecide, cardTitles, emptyText }: GenelIslerProps) {
   if (!answer) {
     if (loading) return Loading.getFutureLoading();
     if (load.failed) return <RetryButton onPress={load.again} testID="gelenisler-genel-tekrar-dene" />;
     return <Text testID="gelenisler-genel-none">{''}</Text>;
   }
   if (answer.isList.length === 0)
-    return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" />;
+    return <CentredText text="Atanmış Dosya Bulunmamaktadır." testID="gelenisler-genel-bos" textRef={emptyText} />;
   return (
     <FlatList
       testID="gelenisler-genel-list"
@@ -231,8 +250,12 @@ function GenelIsler({ answer, loading, load, onDecide }: GenelIslerProps) {
         <CardListTile
           job={item}
           testID={`gelenisler-genel-card-${index}`}
+          titleRef={(title) => {
+            if (title) cardTitles.current.set(index, title);
+            else cardTitles.current.delete(index);
+          }}
           onTaraflar={() => openTaraflar(item)}
-          decisions={{ onKabul: () => onDecide(item, 'E'), onRet: () => onDecide(item, 'H') }}
+          decisions={{ onKabul: () => onDecide(item, 'E', index), onRet: () => onDecide(item, 'H', index) }}
         />
       )}
       {...(PULL_TO_REFRESH ? { refreshing: load.refreshing, onRefresh: load.again } : {})}

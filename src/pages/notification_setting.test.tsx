@@ -35,6 +35,14 @@ async function openSettings(on: boolean, types: readonly object[] = TYPES) {
 /** Drawn under the dialog too, which hides it from screen readers. */
 const master = () => screen.getByTestId('bildirim-master', { includeHiddenElements: true });
 
+/** The caption names what switching will do; the switch keeps one name and reports its state. */
+function expectMaster(caption: string, on: boolean) {
+  expect(screen.getByText(caption, { includeHiddenElements: true })).toBeTruthy();
+  expect(master().props.accessibilityLabel).toBe('Bildirimler');
+  // The Android and the iOS switch take their value under different names.
+  expect(master().props.on ?? master().props.value).toBe(on);
+}
+
 async function switchMaster(value: boolean) {
   fireEvent(master(), 'valueChange', value);
   await settle(80);
@@ -61,7 +69,7 @@ describe('the master switch asks the system first where it has a say', () => {
     expect(within(dialog).getByText('Bildirim ayarlarını uygulama ayarlarından açabilirsiniz.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(backEnd.server.requests).toEqual([]);
-    expect(master().props.accessibilityLabel).toBe('Bildirimleri Aç');
+    expectMaster('Bildirimleri Aç', false);
   });
 
   it.each<[Phone, boolean]>([
@@ -80,7 +88,7 @@ describe('the master switch asks the system first where it has a say', () => {
     expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(tokenCalls()).toEqual(['PUT']);
     expect(JSON.parse(backEnd.requestsFor(TOKEN)[0].body)).toEqual({ pushToken: 'telefon-jetonu' });
-    expect(master().props.accessibilityLabel).toBe('Bildirimleri Kapat');
+    expectMaster('Bildirimleri Kapat', true);
     expect(screen.getByTestId('bildirim-tur-4')).toBeOnTheScreen();
   });
 
@@ -94,7 +102,7 @@ describe('the master switch asks the system first where it has a say', () => {
     expect(systemPrompt).not.toHaveBeenCalled();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(tokenCalls()).toEqual(['DELETE']);
-    expect(master().props.accessibilityLabel).toBe('Bildirimleri Aç');
+    expectMaster('Bildirimleri Aç', false);
     expect(screen.queryByTestId('bildirim-tur-1')).toBeNull();
   });
 });

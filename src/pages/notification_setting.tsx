@@ -121,6 +121,8 @@ export function NotificationSettingsPage() {
           <SwitchRow
             testID="bildirim-master"
             title={_bildirimAcik ? 'Bildirimleri Kapat' : 'Bildirimleri Aç'}
+            // The caption names what switching will do; the switch keeps one name and says its state.
+            name="Bildirimler"
             value={_bildirimAcik}
             icon={
               <MenuIcon
@@ -156,6 +158,8 @@ export function NotificationSettingsPage() {
 interface SwitchRowProps {
   testID: string;
   title: string;
+  /** The switch's accessible name, when it is not the caption. */
+  name?: string;
   value: boolean;
   icon?: ReactNode;
   disabled?: boolean;
@@ -166,14 +170,14 @@ interface SwitchRowProps {
 const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: ON_COLOUR } : {};
 
 /** A row with its caption and a switch (which announces its state by itself, on every platform). */
-function SwitchRow({ testID, title, value, icon, disabled, onChange }: SwitchRowProps) {
+function SwitchRow({ testID, title, name, value, icon, disabled, onChange }: SwitchRowProps) {
   return (
     <View style={styles.row}>
       {icon !== undefined && <View style={styles.icon}>{icon}</View>}
       <Text style={styles.title}>{title}</Text>
       <Switch
         testID={testID}
-        accessibilityLabel={title}
+        accessibilityLabel={name ?? title}
         value={value}
         disabled={disabled}
         onValueChange={onChange}
@@ -191,5 +195,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   icon: { width: 40 },
   title: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  switch: { minWidth: 44, minHeight: 44 },
+  // The web build's switch draws its knob at the top of a box taller than 20: centred here, and
+  // kept off the track's ends, so the knob sits in the middle of its track at either end.
+  switch:
+    Platform.OS === 'web'
+      ? { minWidth: 52, minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 }
+      : { minWidth: 44, minHeight: 44 },
 });

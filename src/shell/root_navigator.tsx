@@ -3,7 +3,7 @@
 // opens its route, and the browser's back button is the app's back action.
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsAuthenticated } from './auth_state';
@@ -36,6 +36,7 @@ import {
   type RouteName,
   type RouteResolution,
 } from './routes';
+import { useScreenArrival } from './screen_arrival';
 import { navigationTheme } from './theme';
 import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
@@ -73,18 +74,26 @@ function ResolvedPage({ resolution }: { resolution: RouteResolution }) {
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
   const name = route.params?.routeName ?? route.name;
   const [resolution] = useState(() => resolveRoute(name));
-  return <ResolvedPage resolution={resolution} />;
+  const page = useRef<View>(null);
+  useScreenArrival(page);
+  return (
+    <View style={styles.page} ref={page}>
+      <ResolvedPage resolution={resolution} />
+    </View>
+  );
 }
 
 function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof PUSHED_PAGE>) {
   const { pageId } = route.params;
   const [render] = useState(() => pushedPageContent(pageId));
+  const page = useRef<View>(null);
+  useScreenArrival(page);
   useEffect(() => () => forgetPushedPage(pageId), [pageId]);
   // Without its drawing function (the page outlived it, as after a reload) it is the page of "/".
   if (!render) return <ResolvedPage resolution={resolveRoute('/')} />;
   return (
     <MainRegionProvider value>
-      <View style={styles.page} role="main">
+      <View style={styles.page} role="main" ref={page}>
         {render()}
       </View>
     </MainRegionProvider>

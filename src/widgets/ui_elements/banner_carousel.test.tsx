@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AUTO_ADVANCE_MS, BannerCarousel, pageTurn, SLIDE_MS } from './banner_carousel';
 
@@ -172,6 +173,109 @@ describe('swipes', () => {
     expect(shown()).toBe(URLS[0]);
     advance(100 + SLIDE_MS + 50);
     expect(shown()).toBe(URLS[1]);
+  });
+});
+
+describe('waiting for the reader', () => {
+  /** Lets the reduced-motion question (a promise) be answered. */
+  async function answered() {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+
+  /** Calls the carousel's own handler, as react-native-web does for the browser's event. */
+  function send(handler: 'onFocus' | 'onBlur' | 'onPointerEnter' | 'onPointerLeave') {
+    act(() => {
+      screen.getByTestId('banner-carousel').props[handler]({});
+    });
+  }
+
+  it.each([
+    ['the keyboard focus', 'onFocus', 'onBlur'],
+    ['the pointer', 'onPointerEnter', 'onPointerLeave'],
+  ] as const)(
+    'holds the advance while it has %s, and moves on a full interval after it has gone',
+    (_what, enter, leave) => {
+      render(<BannerCarousel urls={URLS} />);
+      advance(AUTO_ADVANCE_MS - 1000);
+
+      send(enter);
+      // Not a multiple of the three banners, so that a carousel that went on would show another one.
+      advance(4 * AUTO_ADVANCE_MS);
+      expect(shown()).toBe(URLS[0]);
+
+      send(leave);
+      advance(AUTO_ADVANCE_MS - 100);
+      expect(shown()).toBe(URLS[0]);
+      advance(100 + SLIDE_MS + 50);
+      expect(shown()).toBe(URLS[1]);
+    },
+  );
+
+  it('moves on only when both the focus and the pointer have gone', () => {
+    render(<BannerCarousel urls={URLS} />);
+    send('onFocus');
+    send('onPointerEnter');
+    send('onBlur');
+    advance(2 * AUTO_ADVANCE_MS);
+    expect(shown()).toBe(URLS[0]);
+    send('onPointerLeave');
+    advance(AUTO_ADVANCE_MS + SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[1]);
+  });
+
+  it('does not move by itself while the system asks for reduced motion, and does once it no longer asks', async () => {
+    let changed: (reduced: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
+      changed = listener as unknown as (reduced: boolean) => void;
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    render(<BannerCarousel urls={URLS} />);
+    await answered();
+
+    advance(4 * AUTO_ADVANCE_MS);
+    expect(shown()).toBe(URLS[0]);
+    // A swipe still turns it.
+    swipe(-300, 400);
+    expect(shown()).toBe(URLS[1]);
+    advance(4 * AUTO_ADVANCE_MS);
+    expect(shown()).toBe(URLS[1]);
+
+    act(() => changed(false));
+    advance(AUTO_ADVANCE_MS + SLIDE_MS + 50);
+    expect(shown()).toBe(URLS[2]);
+    jest.restoreAllMocks();
+  });
+
+  it('the arrow keys turn it by hand', () => {
+    render(<BannerCarousel urls={URLS} />);
+    const carousel = screen.getByTestId('banner-carousel');
+    const press = (key: string) => {
+      act(() => {
+        carousel.props.onKeyDown({ key, preventDefault: () => {}, stopPropagation: () => {} });
+      });
+      advance(SLIDE_MS + 50);
+    };
+    press('ArrowRight');
+    expect(shown()).toBe(URLS[1]);
+    press('ArrowLeft');
+    press('ArrowLeft');
+    expect(shown()).toBe(URLS[2]);
+  });
+
+  it('names the shown banner once: the picture inside its slide says nothing of its own', () => {
+    render(<BannerCarousel urls={URLS} />);
+    expect(screen.getAllByLabelText(/^Duyuru /)).toHaveLength(1);
+    expect(screen.getByLabelText('Duyuru 1 / 3').props.role).toBe('img');
+    expect(screen.getByTestId('banner-current').props.accessible).toBe(false);
+    const carousel = screen.getByTestId('banner-carousel');
+    expect([carousel.props.role, carousel.props.accessibilityLabel, carousel.props.tabIndex]).toEqual([
+      'group',
+      'Duyurular',
+      0,
+    ]);
   });
 });
 

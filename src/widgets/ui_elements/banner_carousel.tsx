@@ -2,11 +2,24 @@
 // itself every 5 seconds with a short eased slide, endlessly; a swipe moves it by hand and holds
 // the automatic advance until the slide has come to rest. Built on a translated row of three
 // slides (previous, current, next) rather than a native pager, so that it behaves the same on
-// phones and in the web build.
+// phones and in the web build. The automatic advance waits while the carousel has the keyboard
+// focus or the pointer (nobody can read a banner that moves away under them) and stays off while
+// the system asks for reduced motion; the arrow keys turn it by hand.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { theme } from '../../shell/theme';
+import { handleKey } from './keyboard_keys';
 
 export const BANNER_HEIGHT = 200;
 export const BANNER_MAX_WIDTH = 500;
@@ -37,6 +50,9 @@ export function pageTurn(dx: number, vx: number, width: number): -1 | 0 | 1 {
   return 0;
 }
 
+/** What holds the automatic advance: the keyboard focus, the pointer, the system's reduced motion. */
+export type Hold = 'focus' | 'pointer' | 'reducedMotion';
+
 /**
  * The carousel's motion: the row offset, the automatic advance and the drag. A plain object kept
  * for the life of the carousel, so that timer callbacks and touch handlers always see the current
@@ -48,6 +64,7 @@ class CarouselMotion {
   private dragging = false;
   private moving = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly holds = new Set<Hold>();
 
   constructor(private readonly turned: (turn: -1 | 1) => void) {}
 
@@ -73,6 +90,23 @@ class CarouselMotion {
     this.slideTo(pageTurn(dx, vx, this.width), () => this.startAutoAdvance());
   }
 
+  /** One banner on or back by hand (a key); ignored while a slide is under way. */
+  turn(turn: -1 | 1): void {
+    if (this.dragging || this.moving) return;
+    this.slideTo(turn);
+  }
+
+  hold(reason: Hold): void {
+    this.holds.add(reason);
+    this.stopAutoAdvance();
+  }
+
+  /** Takes one hold away; the advance starts again, a full interval later, when none is left. */
+  letGo(reason: Hold): void {
+    if (!this.holds.delete(reason)) return;
+    if (!this.dragging) this.startAutoAdvance();
+  }
+
   private slideTo(turn: -1 | 0 | 1, then?: () => void): void {
     this.moving = true;
     Animated.timing(this.offset, {
@@ -93,6 +127,7 @@ class CarouselMotion {
 
   startAutoAdvance(): void {
     this.stopAutoAdvance();
+    if (this.holds.size > 0) return;
     this.timer = setInterval(() => {
       if (!this.dragging && !this.moving) this.slideTo(1);
     }, AUTO_ADVANCE_MS);
@@ -135,10 +170,46 @@ export function BannerCarousel({ urls }: BannerCarouselProps) {
     return () => motion.stopAutoAdvance();
   }, [motion]);
 
+  useEffect(() => {
+    let current = true;
+    const follow = (reduced: boolean) => {
+      if (!current) return;
+      if (reduced) motion.hold('reducedMotion');
+      else motion.letGo('reducedMotion');
+    };
+    void AccessibilityInfo.isReduceMotionEnabled().then(follow, () => {});
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', follow);
+    return () => {
+      current = false;
+      subscription.remove();
+    };
+  }, [motion]);
+
   const current = wrap(position, count);
 
   return (
-    <View style={[styles.box, { width }]} testID="banner-carousel" {...motion.panResponder.panHandlers}>
+    <View
+      style={[styles.box, { width }]}
+      testID="banner-carousel"
+      {...motion.panResponder.panHandlers}
+      // One Tab stop for the whole carousel; the current banner's picture is what it says.
+      role="group"
+      aria-roledescription="carousel"
+      accessibilityLabel="Duyurular"
+      tabIndex={0}
+      onFocus={() => motion.hold('focus')}
+      onBlur={() => motion.letGo('focus')}
+      onPointerEnter={() => motion.hold('pointer')}
+      onPointerLeave={() => motion.letGo('pointer')}
+      onKeyDown={(event) =>
+        handleKey(event, ({ key }) => {
+          if (key === 'ArrowRight') motion.turn(1);
+          else if (key === 'ArrowLeft') motion.turn(-1);
+          else return false;
+          return true;
+        })
+      }
+    >
       {[-1, 0, 1].map((place) => {
         const slide = position + place;
         const banner = wrap(slide, count);
@@ -148,15 +219,18 @@ export function BannerCarousel({ urls }: BannerCarouselProps) {
             key={slide}
             style={[styles.slide, { width, left: place * width, transform: [{ translateX: offset }] }]}
             aria-hidden={!isCurrent}
+            // The slide carries the picture's name: an image named itself is heard twice in the
+            // browser, once for its box and once for the picture inside.
+            accessible={isCurrent}
+            role="img"
+            accessibilityLabel={isCurrent ? `Duyuru ${banner + 1} / ${count}` : undefined}
           >
             <Image
               testID={isCurrent ? 'banner-current' : undefined}
               source={{ uri: urls[banner] }}
               style={styles.image}
               resizeMode="stretch"
-              accessible={isCurrent}
-              accessibilityRole="image"
-              accessibilityLabel={`Duyuru ${banner + 1} / ${count}`}
+              accessible={false}
             />
           </Animated.View>
         );

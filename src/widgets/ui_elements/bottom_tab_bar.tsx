@@ -1,10 +1,13 @@
 // A bottom navigation bar of a few tabs, each an icon over its caption; the selected one is drawn
-// in the primary colour and announced as selected.
+// in the primary colour and announced as selected. Keys as in the tab bar above a page (one Tab
+// stop, arrows, Home and End move, Enter or Space opens the focused tab).
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../shell/theme';
+import { handleRovingKey } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 export interface BottomTab {
@@ -20,15 +23,18 @@ export interface BottomTabBarProps {
   testID?: string;
 }
 
-const UNSELECTED = '#757575';
+export const UNSELECTED = '#757575';
+/** The primary colour's darkest shade: the primary itself is too light for text on white. */
+export const SELECTED = theme.primarySwatch[900];
 
 export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const buttons = useRef<(View | null)[]>([]);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? theme.primary : UNSELECTED;
+        const color = selected ? SELECTED : UNSELECTED;
         return (
           <Pressable
             key={tab.testID}
@@ -37,7 +43,20 @@ export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: Bottom
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
             aria-selected={selected}
+            ref={(button) => {
+              buttons.current[index] = button;
+            }}
+            tabIndex={selected ? 0 : -1}
             onPress={() => onTabPress(index)}
+            onKeyDown={(event) =>
+              handleRovingKey(event, {
+                index,
+                count: tabs.length,
+                orientation: 'horizontal',
+                onSpace: () => onTabPress(index),
+                focusAt: (next) => buttons.current[next]?.focus(),
+              })
+            }
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MenuIcon icon={tab.icon} color={color} />

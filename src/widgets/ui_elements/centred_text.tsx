@@ -1,10 +1,18 @@
 // A notice in the middle of an empty list area ("Atanmış Dosya Bulunmamaktadır." and the like).
+// The focus may be put on it (when the last card of a list has gone), but it is no Tab stop.
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-export function CentredText({ text, testID }: { text: string; testID: string }) {
+export interface CentredTextProps {
+  text: string;
+  testID: string;
+  textRef?: RefObject<Text | null>;
+}
+
+export function CentredText({ text, testID, textRef }: CentredTextProps) {
   return (
     <View style={styles.centred}>
-      <Text style={styles.centredText} testID={testID}>
+      <Text style={styles.centredText} testID={testID} ref={textRef} {...{ tabIndex: -1 }}>
         {text}
       </Text>
     </View>

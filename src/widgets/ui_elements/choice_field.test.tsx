@@ -86,4 +86,55 @@ describe('ChoiceField', () => {
     fireEvent.press(field());
     expect(screen.queryByTestId('yil-list')).toBeNull();
   });
+
+  describe('the keys of the combobox and radio group patterns', () => {
+    /** Hands a key to the element's own handler, as react-native-web does for the browser's key event. */
+    function keyDown(element: ReturnType<typeof field>, key: string, altKey = false) {
+      const event = { key, altKey, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+      act(() => {
+        element.props.onKeyDown(event);
+      });
+      return event;
+    }
+
+    it.each([
+      ['Space', ' ', false],
+      ['Alt+Down', 'ArrowDown', true],
+      ['Down', 'ArrowDown', false],
+      ['Up', 'ArrowUp', false],
+    ])('%s opens the list, which is named by the field', (_name, key, altKey) => {
+      render(<Harness options={YEARS} onChange={jest.fn()} />);
+      const event = keyDown(field(), key, altKey);
+      expect(event.preventDefault).toHaveBeenCalled();
+      expect(screen.getByTestId('yil-list').props['aria-label']).toBe('Dosya Yılı');
+      expect(field()).toBeExpanded();
+    });
+
+    it('other keys leave the field closed and to the browser', () => {
+      render(<Harness options={YEARS} onChange={jest.fn()} />);
+      for (const key of ['Tab', 'a', 'ArrowLeft']) expect(keyDown(field(), key).preventDefault).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('yil-list')).toBeNull();
+    });
+
+    it('the chosen option is the one Tab stop of the list, the first while none is chosen; Space chooses', async () => {
+      const onChange = jest.fn();
+      render(<Harness options={YEARS} onChange={onChange} />);
+      const stops = () =>
+        within(screen.getByTestId('yil-list'))
+          .getAllByRole('radio')
+          .map((entry) => entry.props.tabIndex);
+
+      fireEvent.press(field());
+      expect(stops()).toEqual([0, -1]);
+      keyDown(within(screen.getByTestId('yil-list')).getByLabelText('2024'), ' ');
+      await settle();
+      expect(onChange).toHaveBeenCalledWith(YEARS[1]);
+      expect(screen.queryByTestId('yil-list')).toBeNull();
+
+      fireEvent.press(field());
+      const list = within(screen.getByTestId('yil-list'));
+      expect(list.getByLabelText('2024').props.tabIndex).toBe(0);
+      expect(list.queryByLabelText('2025')?.props.tabIndex ?? -1).toBe(-1);
+    });
+  });
 });

@@ -2,10 +2,15 @@
 // iOS picker is an inline wheel, not a drop-down, and a list of our own opens the same way on
 // phones and in the browser. The list opens as a dialog of the one dialog host, so the back
 // action, Escape and a tap outside close it like any other dialog, and it blocks what is behind.
+// Keys as in the select-only combobox and radio group patterns: Enter, Space, Alt+Down and the
+// vertical arrows open the list; in it the arrows, Home and End move between the options (the
+// chosen one is the single Tab stop and has the focus first), Space or Enter chooses, Escape
+// closes without a choice.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../shell/theme';
+import { handleKey, handleRovingKey, isSpace } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 import { showDialog, type DialogHandle } from './overlay_store';
 
@@ -53,6 +58,7 @@ export function ChoiceField<T>({
     setExpanded(true);
     const dialog = showDialog<ChoiceOption<T>>({
       testID: `${testID}-list`,
+      accessibilityLabel: label,
       body: (close) => (
         <ChoiceList
           label={label}
@@ -83,6 +89,13 @@ export function ChoiceField<T>({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
+      onKeyDown={(event) =>
+        handleKey(event, ({ key }) => {
+          if (!isSpace(key) && key !== 'ArrowDown' && key !== 'ArrowUp') return false;
+          open();
+          return true;
+        })
+      }
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
       <Text style={[styles.value, { fontSize }, !selected && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
@@ -104,20 +117,49 @@ interface ChoiceListProps<T> {
 
 function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose }: ChoiceListProps<T>) {
   const selectedIndex = options.findIndex((option) => option.key === selectedKey);
+  // The one Tab stop of the group: the chosen option, or the first while none is chosen.
+  const tabStop = Math.max(selectedIndex, 0);
+  const list = useRef<FlatList<ChoiceOption<T>>>(null);
+  const rows = useRef(new Map<number, View>());
+  const focusAt = (index: number) => {
+    const row = rows.current.get(index);
+    if (row) {
+      row.focus();
+      return;
+    }
+    // Not drawn yet in a long list: scrolled to first, focused once drawn.
+    list.current?.scrollToIndex({ index, viewPosition: 0.5 });
+    setTimeout(() => rows.current.get(index)?.focus(), 50);
+  };
   return (
     <View role="radiogroup" accessibilityLabel={label} style={styles.list}>
       <FlatList
+        ref={list}
         data={options}
         keyExtractor={(option) => option.key}
         // A year or office list is drawn whole at once; only a long one waits for scrolling.
         initialNumToRender={Math.min(options.length, 40)}
         initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
         getItemLayout={(_, index) => ({ length: OPTION_HEIGHT, offset: OPTION_HEIGHT * index, index })}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const isSelected = item.key === selectedKey;
           return (
             <Pressable
+              ref={(row) => {
+                if (row) rows.current.set(index, row);
+                else rows.current.delete(index);
+              }}
               testID={`${testID}-option-${item.key}`}
+              tabIndex={index === tabStop ? 0 : -1}
+              onKeyDown={(event) =>
+                handleRovingKey(event, {
+                  index,
+                  count: options.length,
+                  orientation: 'both',
+                  onSpace: () => onChoose(item),
+                  focusAt,
+                })
+              }
               role="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: isSelected }}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '../../shell/navigation';
 import { theme } from '../../shell/theme';
 import { useDrawerControl } from './drawer_context';
+import { landingProps } from './focus_landing';
 import { useInsideMainRegion } from './page_landmarks';
 import { MenuIcon } from './menu_icon';
 
@@ -66,7 +67,13 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="app-bar-title"
+        {...landingProps()}
+      >
         {title}
       </Text>
       {/* As wide as the control, so that the title stays in the middle of the bar. */}

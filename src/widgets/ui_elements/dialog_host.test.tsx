@@ -267,6 +267,33 @@ describe('stacked dialogs', () => {
 });
 
 describe('generic dialogs', () => {
+  it.each([
+    ['its title', { title: 'Dikkat', content: 'Emin misiniz?' }, 'Dikkat'],
+    ['its text when it has no title', { content: 'Emin misiniz?' }, 'Emin misiniz?'],
+    ['the name it was given', { accessibilityLabel: 'Yargı Birimi', body: () => <Text>liste</Text> }, 'Yargı Birimi'],
+  ])('is named by %s', (_case, spec, name) => {
+    renderHost();
+    open(() => showDialog(spec));
+    const frame = screen.getByTestId('dialog');
+    expect([frame.props.role, frame.props['aria-label'], frame.props['aria-labelledby']]).toEqual([
+      'dialog',
+      name,
+      undefined,
+    ]);
+  });
+
+  it('without a title or a text, is named by what its content reads', () => {
+    renderHost();
+    open(() => showDialog({ content: <Text>Bildirim alabilmek için ayarları açın.</Text> }));
+    const frame = screen.getByTestId('dialog');
+    expect(frame.props['aria-label']).toBeUndefined();
+    const content = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.nativeID === frame.props['aria-labelledby'],
+    );
+    expect(content).toHaveLength(1);
+    expect(content[0]).toHaveTextContent('Bildirim alabilmek için ayarları açın.');
+  });
+
   it('answers the pressed action value, and content can close it with its own answer', async () => {
     renderHost();
     const first = open(

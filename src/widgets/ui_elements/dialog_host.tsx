@@ -105,6 +105,10 @@ function dialogName(spec: OpenDialog['spec']): string | undefined {
   return typeof spec.content === 'string' ? spec.content : undefined;
 }
 
+function contentId(id: number): string {
+  return `dialog-${id}-content`;
+}
+
 function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean }) {
   const { spec, close } = dialog;
   const testID = spec.testID ?? 'dialog';
@@ -114,12 +118,15 @@ function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean
   // is above and resumes it when that one closes.
   useModalFocus(frame, true);
   const name = dialogName(spec);
+  // Without a title or a text, the dialog is named by what its content reads (a message in HTML).
+  const labelledBy = name === undefined ? contentId(dialog.id) : undefined;
   return (
     <View
       style={styles.layer}
       // A landmark of its own: the dialog is drawn outside the page's regions.
       role="region"
       aria-label={name}
+      aria-labelledby={labelledBy}
       // Only the top-most dialog is reachable; the ones under it wait until it closes.
       pointerEvents={topMost ? 'auto' : 'none'}
       {...behindModalProps(!topMost)}
@@ -139,6 +146,7 @@ function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean
         // Phones take the whole layer as the modal view (above), backdrop included.
         aria-modal={Platform.OS === 'web'}
         aria-label={name}
+        aria-labelledby={labelledBy}
       >
         {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} />}
       </View>
@@ -154,7 +162,10 @@ function AlertLayout({ dialog }: { dialog: OpenDialog }) {
     <>
       {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
       {content !== undefined && content !== null && (
-        <View style={[styles.content, spec.title !== undefined && styles.contentBelowTitle]}>
+        <View
+          style={[styles.content, spec.title !== undefined && styles.contentBelowTitle]}
+          nativeID={contentId(dialog.id)}
+        >
           {typeof content === 'string' ? <Text style={styles.contentText}>{content}</Text> : content}
         </View>
       )}

@@ -1,20 +1,26 @@
 // The card of one case file in the result list, with the button that opens its detail.
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
 import { cardShadow } from './card_shadow';
 
-/** The state text's colours: red marks state 1, green every other state. */
-export const DURUM_RED = '#F44336';
-export const DURUM_GREEN = '#4CAF50';
+/**
+ * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
+ * small text reads on the white card.
+ */
+export const DURUM_RED = '#C62828';
+export const DURUM_GREEN = '#2E7D32';
 const VALUE_GREY = '#757575';
-const BUTTON_BLUE = '#2196F3';
+/** A dark blue: white text reads on it. */
+const BUTTON_BLUE = '#1565C0';
 
 export interface DosyaDetayWiDgetProps {
   dosya: ArabuluDosyaBilgileriResponse;
   onDetay: () => void;
   testID?: string;
+  titleRef?: Ref<View>;
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -28,10 +34,18 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
   );
 }
 
-export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetProps) {
+export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDetayWiDgetProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.row}>
+      {/* The card's title, where the focus lands when a search has found it (not a Tab stop). */}
+      <View
+        ref={titleRef}
+        style={styles.row}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`Dosya No: ${dosya.dosyaNo} Durum : ${dosya.dosyaDurumAciklama ?? ''}`}
+        tabIndex={-1}
+      >
         <Text style={styles.label}>Dosya No:</Text>
         <Text style={[styles.value, styles.dosyaNo]}>{dosya.dosyaNo}</Text>
         <Text style={[styles.label, styles.durumLabel]}>Durum :</Text>
@@ -52,8 +66,8 @@ export function DosyaDetayWiDget({ dosya, onDetay, testID }: DosyaDetayWiDgetPro
       <Pressable
         testID={testID && `${testID}-detay`}
         accessibilityRole="button"
-        accessibilityLabel="Dosya Detayları"
-        accessibilityHint={dosya.dosyaNo}
+        // Every card has one: the name says whose it is, after the shown text.
+        accessibilityLabel={`Dosya Detayları ${dosya.dosyaNo}`}
         onPress={onDetay}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >

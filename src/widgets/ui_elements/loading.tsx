@@ -210,8 +210,8 @@ function openEditorStorePage(): void {
     .catch((failure: unknown) => ErrorMessage.getToastMessage(ErrorResponse.fromJson(failure).message, true));
 }
 
-/** Flutter's Colors.blue. */
-const LINK_BLUE = '#2196F3';
+/** A dark blue, so that the link reads on the white dialog. */
+const LINK_BLUE = '#1565C0';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },

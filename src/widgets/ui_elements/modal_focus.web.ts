@@ -2,23 +2,15 @@
 // keeps Tab and Shift+Tab inside itself, and gives the focus back where it was when it closes.
 // What lies behind is made inert by the layer's owner; this only moves the focus. focus-trap keeps
 // a stack of traps, so a dialog over the drawer or over another dialog pauses the one beneath.
+// Where the focus goes when that control has gone is focus_rule's to decide.
 import { createFocusTrap } from 'focus-trap';
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Layers open now, and where the focus was before the first of them opened. */
-let openLayers = 0;
+import { canTakeFocus, hasPendingFocus, isControl, layerClosed, layerOpened, layersOpen } from './focus_rule.web';
+
+/** Where the focus was before the first of the open layers opened. */
 let focusBeforeLayers: HTMLElement | null = null;
-
-/** A control of the page (the focus may sit in a part that has just been made inert). */
-function isControl(element: Element | null): element is HTMLElement {
-  return element instanceof HTMLElement && element !== document.body && element.isConnected;
-}
-
-/** Not inert, and drawn (a screen further down the stack may still be in the page, hidden). */
-function canTakeFocus(element: Element | null): element is HTMLElement {
-  return isControl(element) && !element.closest('[inert]') && element.checkVisibility();
-}
 
 export function useModalFocus(layer: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
@@ -27,8 +19,8 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     if (!active || !node) return;
     // One layer often follows another at once (the progress dialog, then the error dialog): the
     // focus of before the first one is where the last one sends it back.
-    if (openLayers === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
-    openLayers++;
+    if (layersOpen() === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
+    layerOpened();
     // A layer without controls (the progress dialog) holds the focus on itself.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
     const trap = createFocusTrap(node, {
@@ -39,20 +31,26 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
       // Escape and a tap outside are the back action and the backdrop's: their owners decide.
       escapeDeactivates: false,
       allowOutsideClick: true,
-      // Back to where the focus was, unless that control has gone with the screen it was on.
+      // In the same turn as the layer goes, before the focus rule lands a focus it was asked for.
+      delayReturnFocus: false,
+      // Back to where the focus was, unless the screen asked for another place (what took the
+      // place of a decided card) or that control has gone with the screen it was on.
       setReturnFocus: (previous) => {
+        if (hasPendingFocus()) return false;
+        // Already put somewhere by the screen (the layer had gone before its trap let go).
+        if (canTakeFocus(document.activeElement) && !node.contains(document.activeElement)) return false;
         if (canTakeFocus(previous)) return previous;
-        return openLayers === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
+        return layersOpen() === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
       },
     });
     trap.activate();
     return () => {
-      openLayers--;
+      layerClosed();
       trap.deactivate();
       // Kept while another layer opens at once (its focus-trap hands the focus back after this
       // turn, too); forgotten once the turn has passed with no layer open.
       setTimeout(() => {
-        if (openLayers === 0) focusBeforeLayers = null;
+        if (layersOpen() === 0) focusBeforeLayers = null;
       }, 0);
     };
   }, [layer, active]);

@@ -26,7 +26,8 @@ import { MenuIcon } from './menu_icon';
 import { SwipeDrawer, type SwipeDrawerHandle } from './swipe_drawer';
 
 export const SWIPE_ACTION_WIDTH = 128;
-const ACTION_BLUE = '#2196F3';
+/** A dark blue: the white caption reads on it. */
+const ACTION_BLUE = '#1565C0';
 const ACTION_NAME = 'swipeAction';
 /** How far a finger or the mouse may move between press and release for it to count as a tap. */
 const TAP_SLOP = 10;

@@ -1,9 +1,14 @@
 // A scrollable row of tabs, each an icon above its title, drawn under a page's title bar. The
-// selected tab is underlined; screen readers hear the row as a tab list.
+// selected tab is underlined; screen readers hear the row as a tab list. The keyboard follows the
+// tabs pattern: one Tab stop (the selected tab), the arrow keys, Home and End move between the
+// tabs, and Enter or Space shows the focused one (a tab's content may start a load, so moving
+// alone shows nothing).
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../shell/theme';
+import { handleRovingKey } from './keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 /** One tab: its title and icon. */
@@ -19,7 +24,11 @@ export interface TabBarProps {
   testID: string;
 }
 
+/** Dark on the primary colour: white reads on it only as large text. */
+export const TAB_TEXT = '#212121';
+
 export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps) {
+  const tabs = useRef<(View | null)[]>([]);
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" testID={testID}>
@@ -28,16 +37,29 @@ export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps
           return (
             <Pressable
               key={choice.title}
+              ref={(tab) => {
+                tabs.current[index] = tab;
+              }}
               testID={`${testID}-${index}`}
               role="tab"
               accessibilityLabel={choice.title}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
               onPress={() => onSelect(index)}
+              onKeyDown={(event) =>
+                handleRovingKey(event, {
+                  index,
+                  count: choices.length,
+                  orientation: 'horizontal',
+                  onSpace: () => onSelect(index),
+                  focusAt: (next) => tabs.current[next]?.focus(),
+                })
+              }
               style={[styles.tab, selected && styles.selected]}
             >
-              <MenuIcon icon={choice.icon} color="#FFFFFF" />
-              <Text style={[styles.title, !selected && styles.unselectedTitle]}>{choice.title}</Text>
+              <MenuIcon icon={choice.icon} color={TAB_TEXT} />
+              <Text style={[styles.title, selected && styles.selectedTitle]}>{choice.title}</Text>
             </Pressable>
           );
         })}
@@ -57,7 +79,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  selected: { borderBottomColor: '#FFFFFF' },
-  title: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
-  unselectedTitle: { opacity: 0.7 },
+  selected: { borderBottomColor: TAB_TEXT },
+  title: { color: TAB_TEXT, fontSize: 14, marginTop: 4 },
+  selectedTitle: { fontWeight: 'bold' },
 });
