@@ -1,15 +1,13 @@
 // The rows of a file's document tree: a folder header and a document card with its attachments,
 // each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
 // held to lines that fit that height.
-import * as Font from 'expo-font';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../shell/theme';
-import { ICON_GLYPHS } from '../ui_elements/icon_glyphs';
-import { MenuIcon } from '../ui_elements/menu_icon';
+import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
@@ -20,12 +18,13 @@ export type Indir = (evrakId: string, tur: string) => void;
  * each. Until the font is loaded it draws that component, which loads it.
  */
 function RowIcon({ icon, look }: { icon: MenuIconData; look: TextStyle }) {
-  if (!Font.isLoaded(icon.family)) {
+  const glyph = loadedGlyph(icon);
+  if (glyph === null) {
     return <MenuIcon icon={icon} color={look.color as string} size={look.fontSize} />;
   }
   return (
     <Text style={look} selectable={false} allowFontScaling={false} accessible={false} aria-hidden>
-      {String.fromCodePoint(ICON_GLYPHS[icon.family][icon.name][1])}
+      {glyph}
     </Text>
   );
 }

@@ -4,6 +4,7 @@
 // `{ family, name }` literals in the sources; a glyph missing from them fails its check test.
 // Screens take it through menu_icon.tsx.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -50,4 +51,13 @@ export function MenuIcon({ icon, size = DEFAULT_MENU_ICON_SIZE, color, style, te
   return (
     <Glyph name={icon.name} size={size} color={color} style={style} testID={testID} accessible={false} aria-hidden />
   );
+}
+
+/**
+ * The glyph of `icon` as a character once its font is loaded, for rows drawn by the thousand as
+ * plain text; null before (such a row draws `MenuIcon`, which loads the font).
+ */
+export function loadedGlyph(icon: MenuIconData): string | null {
+  const glyph = ICON_GLYPHS[icon.family]?.[icon.name];
+  return glyph && Font.isLoaded(glyph[0]) ? String.fromCodePoint(glyph[1]) : null;
 }

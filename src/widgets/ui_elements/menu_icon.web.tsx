@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { deferredModule } from '../../shell/deferred_module';
+import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { MenuIconProps } from './menu_glyph';
 
 export type { MenuIconProps } from './menu_glyph';
@@ -42,4 +43,9 @@ export function MenuIcon(props: MenuIconProps) {
   // The icon's place, as large as its glyph.
   const { size = DEFAULT_SIZE, style, testID } = props;
   return <Text style={[style, { width: size, height: size }]} testID={testID} accessible={false} aria-hidden />;
+}
+
+/** menu_glyph's `loadedGlyph`; null while the glyphs have not come in (their font cannot be loaded then). */
+export function loadedGlyph(icon: MenuIconData): string | null {
+  return glyphs.loaded()?.loadedGlyph(icon) ?? null;
 }
