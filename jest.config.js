@@ -4,12 +4,18 @@
 const testRoots = ['src', 'demo-server', 'scripts'];
 
 module.exports = {
+  // No test may depend on the machine's speed or on a warm transform cache: the first test of a
+  // screen file on a cold cache pays for compiling the parts of React Native it is the first to
+  // draw, and a machine busy with other work stretches every wait. The limit leaves wide headroom;
+  // it only decides how long a test that has really hung takes to fail.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
       testMatch: testRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test-support/property_seed.ts'],
       // Outside Metro, Expo's Babel preset turns `process.env.EXPO_PUBLIC_*` into an import of this
       // small ES module; it must be compiled like our own files.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -17,10 +23,21 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test-support/**/*.test.tsx'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ui.js',
+        '<rootDir>/test-support/print_elements_briefly.ts',
+        '<rootDir>/test-support/property_seed.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test-support/screen_test_time.ts'],
+      // Libraries published as ES modules, Flow or TypeScript are compiled; ones already published
+      // as plain CommonJS are not, since compiling the largest of them (the renderer is 740 kB) is
+      // much of what a test file waits for on a cold cache.
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
+        '/node_modules/expo/virtual/streams\\.js$',
+        '/node_modules/(@[^/]+/)?[^/]+/lib/commonjs/',
       ],
     },
   ],

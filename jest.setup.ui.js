@@ -1,6 +1,8 @@
 // Mocks for the native libraries the screens pull in; the UI tests run without a phone.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// No screen animates with Reanimated; gesture-handler only looks for it and works without it. Its
+// own mock would pull its whole TypeScript source through Babel (about 300 files, 40% of what a
+// screen test compiled on a cold cache), so the tests run as if it were not installed.
+jest.mock('react-native-reanimated', () => ({}));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

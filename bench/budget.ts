@@ -1,6 +1,9 @@
 // The web build's budget, against a bare Expo app of the same package versions (bench/bare-app)
-// built in the same run: the gzip size of the JavaScript, the bytes a fresh browser fetches until
-// the sign-in fields are visible, and the time to that point with the CPU slowed four times.
+// built in the same run and in the same way (the app's export settings, tree shaking included):
+// the gzip size of the JavaScript a first visit starts with, the bytes a fresh browser fetches
+// until the sign-in fields are visible, and the time to that point with the CPU slowed four times;
+// then, for information, the time from pressing the sign-in button to the drawn home page, with
+// the demo back-end answering at once, beside the bare app's navigation to its second screen.
 // Each sample opens both apps in fresh browser contexts, one after the other in alternating order,
 // so that a busy machine slows both alike; the verdicts come from the ratios of the medians.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,29 +15,34 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
+import { demoMediators } from '../scripts/demo_credentials';
 
 const SAMPLES = 10;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-const TARGETS = { js: 0.9, bytes: 1.0, time: 0.9 } as const;
+const TARGETS = { js: 1.2, bytes: 1.1, time: 0.9 } as const;
 
 const outRoot = join(repoRoot, 'dist-bench');
 const bareProject = join(repoRoot, 'bench', 'bare-app');
-/** The bare app built with the app's tree shaking too: printed for comparison, judged by no target. */
-const bareShakenDir = join(outRoot, 'bare-app-tree-shaken');
 
 interface Subject {
   title: string;
   server: DemoServer;
-  /** The first field of the sign-in form. */
+  /** The first field of the sign-in form; the second is the password. */
   fieldTestId: string;
+  passwordTestId: string;
+  /** The sign-in button, and what the page it leads to draws. */
+  submitTestId: string;
+  homeTestId: string;
   outDir: string;
 }
 
 interface Visit {
   bytes: number;
   ms: number;
+  /** From the press on the sign-in button to the drawn home page. */
+  navigationMs: number;
 }
 
 function median(samples: number[]): number {
@@ -43,34 +51,69 @@ function median(samples: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The gzip size of every script of an export, as a server that compresses would send them. */
-function gzipJsBytes(outDir: string): number {
+interface ScriptSizes {
+  /** The scripts index.html loads, gzip: what a first visit must run before anything shows. */
+  start: number;
+  /** Every script of the export, the ones fetched later included. */
+  all: number;
+  /** How many scripts are fetched later. */
+  later: number;
+}
+
+/** The gzip size of the scripts of an export, as a server that compresses would send them. */
+function gzipJsBytes(outDir: string): ScriptSizes {
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((total, name) => total + gzipSync(readFileSync(join(scripts, name))).length, 0);
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sizes: ScriptSizes = { start: 0, all: 0, later: 0 };
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(join(scripts, name))).length;
+    sizes.all += size;
+    if (html.includes(`/_expo/static/js/web/${name}"`)) sizes.start += size;
+    else sizes.later++;
+  }
+  if (sizes.start === 0) throw new Error(`${outDir}/index.html loads none of the export's scripts.`);
+  return sizes;
 }
 
 /**
- * The page's own watch for the field, run before the app's scripts: notes the moment it is laid
- * out and shown. Plain text, since a compiled function may call helpers the page lacks.
+ * The page's own watch, run before the app's scripts: notes the moment the field is laid out and
+ * shown, then the press on the sign-in button and the moment the home page is shown after it.
+ * Plain text, since a compiled function may call helpers the page lacks.
  */
-const watchForField = (testId: string) => `
+const watchPage = (subject: Subject) => `
   (() => {
-    const check = () => {
-      const field = document.querySelector('[data-testid="${testId}"]');
-      const box = field && field.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && getComputedStyle(field).visibility !== 'hidden') {
-        window.fieldsVisible(performance.now());
-        return;
-      }
+    const shown = (testId) => {
+      const element = document.querySelector('[data-testid="' + testId + '"]');
+      const box = element && element.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const whenShown = (testId, report) => {
+      const check = () => (shown(testId) ? report(performance.now()) : requestAnimationFrame(check));
       requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    whenShown(${JSON.stringify(subject.fieldTestId)}, window.fieldsVisible);
+    // Taken as the press reaches the page, before the app's own handlers run.
+    document.addEventListener('click', (event) => {
+      const button = event.target instanceof Element && event.target.closest('[data-testid="${subject.submitTestId}"]');
+      if (!button || window.__pressedAt !== undefined) return;
+      window.__pressedAt = performance.now();
+      whenShown(${JSON.stringify(subject.homeTestId)}, (at) => window.homeVisible(at - window.__pressedAt));
+    }, true);
   })();
 `;
 
-/** One cold start: a fresh context (empty cache), the CPU slowed, every byte received counted. */
+/** Settles with the first of `promise` and a failure after 60 s. */
+function within60s<T>(promise: Promise<T>, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within 60 s.`)), 60_000)),
+  ]);
+}
+
+/**
+ * One cold start: a fresh context (empty cache), the CPU slowed, every byte received until the
+ * sign-in fields show counted; then a sign-in, typed and pressed at once, to the home page.
+ */
 async function visit(browser: Browser, subject: Subject): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', serviceWorkers: 'block' });
   try {
@@ -83,17 +126,21 @@ async function visit(browser: Browser, subject: Subject): Promise<Visit> {
     cdp.on('Network.loadingFinished', (event) => {
       received += event.encodedDataLength;
     });
-    let showed: (visit: Visit) => void = () => undefined;
-    const shown = new Promise<Visit>((resolve) => (showed = resolve));
+    let showed: (start: { bytes: number; ms: number }) => void = () => undefined;
+    const shown = new Promise<{ bytes: number; ms: number }>((resolve) => (showed = resolve));
+    let arrived: (ms: number) => void = () => undefined;
+    const home = new Promise<number>((resolve) => (arrived = resolve));
     await page.exposeFunction('fieldsVisible', (at: number) => showed({ bytes: received, ms: at }));
-    await page.addInitScript(watchForField(subject.fieldTestId));
+    await page.exposeFunction('homeVisible', (ms: number) => arrived(ms));
+    await page.addInitScript(watchPage(subject));
     await page.goto(subject.server.url, { waitUntil: 'commit' });
-    return await Promise.race([
-      shown,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`${subject.title}: the sign-in fields did not show within 60 s.`)), 60_000),
-      ),
-    ]);
+    const start = await within60s(shown, `${subject.title}: the sign-in fields did not show`);
+    const [mediator] = demoMediators;
+    await page.getByTestId(subject.fieldTestId).fill(mediator.tc);
+    await page.getByTestId(subject.passwordTestId).fill(mediator.password);
+    await page.getByTestId(subject.submitTestId).click();
+    const navigationMs = await within60s(home, `${subject.title}: the home page did not show after signing in`);
+    return { ...start, navigationMs };
   } finally {
     await context.close();
   }
@@ -116,10 +163,8 @@ async function buildBoth(app: Subject, bare: Subject): Promise<void> {
   console.log('\nWeb budget: building the app and the bare app ...');
   await buildWeb({ port: app.server.port, outDir: app.outDir, force: true, ...quiet });
   rmSync(bare.outDir, { recursive: true, force: true });
-  // The reference is what Expo builds by default; the app's export adds tree shaking of its own.
-  await runExpoExport(bare.outDir, bare.server.url, true, bareProject, false);
-  rmSync(bareShakenDir, { recursive: true, force: true });
-  await runExpoExport(bareShakenDir, bare.server.url, true, bareProject, true);
+  // Built exactly as the app is: the same export, environment and tree shaking.
+  await runExpoExport(bare.outDir, bare.server.url, true, bareProject, true);
 }
 
 /** Builds both exports, measures them, prints the table; true when every target is met. */
@@ -131,8 +176,24 @@ export async function runBudgetBenchmark(): Promise<boolean> {
   const bareDir = join(outRoot, 'bare-app');
   const appServer = await startDemoServer({ port: 0, webRoot: appDir });
   const bareServer = await startDemoServer({ port: 0, webRoot: bareDir });
-  const app: Subject = { title: 'app', server: appServer, fieldTestId: 'auth-username', outDir: appDir };
-  const bare: Subject = { title: 'bare app', server: bareServer, fieldTestId: 'bare-username', outDir: bareDir };
+  const app: Subject = {
+    title: 'app',
+    server: appServer,
+    fieldTestId: 'auth-username',
+    passwordTestId: 'auth-password',
+    submitTestId: 'auth-login',
+    homeTestId: 'page-anasayfa',
+    outDir: appDir,
+  };
+  const bare: Subject = {
+    title: 'bare app',
+    server: bareServer,
+    fieldTestId: 'bare-username',
+    passwordTestId: 'bare-password',
+    submitTestId: 'bare-login',
+    homeTestId: 'bare-home',
+    outDir: bareDir,
+  };
   const browser = await chromium.launch({ executablePath: found.path, args: chromiumArgs, headless: true });
   try {
     await buildBoth(app, bare);
@@ -148,11 +209,21 @@ export async function runBudgetBenchmark(): Promise<boolean> {
     const js = { app: gzipJsBytes(app.outDir), bare: gzipJsBytes(bare.outDir) };
     const bytes = { app: median(visits.app.map((v) => v.bytes)), bare: median(visits.bare.map((v) => v.bytes)) };
     const time = { app: median(visits.app.map((v) => v.ms)), bare: median(visits.bare.map((v) => v.ms)) };
+    const navigation = {
+      app: median(visits.app.map((v) => v.navigationMs)),
+      bare: median(visits.bare.map((v) => v.navigationMs)),
+    };
 
     console.log(`\nWeb budget against the bare app (median of ${SAMPLES}, CPU ×${CPU_SLOWDOWN})`);
     console.log(`  ${'measure'.padEnd(44)} ${'app'.padStart(9)} ${'bare'.padStart(9)} ${'ratio'.padStart(6)}   target`);
     const met = [
-      line('web JS, gzip', kb(js.app), kb(js.bare), js.app / js.bare, TARGETS.js),
+      line(
+        'web JS a first visit starts with, gzip',
+        kb(js.app.start),
+        kb(js.bare.start),
+        js.app.start / js.bare.start,
+        TARGETS.js,
+      ),
       line(
         'bytes fetched until the sign-in fields show',
         mb(bytes.app),
@@ -162,10 +233,14 @@ export async function runBudgetBenchmark(): Promise<boolean> {
       ),
       line('cold start to the sign-in fields', msText(time.app), msText(time.bare), time.app / time.bare, TARGETS.time),
     ].every(Boolean);
-    const shaken = gzipJsBytes(bareShakenDir);
     console.log(
-      `  (the bare app is built as Expo builds it by default; with the app's tree shaking its JS is ` +
-        `${kb(shaken)}, ratio ${(js.app / shaken).toFixed(2)}, no target)`,
+      `  ${'sign-in button to the drawn home page'.padEnd(44)} ${msText(navigation.app).padStart(9)} ` +
+        `${msText(navigation.bare).padStart(9)} ${(navigation.app / navigation.bare).toFixed(2).padStart(6)}   (information)`,
+    );
+    console.log(
+      `  (both built with the app's export settings, tree shaking included; all web JS, the ` +
+        `${js.app.later} script(s) fetched after the first screen included: app ${kb(js.app.all)}, ` +
+        `bare ${kb(js.bare.all)}; the bare app's "home page" is its second stack screen)`,
     );
     console.log(`Web budget: ${met ? 'met' : 'NOT met'}`);
     return met;

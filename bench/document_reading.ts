@@ -1,7 +1,12 @@
-// Reading a large document list as getDosyaEvraklari does (decoding the answer's text, the scan
-// for the written order of number-named folders, and the records), against JSON.parse of the same
-// text alone; and the Turkish folding of the search against the engine's own lower-casing.
+// Reading a large document list end to end as getDosyaEvraklari does (the request to a back-end
+// on 127.0.0.1 that answers at once, decoding the text, the scan for the written order of
+// number-named folders, and the records), against a bare fetch of the same answer and JSON.parse
+// of its text; and the Turkish folding of the search against the engine's own lower-casing.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { setPlatform } from '../src/platform';
+import { createFetchHttp } from '../src/platform/fetch_http';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { HttpService } from '../src/scoped-models/http_service';
 import { turkish } from '../src/util/turkish';
@@ -11,8 +16,8 @@ const DOCUMENTS = 10_000;
 const FOLDERS = 25;
 const SAMPLES = 40;
 const WARM_UP = 10;
-/** The reading may cost this much more than decoding the text alone. */
-const TARGET_RATIO = 1.5;
+/** The whole call may take this much longer than fetching the answer and decoding its text. */
+const TARGET_RATIO = 1.25;
 
 export const TYPES = [
   'Dilekçe',
@@ -63,45 +68,84 @@ export function answerText(documents: number, folders: number, folderName: (f: n
   return `{"tumEvraklar":{${members.join(',')}},"son20Evrak":${JSON.stringify(recent)}}`;
 }
 
-/** The app's service with a back-end that answers at once with this text. */
-function serviceAnswering(text: string): HttpService {
-  const secure = createMemoryStore();
+/** A back-end on 127.0.0.1 that answers every request at once with the current text. */
+async function startAnswering(): Promise<{ url: string; answer(text: string): void; close(): Promise<void> }> {
+  let body = Buffer.alloc(0);
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    answer: (text) => (body = Buffer.from(text, 'utf8')),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The app's service, its requests sent by the app's own fetch port to `url` (path and query kept). */
+function serviceTalkingTo(url: string): HttpService {
+  const fetchHttp = createFetchHttp();
   setPlatform({
     kv: createMemoryStore(),
-    secure,
+    secure: createMemoryStore(),
     connectivity: { type: async () => 'wifi' },
-    http: { browserKeepsCookies: false, send: async () => ({ status: 200, setCookie: '', body: text }) },
+    http: {
+      browserKeepsCookies: false,
+      send: (request) => {
+        const target = new URL(request.url);
+        return fetchHttp.send({ ...request, url: url + target.pathname + target.search });
+      },
+    },
   });
   return new HttpService();
 }
 
-async function benchAnswer(title: string, text: string): Promise<boolean> {
-  const http = serviceAnswering(text);
+async function fetchAndParse(url: string): Promise<{ tumEvraklar: object }> {
+  const response = await fetch(`${url}/portaldmz/services/mobile/arabulucu/dosya/1/1`, { credentials: 'omit' });
+  return JSON.parse(await response.text());
+}
+
+async function benchAnswer(title: string, text: string, backEnd: { url: string; answer(text: string): void }) {
+  backEnd.answer(text);
+  const http = serviceTalkingTo(backEnd.url);
   const result = await compareInTurns(
     SAMPLES,
     WARM_UP,
-    () => http.getDosyaEvraklari('1'),
-    () => JSON.parse(text),
+    // Each side hands back a count, not what it read: a result kept alive while the other side
+    // runs would make that side's collections copy it, charging one side for the other's memory.
+    async () => (await http.getDosyaEvraklari('1')).tumEvraklar.size,
+    async () => Object.keys((await fetchAndParse(backEnd.url)).tumEvraklar).length,
   );
   const met = result.ratio <= TARGET_RATIO;
   console.log(`\n${title} (${(text.length / 1e6).toFixed(1)} M characters, ${DOCUMENTS} documents)`);
-  console.log(`  JSON.parse alone                ${ms(result.reference)}`);
-  console.log(`  getDosyaEvraklari's reading     ${ms(result.app)}   ratio ${result.ratio.toFixed(2)}`);
-  console.log(`  target ≤ ${TARGET_RATIO}× JSON.parse: ${verdict(met)}`);
+  console.log(`  fetch + JSON.parse              ${ms(result.reference)}`);
+  console.log(`  getDosyaEvraklari               ${ms(result.app)}   ratio ${result.ratio.toFixed(2)}`);
+  console.log(`  target ≤ ${TARGET_RATIO}× fetch + JSON.parse: ${verdict(met)}`);
   return met;
 }
 
 export async function benchDocumentReading(): Promise<boolean> {
-  console.log('\n== Reading the document list ==');
-  const wordFolders = await benchAnswer(
-    'Folders named by words',
-    answerText(DOCUMENTS, FOLDERS, (f) => `${TYPES[f % TYPES.length]}##${f}`),
-  );
-  // Names that decode out of order make the reader take the order from the text as well.
-  const numberFolders = await benchAnswer(
-    'Folders named by numbers',
-    answerText(DOCUMENTS, FOLDERS, (f) => (f % 2 === 0 ? `${100 - f}` : `K${f}##${f}`)),
-  );
+  console.log('\n== Reading the document list, end to end ==');
+  const backEnd = await startAnswering();
+  let wordFolders: boolean;
+  let numberFolders: boolean;
+  try {
+    wordFolders = await benchAnswer(
+      'Folders named by words',
+      answerText(DOCUMENTS, FOLDERS, (f) => `${TYPES[f % TYPES.length]}##${f}`),
+      backEnd,
+    );
+    // Names that decode out of order make the reader take the order from the text as well.
+    numberFolders = await benchAnswer(
+      'Folders named by numbers',
+      answerText(DOCUMENTS, FOLDERS, (f) => (f % 2 === 0 ? `${100 - f}` : `K${f}##${f}`)),
+      backEnd,
+    );
+  } finally {
+    await backEnd.close();
+  }
 
   const names: string[] = [];
   for (let i = 0; i < DOCUMENTS; i++) names.push(`${TYPES[i % TYPES.length]} ${i}`);
@@ -116,6 +160,13 @@ export async function benchDocumentReading(): Promise<boolean> {
   console.log(`  turkish.toLowerCase             ${ms(fold.app)}   ratio ${fold.ratio.toFixed(2)}`);
 
   const met = wordFolders && numberFolders;
-  console.log(`\nReading target (≤ ${TARGET_RATIO}× JSON.parse, both folder kinds): ${verdict(met)}`);
+  console.log(`\nReading target (≤ ${TARGET_RATIO}× fetch + JSON.parse, both folder kinds): ${verdict(met)}`);
   return met;
+}
+
+if (require.main === module) {
+  benchDocumentReading().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -3,15 +3,20 @@
 import { runBudgetBenchmark } from './budget';
 import { benchDocumentReading } from './document_reading';
 import { benchDocumentSaving } from './document_saving';
+import { benchDocumentScroll } from './document_scroll';
 import { benchDocumentSearch } from './document_search';
 import { benchHtmlReading } from './html_reading';
+import { benchLongUseMemory } from './long_use_memory';
 
 async function main(): Promise<void> {
   await benchDocumentReading();
-  await benchDocumentSearch();
   await benchDocumentSaving();
   benchHtmlReading();
-  // Last, since it builds two web exports and drives Chromium: the web build's budget.
+  // Then those that build the web export and drive Chromium: screens as the user waits for them,
+  // long use, and the web build's budget.
+  await benchDocumentSearch();
+  await benchDocumentScroll();
+  await benchLongUseMemory();
   await runBudgetBenchmark();
 }
 

@@ -10,6 +10,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeCompactFavicon } from './favicon_ico';
+
 export const repoRoot = resolve(__dirname, '..');
 
 /** What the export is built from, and how (this file): a change in any of these makes an old export stale. */
@@ -21,6 +23,7 @@ export const buildSources = [
   'babel.config.js',
   'package-lock.json',
   'scripts/build_web.ts',
+  'scripts/favicon_ico.ts',
 ];
 
 /** Written into the export folder after a successful build. */
@@ -216,6 +219,7 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
         `Remove ${cacheRoot} and build again.`,
     );
   }
+  writeCompactFavicon(join(outDir, 'favicon.ico'), join(repoRoot, 'assets', 'images', 'favicon.png'));
   const stamp: BuildStamp = { baseUrl };
   writeFileSync(join(outDir, stampName), JSON.stringify(stamp) + '\n');
   log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s.`);

@@ -51,14 +51,14 @@ function SignInScreen() {
         style={styles.field}
       />
       {!online && <Text>Bağlantı yok</Text>}
-      <Button title="Giriş" onPress={() => navigation.navigate('Details', { user })} />
+      <Button testID="bare-login" title="Giriş" onPress={() => navigation.navigate('Details', { user })} />
     </View>
   );
 }
 
 function DetailsScreen() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="bare-home">
       <Text>Hoş geldiniz</Text>
     </View>
   );

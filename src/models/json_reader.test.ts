@@ -8,6 +8,7 @@ import {
   readInt64,
   readNumber,
   readObjectList,
+  readObjectsInPlace,
   readOrderedMap,
   readString,
   readStringList,
@@ -123,6 +124,21 @@ describe('list readers', () => {
   it('lets an element reader failure through unchanged', () => {
     expect(() => readObjectList({ liste: [{ ad: 1 }] }, 'liste', readName)).toThrow(/"ad"/);
   });
+
+  it('reads a decoded list into itself, each record over its element', () => {
+    const list: unknown[] = [{ ad: 'b' }, {}, { ad: 'a' }];
+    const records = readObjectsInPlace(list, 'liste', readName);
+    expect(records).toBe(list);
+    expect(records).toEqual(['b', '', 'a']);
+  });
+
+  it.each([
+    ['a number', [{}, 3], /"liste\[1\]".*tam sayı geldi/],
+    ['null', [null], /"liste\[0\]"/],
+    ['an array', [[]], /"liste\[0\]"/],
+  ])('refuses an element of a list read in place that is %s', (_case, list, message) => {
+    expect(() => readObjectsInPlace(list, 'liste', readName)).toThrow(message);
+  });
 });
 
 describe('readOrderedMap', () => {
@@ -175,6 +191,143 @@ describe('readOrderedMap', () => {
     expect(() => readOrderedMap(json, 'm', identity)).toThrow(/"m"/);
   });
 });
+
+// ---- A reference for the order scan: a plain recursive reading of the whole text, every value
+// decoded, and texts written with any spacing and any escaping the format allows.
+
+interface WrittenObject {
+  members: [string, Written][];
+}
+type Written = null | boolean | number | string | Written[] | WrittenObject;
+
+/** A value to write: objects are member lists, so that they may repeat a name or use index names. */
+const writtenValue: fc.Arbitrary<Written> = fc.letrec<{ value: Written }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constantFrom(null, true, false, 0, -1.5e3, 12),
+    fc.string({
+      unit: fc.constantFrom('a', '"', '\\', '/', '{', '}', '[', ']', ',', ':', 'ç', '\n', '\u0000', '7', '😀'),
+    }),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc
+      .array(fc.tuple(fc.constantFrom('k', 'a', '"', '\\', '0', '12', 'ğ'), tie('value')), { maxLength: 4 })
+      .map((members): WrittenObject => ({ members })),
+  ),
+})).value;
+
+const SHORT_ESCAPES: Record<string, string> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '/': '\\/',
+  '\n': '\\n',
+  '\t': '\\t',
+  '\r': '\\r',
+  '\b': '\\b',
+  '\f': '\\f',
+};
+
+/** Writes a text, choosing for each code unit as `choices` says: as it is, a short escape or \\uXXXX. */
+function writeString(value: string, choices: Iterator<number>): string {
+  let out = '"';
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i];
+    const code = value.charCodeAt(i);
+    const choice = choices.next().value as number;
+    if (code !== 0x22 && code !== 0x5c && code >= 0x20 && choice % 4 !== 0) out += ch;
+    else if (choice % 2 === 1 && ch in SHORT_ESCAPES) out += SHORT_ESCAPES[ch];
+    else out += `\\u${code.toString(16).padStart(4, '0')}`;
+  }
+  return `${out}"`;
+}
+
+const SPACES = ['', '', ' ', '\n', '\t', '\r\n '];
+const space = (choices: Iterator<number>) => SPACES[(choices.next().value as number) % SPACES.length];
+
+function writeValue(value: Written, choices: Iterator<number>): string {
+  if (typeof value === 'string') return writeString(value, choices);
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return writeObject(value.members, choices);
+  if (!Array.isArray(value)) return JSON.stringify(value);
+  return `[${value.map((item) => space(choices) + writeValue(item, choices) + space(choices)).join(',')}]`;
+}
+
+function writeObject(members: [string, Written][], choices: Iterator<number>): string {
+  const written = members.map(
+    ([name, value]) =>
+      `${space(choices)}${writeString(name, choices)}${space(choices)}:${space(choices)}${writeValue(value, choices)}${space(choices)}`,
+  );
+  return `${space(choices)}{${written.join(',')}${space(choices)}}${space(choices)}`;
+}
+
+/** The member names of the last top-level `key` in text order, by reading every token of the text. */
+function referenceMemberNames(text: string, key: string): string[] | null {
+  let i = 0;
+  const ws = () => {
+    while (' \n\r\t'.includes(text[i]) && i < text.length) i++;
+  };
+  const str = (): string => {
+    let j = i + 1;
+    while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    const decoded = JSON.parse(text.slice(i, j + 1)) as string;
+    i = j + 1;
+    return decoded;
+  };
+  // Reads a value; for an object, gives its member names in order.
+  const value = (): string[] | undefined => {
+    ws();
+    if (text[i] === '"') {
+      str();
+      return undefined;
+    }
+    if (text[i] === '[') {
+      i++;
+      ws();
+      if (text[i] === ']') i++;
+      else
+        for (;;) {
+          value();
+          ws();
+          if (text[i++] === ']') break;
+        }
+      return undefined;
+    }
+    if (text[i] === '{') {
+      const names: string[] = [];
+      i++;
+      ws();
+      if (text[i] === '}') {
+        i++;
+        return names;
+      }
+      for (;;) {
+        ws();
+        names.push(str());
+        ws();
+        i++; // the colon
+        value();
+        ws();
+        if (text[i++] === '}') return names;
+      }
+    }
+    while (i < text.length && !',]} \n\r\t'.includes(text[i])) i++;
+    return undefined;
+  };
+  ws();
+  if (text[i] !== '{') return null;
+  i++;
+  let found: string[] | null = null;
+  ws();
+  if (text[i] === '}') return null;
+  for (;;) {
+    ws();
+    const name = str();
+    ws();
+    i++;
+    const names = value();
+    if (name === key) found = names ?? null;
+    ws();
+    if (text[i++] === '}') return found;
+  }
+}
 
 describe('memberNamesInTextOrder', () => {
   it.each([
@@ -232,6 +385,22 @@ describe('memberNamesInTextOrder', () => {
           typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.keys(value) : null;
         expect(memberNamesInTextOrder(text, 'k')).toEqual(expected);
       }),
+    );
+  });
+
+  it('agrees with a reference reading on any text with any spacing, escapes and repeated keys', () => {
+    // The seed is fixed, so a failure is seen again on every run; fast-check prints the case.
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom('k', 'x', '7', 'k'), writtenValue), { maxLength: 5 }),
+        fc.infiniteStream(fc.nat()),
+        (members, choices) => {
+          const text = writeObject(members, choices[Symbol.iterator]());
+          expect(() => JSON.parse(text)).not.toThrow();
+          expect(memberNamesInTextOrder(text, 'k')).toEqual(referenceMemberNames(text, 'k'));
+        },
+      ),
+      { seed: 20261220, numRuns: 400 },
     );
   });
 

@@ -161,6 +161,24 @@ export function readObjectArray<T>(array: readonly unknown[], key: string, read:
   return result;
 }
 
+/**
+ * `readObjectArray` for the long lists of a decoded answer, which nothing else holds: each record
+ * is written over the element it was read from, so no second array is made. Gives that same
+ * array, now holding the records. A failure leaves it part read; the answer is unreadable then.
+ */
+export function readObjectsInPlace<T>(array: readonly unknown[], key: string, read: (element: JsonObject) => T): T[] {
+  const items = array as unknown[];
+  const length = items.length;
+  for (let i = 0; i < length; i++) {
+    const element = items[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw wrongType(`${key}[${i}]`, 'nesne', element);
+    }
+    items[i] = read(element as JsonObject);
+  }
+  return items as T[];
+}
+
 /** A required array of texts, in array order. */
 export function readStringList(json: JsonObject, key: string): string[] {
   const array = requireArray(json, key);
@@ -253,15 +271,16 @@ function skipWhitespace(text: string, i: number): number {
 
 /** `i` is at an opening quote; gives the index just after the closing one. */
 function stringEnd(text: string, i: number): number {
-  let j = i + 1;
-  for (;;) {
-    const q = text.indexOf('"', j);
-    if (q < 0) throw new ScanError('unterminated string');
-    let backslashes = 0;
-    for (let k = q - 1; k > i && text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
-    if ((backslashes & 1) === 0) return q + 1;
-    j = q + 1;
+  let q = text.indexOf('"', i + 1);
+  // A quote after an odd run of backslashes is part of the text.
+  while (q > 0 && text.charCodeAt(q - 1) === BACKSLASH) {
+    let k = q - 2;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if (((q - 1 - k) & 1) === 0) break;
+    q = text.indexOf('"', q + 1);
   }
+  if (q < 0) throw new ScanError('unterminated string');
+  return q + 1;
 }
 
 function decodeName(text: string, start: number, end: number): string {
@@ -269,22 +288,26 @@ function decodeName(text: string, start: number, end: number): string {
   return raw.indexOf('\\') < 0 ? raw : (JSON.parse(text.slice(start, end)) as string);
 }
 
-/** `i` is at the first character of a value; gives the index just after it. */
+/**
+ * `i` is at the first character of a value; gives the index just after it. Structures are skipped
+ * by counting their depth, jumping over each text in one search for its closing quote: the
+ * characters between texts are few, and nothing inside a value is decoded.
+ */
 function skipValue(text: string, i: number): number {
   const n = text.length;
-  const c = text.charCodeAt(i);
-  if (c === QUOTE) return stringEnd(text, i);
-  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+  const first = text.charCodeAt(i);
+  if (first === QUOTE) return stringEnd(text, i);
+  if (first === OPEN_BRACE || first === OPEN_BRACKET) {
     let depth = 0;
     let j = i;
     while (j < n) {
-      const d = text.charCodeAt(j);
-      if (d === QUOTE) {
+      const c = text.charCodeAt(j);
+      if (c === QUOTE) {
         j = stringEnd(text, j);
         continue;
       }
-      if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
-      else if ((d === CLOSE_BRACE || d === CLOSE_BRACKET) && --depth === 0) return j + 1;
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && --depth === 0) return j + 1;
       j++;
     }
     throw new ScanError('unterminated structure');
@@ -292,8 +315,8 @@ function skipValue(text: string, i: number): number {
   // number, true, false, null
   let j = i;
   while (j < n) {
-    const d = text.charCodeAt(j);
-    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || d === 32 || d === 10 || d === 13 || d === 9) break;
+    const c = text.charCodeAt(j);
+    if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c === 32 || c === 10 || c === 13 || c === 9) break;
     j++;
   }
   if (j === i) throw new ScanError('missing value');
@@ -301,20 +324,42 @@ function skipValue(text: string, i: number): number {
 }
 
 /**
- * Walks the members of the object starting at `i`; `visit(name, valueStart)` gives the index just
- * after the value it consumed. Gives the index just after the closing brace.
+ * Reads the members of the object starting at `i`: each name goes to `names` when that is given,
+ * and each value is skipped, except the one under `key` when `found` is given, whose member names
+ * (or null, for a value that is no object) are handed to `found`. Gives the index just after the
+ * closing brace.
  */
-function walkObject(text: string, i: number, visit: (name: string, valueStart: number) => number): number {
+function readMembers(
+  text: string,
+  i: number,
+  names: string[] | null,
+  key: string | null,
+  found: ((inner: string[] | null) => void) | null,
+): number {
   if (text.charCodeAt(i) !== OPEN_BRACE) throw new ScanError('not an object');
   i = skipWhitespace(text, i + 1);
   if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
   for (;;) {
     if (text.charCodeAt(i) !== QUOTE) throw new ScanError('member name expected');
     const nameEnd = stringEnd(text, i);
-    const name = decodeName(text, i, nameEnd);
+    const name = names !== null || found !== null ? decodeName(text, i, nameEnd) : '';
+    if (names !== null) names.push(name);
     i = skipWhitespace(text, nameEnd);
     if (text.charCodeAt(i) !== COLON) throw new ScanError('colon expected');
-    i = skipWhitespace(text, visit(name, skipWhitespace(text, i + 1)));
+    i = skipWhitespace(text, i + 1);
+    if (found !== null && name === key) {
+      if (text.charCodeAt(i) === OPEN_BRACE) {
+        const inner: string[] = [];
+        i = readMembers(text, i, inner, null, null);
+        found(inner);
+      } else {
+        found(null);
+        i = skipValue(text, i);
+      }
+    } else {
+      i = skipValue(text, i);
+    }
+    i = skipWhitespace(text, i);
     const c = text.charCodeAt(i);
     if (c === CLOSE_BRACE) return i + 1;
     if (c !== COMMA) throw new ScanError('comma expected');
@@ -325,29 +370,18 @@ function walkObject(text: string, i: number, visit: (name: string, valueStart: n
 /**
  * The member names, in written order, of the object that the top-level object of `text` holds
  * under `key` (the last such member when the key is repeated, as the decoder keeps the last value).
- * Null when the text is not an object or holds no object under that key. Values are skipped, not
- * decoded; the text is expected to be one the JSON decoder has already accepted.
+ * Null when the text is not an object or holds no object under that key. One pass: only the names
+ * of the top level and of that object are read, every value is skipped. The text is expected to be
+ * one the JSON decoder has already accepted.
  */
 export function memberNamesInTextOrder(text: string, key: string): string[] | null {
   try {
-    let start = 0;
-    if (text.charCodeAt(0) === 0xfeff) start = 1;
-    let found: string[] | null = null;
-    walkObject(text, skipWhitespace(text, start), (name, valueStart) => {
-      if (name !== key) return skipValue(text, valueStart);
-      if (text.charCodeAt(valueStart) !== OPEN_BRACE) {
-        found = null;
-        return skipValue(text, valueStart);
-      }
-      const names: string[] = [];
-      const end = walkObject(text, valueStart, (inner, innerStart) => {
-        names.push(inner);
-        return skipValue(text, innerStart);
-      });
-      found = names;
-      return end;
+    const start = skipWhitespace(text, text.charCodeAt(0) === 0xfeff ? 1 : 0);
+    let result: string[] | null = null;
+    readMembers(text, start, null, key, (inner) => {
+      result = inner;
     });
-    return found;
+    return result;
   } catch (error) {
     if (error instanceof ScanError || error instanceof SyntaxError) return null;
     throw error;

@@ -28,8 +28,8 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
+import { EdevletPage } from './deferred_edevlet_page';
 import { SignInForm } from './sign_in_form';
-import { EdevletPage } from './edevlet_page';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { clearWebViewCookies } from './web_view_cookies';
 

@@ -13,8 +13,6 @@ const TARAFLAR = 'mobile/arabulucu/taraflar';
 const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';
 
 const backEnd = backEndForTheseTests();
-// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
-jest.setTimeout(30_000);
 
 const PARTIES = [
   { rol: 'Karşı Taraf', kisiKurum: 'Tüzel Kişi', adi: 'DEMİR A.Ş.', vekil: 'Av. Can Ak' },

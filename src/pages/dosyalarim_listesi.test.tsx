@@ -23,8 +23,6 @@ jest.mock('../widgets/ui_elements/focus_rule', () => ({
 const DOSYA = 'mobile/arabulucu/dosya';
 
 const backEnd = backEndForTheseTests();
-// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
-jest.setTimeout(30_000);
 
 /** Files as the back-end sends them, numbered from `from`. */
 function filesJson(count: number, from = 0): Record<string, unknown>[] {

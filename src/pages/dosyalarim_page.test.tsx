@@ -14,8 +14,6 @@ const BIRIMLER = 'mobile/arabulucu/birimler';
 const DOSYA = 'mobile/arabulucu/dosya';
 
 const backEnd = backEndForTheseTests();
-// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
-jest.setTimeout(30_000);
 
 const UNIT_TYPES = { yargiBirimleri: [{ tablo: 'ARB_BURO', kod: 'Arabuluculuk Bürosu' }] };
 

@@ -1,24 +1,25 @@
 // The documents of one case file, the content of the "Evrak" tab of the file detail: a search
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import type { Evrak } from '../models/response/evrak';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { theme } from '../shell/theme';
 import type { Document } from '../widgets/file_directory/document';
+import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
 import {
   _dosyaResponseToDocument,
   _folderDurumuSet,
   EvrakArama,
+  nodeAt,
   visibleRows,
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
 import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
-import { cardShadow } from '../widgets/ui_elements/card_shadow';
+import { rowOffsets } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -30,18 +31,34 @@ export interface EvrakListesiGosterProps {
 }
 
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
-const INDENT = 20;
 
-type Indir = (evrakId: string, tur: string) => void;
+/** Rows drawn before the first scroll, and screens' worth kept drawn around the visible one. */
+const FIRST_ROWS = 20;
+const WINDOW_SCREENS = 7;
 
 export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const [http] = useState(() => new HttpService());
   const [searchText, setSearchText] = useState('');
   // The held answer with its folded type names; none until the first load succeeds.
   const [arama, setArama] = useState<EvrakArama | undefined>(undefined);
-  const [documents, setDocuments] = useState<Document[]>([]);
+  // The tree shown, or about to be: its folders' flags change in place when tapped, so it is held
+  // apart from React's state, which holds the rows worked out from it.
+  const documents = useRef<Document[]>([]);
+  const [rows, setRows] = useState<readonly TreeRow[]>([]);
   const started = useRef(false);
   const searchField = useRef<TextInput>(null);
+
+  /**
+   * Hands a tree to the list. A search result is drawn as a transition, so the typed letter is
+   * painted first and a newer letter replaces a result not yet drawn; rows that stand for the
+   * same thing as before keep their objects, and nothing is redrawn when none changed.
+   */
+  const show = useCallback((tree: Document[], urgent: boolean) => {
+    documents.current = tree;
+    const update = () => setRows((before) => visibleRows(tree, before));
+    if (urgent) update();
+    else startTransition(update);
+  }, []);
 
   const _evrakListesiGetir = useCallback(() => {
     const loading = Loading.showLoadingDialog('Evrak Listesi Sorgulanıyor...');
@@ -49,7 +66,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     http.getDosyaEvraklari(dosyaId).then(
       (answer) => {
         setArama(new EvrakArama(answer));
-        setDocuments(_dosyaResponseToDocument(answer));
+        show(_dosyaResponseToDocument(answer), true);
         loading.close();
       },
       (failure: unknown) => {
@@ -57,7 +74,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
       },
     );
-  }, [http, dosyaId]);
+  }, [http, dosyaId, show]);
 
   useEffect(() => {
     // Once per opening, after the first frame.
@@ -68,7 +85,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const _aramaDegisti = (text: string) => {
     setSearchText(text);
-    if (arama) setDocuments(arama.treeFor(text));
+    if (arama) show(arama.treeFor(text), false);
   };
 
   const _aramaTemizle = () => {
@@ -78,35 +95,42 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     if (!arama) return;
     const tree = _dosyaResponseToDocument(arama.answer);
     // Open when the search had shown something, so the user keeps seeing documents.
-    _folderDurumuSet(tree, documents.length > 0);
-    setDocuments(tree);
+    _folderDurumuSet(tree, documents.current.length > 0);
+    show(tree, true);
   };
 
-  const toggle = useCallback((node: Document) => {
-    node.expanded = !node.expanded;
-    // The same nodes in a new list: the flag lives in the node, and the rows are worked out again.
-    setDocuments((tree) => [...tree]);
-  }, []);
+  const toggle = useCallback(
+    (rowKey: string) => {
+      const node = nodeAt(documents.current, rowKey);
+      if (!node || node.isFile) return;
+      node.expanded = !node.expanded;
+      // The same nodes, one flag changed: the rows are worked out again.
+      show(documents.current, true);
+    },
+    [show],
+  );
 
   const evrakIndir = useCallback<Indir>(
     (evrakId, tur) => void downloadDocument(http, dosyaId, evrakId, tur),
     [http, dosyaId],
   );
 
-  const rows = useMemo(() => visibleRows(documents), [documents]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TreeRow> | null | undefined, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: offsets[index],
+      index,
+    }),
+    [offsets],
+  );
 
   const renderRow = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
-      item.node.isFile ? (
-        <DocumentCard evrak={item.node.evrak!} rowKey={item.key} depth={item.depth} onIndir={evrakIndir} />
+      item.kind === 'card' ? (
+        <DocumentCard evrak={item.evrak} rowKey={item.key} depth={item.depth} onIndir={evrakIndir} />
       ) : (
-        <FolderRow
-          node={item.node}
-          rowKey={item.key}
-          depth={item.depth}
-          expanded={item.node.expanded}
-          onToggle={toggle}
-        />
+        <FolderRow name={item.name} rowKey={item.key} depth={item.depth} expanded={item.expanded} onToggle={toggle} />
       ),
     [evrakIndir, toggle],
   );
@@ -150,7 +174,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         searchText={searchText}
         hint={SEARCH_LABEL}
         loaded={arama !== undefined}
-        treeShown={documents.length > 0}
+        treeShown={rows.length > 0}
       />
       <FlatList
         testID="evrak-agaci"
@@ -158,6 +182,9 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"
       />
     </View>
@@ -165,89 +192,6 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 }
 
 const rowKey = (row: TreeRow) => row.key;
-
-interface FolderRowProps {
-  node: Document;
-  rowKey: string;
-  depth: number;
-  /** Given apart from the node, whose flag changes in place, so the row is drawn again. */
-  expanded: boolean;
-  onToggle: (node: Document) => void;
-}
-
-const FolderRow = memo(function FolderRow({ node, rowKey, depth, expanded, onToggle }: FolderRowProps) {
-  return (
-    <Pressable
-      testID={`evrak-klasor-${rowKey}`}
-      accessibilityRole="button"
-      accessibilityLabel={node.name}
-      aria-expanded={expanded}
-      onPress={() => onToggle(node)}
-      style={[styles.folder, { paddingLeft: 12 + depth * INDENT }]}
-    >
-      <MenuIcon icon={{ family: 'MaterialIcons', name: 'folder' }} color={theme.primary} />
-      <Text style={styles.folderName}>{node.name}</Text>
-      {expanded ? (
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'expand-less' }} color={theme.button} />
-      ) : (
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} color={theme.button} />
-      )}
-    </Pressable>
-  );
-});
-
-interface DocumentCardProps {
-  evrak: Evrak;
-  rowKey: string;
-  depth: number;
-  onIndir: Indir;
-}
-
-/** One document: its "İndir" with type and approval date, then one row per attachment. */
-const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, onIndir }: DocumentCardProps) {
-  const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
-  return (
-    <View style={[styles.card, { marginLeft: 8 + depth * INDENT }]} testID={`evrak-kart-${rowKey}`}>
-      <View style={styles.cardRow}>
-        <IndirButton
-          testID={`evrak-indir-${rowKey}`}
-          label={`İndir: ${title}`}
-          onPress={() => onIndir(evrak.evrakId, evrak.tur)}
-        />
-        <Text style={styles.cardText}>{title}</Text>
-      </View>
-      {evrak.ekEvrakListesi.map((ek, index) => (
-        <View style={styles.cardRow} key={index}>
-          <View style={styles.attachmentIcon}>
-            <MenuIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} color={theme.button} size={20} />
-          </View>
-          <IndirButton
-            testID={`ek-indir-${rowKey}-${index + 1}`}
-            label={`İndir: ${evrak.tur} Ek ${index + 1}`}
-            // An attachment is saved under its document's type.
-            onPress={() => onIndir(ek.evrakId, evrak.tur)}
-          />
-          <Text style={styles.cardText}>{`  Ek ${index + 1}`}</Text>
-        </View>
-      ))}
-    </View>
-  );
-});
-
-function IndirButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.indir, pressed && styles.indirPressed]}
-    >
-      <MenuIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} color={theme.primary} size={20} />
-      <Text style={styles.indirText}>İndir</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
@@ -265,26 +209,4 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minHeight: 44, fontSize: 16, color: theme.text, paddingVertical: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tree: { flex: 1 },
-  folder: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 12 },
-  folderName: { flex: 1, marginLeft: 12, fontSize: 16, color: theme.text },
-  card: {
-    marginRight: 8,
-    marginVertical: 4,
-    padding: 4,
-    backgroundColor: theme.surface,
-    ...cardShadow,
-  },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
-  attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
-  indir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    borderRadius: 4,
-  },
-  indirPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
-  indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
 });

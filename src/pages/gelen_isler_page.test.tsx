@@ -343,6 +343,31 @@ describe('serial tab', () => {
     expect(shownFiles('seri')).toEqual(files);
     expect(choiceField('gelen-birim').options.map((option) => option.label)).toEqual(units);
   });
+  it('a true decision removes the unit whose series was decided, not the unit chosen since', async () => {
+    // İzmir's series never comes, so Ankara's stays on screen and "Kabul" decides that one.
+    serialBackEnd({ [SERI_KARAR]: jsonReply({ mesaj: 'Sonuç', result: true }), [seriIsler('B')]: { hang: true } });
+    await openIncomingJobs();
+    await openSerialTab();
+    await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+    await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    await waitFor(() => expect(shownFiles('seri')).toHaveLength(3));
+    await choose('gelen-birim', 'İzmir Arabuluculuk Bürosu');
+    await waitFor(() => expect(backEnd.requestsFor(seriIsler('B'))).toHaveLength(1));
+    expect(shownFiles('seri')).toEqual(['2026/A1', '2026/A2', '2026/A3']);
+
+    fireEvent.press(screen.getByTestId('gelenisler-seri-kabul'));
+    await closeDialog('İşlem Sonuç');
+
+    expect(JSON.parse(backEnd.requestsFor(SERI_KARAR)[0].body)).toMatchObject({ seriAtamaId: 'A' });
+    expect(choiceField('gelen-birim').options.map((option) => option.label)).toEqual([
+      'Seçiniz',
+      'İzmir Arabuluculuk Bürosu',
+      'Bursa İş Arabuluculuk Bürosu',
+    ]);
+    expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('Seçiniz');
+    expect(tabLabel('seri')).toBe('Seri Başvuru Dosyaları (2)');
+    expect(shownFiles('seri')).toEqual([]);
+  });
 });
 
 describe('loading again', () => {

@@ -12,8 +12,6 @@ jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
 const TARAFLAR = 'mobile/arabulucu/taraflar';
 
 const backEnd = backEndForTheseTests();
-// Each test starts the whole signed-in app, which alone can take seconds on a busy machine.
-jest.setTimeout(30_000);
 
 const PARTIES = [
   { rol: 'Karşı Taraf', kisiKurum: 'Tüzel Kişi', adi: 'DEMİR A.Ş.', vekil: 'Av. Can Ak' },

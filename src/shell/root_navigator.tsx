@@ -19,13 +19,7 @@ import {
   pushedPageContent,
   type RootStackParamList,
 } from './navigation';
-import { AnaSayfa } from '../pages/ana_sayfa';
 import { AuthPage } from '../pages/auth_page';
-import { Bildirimler } from '../pages/bildirim_page';
-import { BilgilerimPage } from '../pages/bilgilerim_page';
-import { DosyalarimPage } from '../pages/dosyalarim_page';
-import { GelenIslerPage } from '../pages/gelen_isler_page';
-import { NotificationSettingsPage } from '../pages/notification_setting';
 import {
   drawnScreen,
   pathForRoute,
@@ -36,31 +30,42 @@ import {
   type RouteName,
   type RouteResolution,
 } from './routes';
+import { preloadDeferredModules } from './deferred_module';
 import { useScreenArrival } from './screen_arrival';
+import { WithSignedInPages } from './signed_in_screens';
 import { navigationTheme } from './theme';
 import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A signed-in screen, drawn once the module of the signed-in screens is there. */
+function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
+  const model = useMainModel();
+  return (
+    <WithSignedInPages>
+      {({ AnaSayfa, Bildirimler, BilgilerimPage, DosyalarimPage, GelenIslerPage, NotificationSettingsPage }) => {
+        switch (screen) {
+          case 'anasayfa':
+            return <AnaSayfa text="" />;
+          case 'gelenisler':
+            return <GelenIslerPage />;
+          case 'dosyalarim':
+            return <DosyalarimPage />;
+          case 'bilgilerim':
+            return <BilgilerimPage model={model} />;
+          case 'bildirimlerim':
+            return <Bildirimler />;
+          case 'notificationsetting':
+            return <NotificationSettingsPage />;
+        }
+      }}
+    </WithSignedInPages>
+  );
+}
+
 /** The screen a page draws right now. */
 function ScreenContent({ screen }: { screen: DrawnScreen }) {
-  const model = useMainModel();
-  switch (screen) {
-    case 'auth':
-      return <AuthPage />;
-    case 'anasayfa':
-      return <AnaSayfa text="" />;
-    case 'gelenisler':
-      return <GelenIslerPage />;
-    case 'dosyalarim':
-      return <DosyalarimPage />;
-    case 'bilgilerim':
-      return <BilgilerimPage model={model} />;
-    case 'bildirimlerim':
-      return <Bildirimler />;
-    case 'notificationsetting':
-      return <NotificationSettingsPage />;
-  }
+  return screen === 'auth' ? <AuthPage /> : <SignedInContent screen={screen} />;
 }
 
 /** A page whose route was resolved once, when it was asked for; it redraws with the sign-in state. */
@@ -121,6 +126,8 @@ export function RootNavigator() {
   // The address is read once, when the navigator starts.
   const [initialState] = useState<InitialState>(() => ({ routes: stackForPath(openedAddress()) }));
   useEffect(() => armBrowserBack(stackBack), []);
+  // What the first screen left out is fetched while it is in use (the sign-in form filled in).
+  useEffect(() => preloadDeferredModules(), []);
 
   const showTopAddress = () => {
     const state = navigatorRef.getRootState() as NavigationState | undefined;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DosyaEvraklarResponse } from './dosya_evraklar_response';
+import { EkEvrak } from './ek_evrak';
 import { Evrak } from './evrak';
 
 const doc = (tur: string, extra: Record<string, unknown> = {}) => ({ tur, ekEvrakListesi: [], ...extra });
@@ -47,6 +48,62 @@ describe('DosyaEvraklarResponse', () => {
   ])('sorts each folder by type %s', (_case, given, expected) => {
     const answer = read({ tumEvraklar: { K: given.map((tur) => doc(tur)) }, son20Evrak: [] });
     expect(types(answer.tumEvraklar.get('K')!)).toEqual(expected);
+  });
+
+  it('sorts every folder of one answer on its own, whatever types the other folders hold', () => {
+    const answer = read({
+      tumEvraklar: {
+        A: ['b', 'İhtarname', 'a', 'B'].map((tur) => doc(tur)),
+        B: ['ilam', 'c', 'A', 'İhtarname'].map((tur) => doc(tur)),
+        C: ['z'].map((tur) => doc(tur)),
+        D: ['B', 'b', 'B'].map((tur, i) => doc(tur, { evrakId: `${i}` })),
+      },
+      son20Evrak: [],
+    });
+    expect(types(answer.tumEvraklar.get('A')!)).toEqual(['a', 'b', 'B', 'İhtarname']);
+    expect(types(answer.tumEvraklar.get('B')!)).toEqual(['A', 'c', 'İhtarname', 'ilam']);
+    expect(types(answer.tumEvraklar.get('C')!)).toEqual(['z']);
+    expect(answer.tumEvraklar.get('D')!.map((evrak) => evrak.evrakId)).toEqual(['0', '1', '2']);
+  });
+
+  it('sorts the folders of any answer as a stable sort by plainly lower-cased type would', () => {
+    // One character for one, as the reader lowers them ("İ" to "i", not to "i" and a dot).
+    const plainLower = (text: string) =>
+      [...text].map((ch) => (ch.toLowerCase().length === 1 ? ch.toLowerCase() : ch === 'İ' ? 'i' : ch)).join('');
+    const tur = fc.constantFrom('a', 'B', 'b', 'İ', 'i', 'ı', 'I', 'ç', 'Ç', 'z', 'Z', ' ');
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(fc.string({ unit: tur, maxLength: 3 }), { maxLength: 12 }), { maxLength: 8 }),
+        (folders) => {
+          const answer = read({
+            tumEvraklar: Object.fromEntries(
+              folders.map((types, f) => [`K${f}`, types.map((type, i) => doc(type, { evrakId: `${i}` }))]),
+            ),
+            son20Evrak: [],
+          });
+          folders.forEach((types, f) => {
+            const expected = types
+              .map((type, i) => ({ form: plainLower(type), i }))
+              .sort((a, b) => (a.form < b.form ? -1 : a.form > b.form ? 1 : a.i - b.i))
+              .map(({ i }) => `${i}`);
+            expect(answer.tumEvraklar.get(`K${f}`)!.map((evrak) => evrak.evrakId)).toEqual(expected);
+          });
+        },
+      ),
+      // The seed is fixed, so a failure is seen again on every run; fast-check prints the case.
+      { seed: 20261220, numRuns: 300 },
+    );
+  });
+
+  it("reads the documents into the decoded answer's own lists", () => {
+    const json = JSON.parse('{"tumEvraklar":{"K":[{"tur":"b","ekEvrakListesi":[{"evrakId":"e"}]}]},"son20Evrak":[]}');
+    const answer = DosyaEvraklarResponse.fromJson(json);
+    expect(answer.tumEvraklar.get('K')).toBe(json.tumEvraklar.K);
+    expect(answer.son20Evrak).toBe(json.son20Evrak);
+    const [evrak] = answer.tumEvraklar.get('K')!;
+    expect(evrak).toBeInstanceOf(Evrak);
+    expect(evrak.ekEvrakListesi).toBe(json.tumEvraklar.K[0].ekEvrakListesi);
+    expect(evrak.ekEvrakListesi[0]).toBeInstanceOf(EkEvrak);
   });
 
   it('keeps the recent documents in answer order, unsorted', () => {

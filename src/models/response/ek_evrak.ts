@@ -20,11 +20,12 @@ export class EkEvrak implements EkEvrakFields {
   static fromJson(json: unknown): EkEvrak {
     const o = requireObject(json, 'EkEvrak');
     // "sira" is type-tested only: attachments are numbered by their place in the list, so a missing
-    // one costs nothing and is accepted.
-    intValue(o.sira, 'sira');
-    return new EkEvrak({
-      anaEvrakId: stringValue(o.anaEvrakId, 'anaEvrakId', ''),
-      evrakId: stringValue(o.evrakId, 'evrakId', ''),
-    });
+    // one costs nothing and is accepted. The usual values are taken here; any other goes to the
+    // reader that accepts or refuses it.
+    if (!Number.isSafeInteger(o.sira)) intValue(o.sira, 'sira');
+    if (typeof o.anaEvrakId !== 'string') stringValue(o.anaEvrakId, 'anaEvrakId');
+    if (typeof o.evrakId !== 'string') stringValue(o.evrakId, 'evrakId');
+    // Taken straight from the decoded object, absent and null members as their defaults.
+    return new EkEvrak(o as Partial<EkEvrakFields>);
   }
 }

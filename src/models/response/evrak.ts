@@ -1,4 +1,4 @@
-import { arrayValue, intValue, readObjectArray, requireObject, stringValue } from '../json_reader';
+import { arrayValue, intValue, readObjectsInPlace, requireObject, stringValue } from '../json_reader';
 import { EkEvrak } from './ek_evrak';
 
 export interface EvrakFields {
@@ -30,25 +30,29 @@ export class Evrak implements EvrakFields {
     this.ekEvrakListesi = fields.ekEvrakListesi ?? [];
   }
 
+  /**
+   * Reads one document of the answer. A file may hold thousands, so nothing is copied on the way:
+   * the members are type-tested where they stand, the attachments are read into the answer's own
+   * list (see `readObjectsInPlace`), and the record takes its members straight from the decoded
+   * object. Only a decoded answer may be given, as it is changed.
+   */
   static fromJson(json: unknown): Evrak {
     const o = requireObject(json, 'Evrak');
-    // Members are loaded by name (see `stringValue`): a file may hold thousands of documents.
-    intValue(o.birimEvrakNo, 'birimEvrakNo');
-    stringValue(o.gonderenYerKisi, 'gonderenYerKisi');
-    stringValue(o.gonderenDosyaNo, 'gonderenDosyaNo');
-    stringValue(o.gonderenSayi, 'gonderenSayi');
-    stringValue(o.tip, 'tip');
-    stringValue(o.aciklama, 'aciklama');
-    return new Evrak({
-      evrakId: stringValue(o.evrakId, 'evrakId', ''),
-      onaylandigiTarih: stringValue(o.onaylandigiTarih, 'onaylandigiTarih', ''),
-      sistemeGonderildigiTarih: stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih', ''),
-      tur: stringValue(o.tur, 'tur', ''),
-      ekEvrakListesi: readObjectArray(
-        arrayValue(o.ekEvrakListesi, 'ekEvrakListesi'),
-        'ekEvrakListesi',
-        EkEvrak.fromJson,
-      ),
-    });
+    // Members are loaded by name; the usual value is taken here, and only any other goes to the
+    // reader that accepts or refuses it (see `stringValue`).
+    if (!Number.isSafeInteger(o.birimEvrakNo)) intValue(o.birimEvrakNo, 'birimEvrakNo');
+    if (typeof o.gonderenYerKisi !== 'string') stringValue(o.gonderenYerKisi, 'gonderenYerKisi');
+    if (typeof o.gonderenDosyaNo !== 'string') stringValue(o.gonderenDosyaNo, 'gonderenDosyaNo');
+    if (typeof o.gonderenSayi !== 'string') stringValue(o.gonderenSayi, 'gonderenSayi');
+    if (typeof o.tip !== 'string') stringValue(o.tip, 'tip');
+    if (typeof o.aciklama !== 'string') stringValue(o.aciklama, 'aciklama');
+    if (typeof o.evrakId !== 'string') stringValue(o.evrakId, 'evrakId');
+    if (typeof o.onaylandigiTarih !== 'string') stringValue(o.onaylandigiTarih, 'onaylandigiTarih');
+    if (typeof o.sistemeGonderildigiTarih !== 'string')
+      stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih');
+    if (typeof o.tur !== 'string') stringValue(o.tur, 'tur');
+    readObjectsInPlace(arrayValue(o.ekEvrakListesi, 'ekEvrakListesi'), 'ekEvrakListesi', EkEvrak.fromJson);
+    // Absent and null members take their defaults in the constructor.
+    return new Evrak(o as Partial<EvrakFields>);
   }
 }

@@ -1,6 +1,13 @@
 import { DosyaEvraklarResponse } from '../../models/response/dosya_evraklar_response';
 import type { Document } from './document';
-import { _dosyaResponseToDocument, _folderDurumuSet, EvrakArama, visibleRows } from './document_tree';
+import {
+  _dosyaResponseToDocument,
+  _folderDurumuSet,
+  EvrakArama,
+  nodeAt,
+  visibleRows,
+  type TreeRow,
+} from './document_tree';
 
 const doc = (tur: string, extra: Record<string, unknown> = {}) => ({
   evrakId: tur,
@@ -140,7 +147,7 @@ describe('the rows drawn', () => {
     tree[1].expanded = true;
     tree[1].children[2].expanded = true;
     expect(
-      visibleRows(tree).map((row) => [row.key, row.depth, row.node.isFile ? row.node.evrak!.tur : row.node.name]),
+      visibleRows(tree).map((row) => [row.key, row.depth, row.kind === 'card' ? row.evrak.tur : row.name]),
     ).toEqual([
       ['0', 0, 'Dosyaya Eklenen Son 20 Evrak'],
       ['1', 0, 'Tüm Evraklar'],
@@ -156,5 +163,64 @@ describe('the rows drawn', () => {
     const tree = _dosyaResponseToDocument(answer);
     tree[1].children[0].expanded = true;
     expect(visibleRows(tree)).toHaveLength(2);
+  });
+
+  it('name every row by the path that nodeAt follows back to its node', () => {
+    const tree = _dosyaResponseToDocument(answer);
+    _folderDurumuSet(tree, true);
+    for (const row of visibleRows(tree)) {
+      const node = nodeAt(tree, row.key)!;
+      expect(row.kind === 'card' ? node.evrak : node.name).toBe(row.kind === 'card' ? row.evrak : row.name);
+    }
+    expect(nodeAt(tree, '1.9')).toBeUndefined();
+    expect(nodeAt(tree, '0.0.0')).toBeUndefined();
+  });
+});
+
+describe('the rows of a new tree against the rows drawn before', () => {
+  const arama = new EvrakArama(answer);
+  const rowsFor = (text: string, previous?: readonly TreeRow[]) => visibleRows(arama.treeFor(text), previous);
+
+  it('are the very same list when the new tree draws the same (a longer word with the same matches)', () => {
+    const before = rowsFor('rapo');
+    // Every rebuild makes new nodes; the rows do not hold them, so they carry over.
+    expect(rowsFor('rapor', before)).toBe(before);
+    expect(rowsFor('RAPOR ', before)).toBe(before);
+  });
+
+  it('keep each row that stands for the same thing at the same place, and make new ones for the rest', () => {
+    const before = rowsFor('bil');
+    const after = rowsFor('bili', before);
+    expect(after).not.toBe(before);
+    const kept = after.map((row) => before.includes(row));
+    // "Bilirkişi Raporu" moved up in the recent folder; "Gelen" gave way to "2024".
+    expect(after.map((row) => [row.key, row.kind === 'card' ? row.evrak.tur : row.name])).toEqual([
+      ['0', 'Dosyaya Eklenen Son 20 Evrak'],
+      ['0.0', 'Bilirkişi Raporu'],
+      ['1', 'Tüm Evraklar'],
+      ['1.0', '2024'],
+      ['1.0.0', 'Bilirkişi Raporu'],
+    ]);
+    expect(kept).toEqual([true, false, true, false, false]);
+  });
+
+  it('make a new folder row when its flag changed, and keep the others', () => {
+    const tree = _dosyaResponseToDocument(answer);
+    const before = visibleRows(tree);
+    tree[1].expanded = true;
+    const after = visibleRows(tree, before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toMatchObject({ kind: 'folder', name: 'Tüm Evraklar', expanded: true });
+    expect(after).toHaveLength(6);
+  });
+
+  it('give the same rows with or without the earlier list, for any pair of searches', () => {
+    const words = ['', 'ra', 'rap', 'bil', 'bili', 'ık', 'b', 'zz', 'ara', 'tebligat'];
+    const plain = (rows: readonly TreeRow[]) => JSON.parse(JSON.stringify(rows)) as unknown;
+    for (const first of words)
+      for (const second of words) {
+        expect(plain(rowsFor(second, rowsFor(first)))).toEqual(plain(rowsFor(second)));
+      }
   });
 });

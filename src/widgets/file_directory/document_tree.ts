@@ -111,25 +111,84 @@ export class EvrakArama {
   }
 }
 
-/** One drawn row: a folder header or a document card, with its depth in the tree. */
-export interface TreeRow {
-  /** Position in the tree ("1.4.2"), stable while the tree is the same. */
+/** One drawn row, a folder header or a document card, with its position and depth in the tree. */
+export type TreeRow = FolderRow | CardRow;
+
+export interface FolderRow {
+  kind: 'folder';
+  /** Position in the tree ("1.4"), the path of child indexes from the top. */
   key: string;
   depth: number;
-  node: Document;
+  name: string;
+  expanded: boolean;
 }
 
-/** The rows to draw: every node whose parent folders are all open, in tree order. */
-export function visibleRows(tree: readonly Document[]): TreeRow[] {
+export interface CardRow {
+  kind: 'card';
+  /** Position in the tree ("1.4.2"). */
+  key: string;
+  depth: number;
+  evrak: Evrak;
+}
+
+/** Whether a row of an earlier list stands for what the new row would: then it is kept as it is. */
+function sameFolder(row: TreeRow | undefined, depth: number, node: Document): row is FolderRow {
+  return (
+    row !== undefined &&
+    row.kind === 'folder' &&
+    row.depth === depth &&
+    row.name === node.name &&
+    row.expanded === node.expanded
+  );
+}
+
+function sameCard(row: TreeRow | undefined, depth: number, node: Document): row is CardRow {
+  return row !== undefined && row.kind === 'card' && row.depth === depth && row.evrak === node.evrak;
+}
+
+/**
+ * The rows to draw: every node whose parent folders are all open, in tree order. Rows are plain
+ * values, not the tree's nodes, so that a row of the `previous` list that still stands for the
+ * same thing at the same place is kept as the same object, and when every row is kept the
+ * previous list itself is the answer: the list and its memoised rows then have nothing to redraw,
+ * whichever tree (every rebuild makes new nodes) the rows came from.
+ */
+export function visibleRows(tree: readonly Document[], previous: readonly TreeRow[] = []): readonly TreeRow[] {
+  const before = new Map<string, TreeRow>();
+  for (const row of previous) before.set(row.key, row);
   const rows: TreeRow[] = [];
+  let kept = 0;
   const add = (nodes: readonly Document[], prefix: string, depth: number) => {
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
       const key = prefix + i;
-      rows.push({ key, depth, node });
-      if (!node.isFile && node.expanded) add(node.children, key + '.', depth + 1);
+      const earlier = before.get(key);
+      if (node.isFile) {
+        if (sameCard(earlier, depth, node)) {
+          rows.push(earlier);
+          if (previous[rows.length - 1] === earlier) kept++;
+        } else rows.push({ kind: 'card', key, depth, evrak: node.evrak! });
+        continue;
+      }
+      if (sameFolder(earlier, depth, node)) {
+        rows.push(earlier);
+        if (previous[rows.length - 1] === earlier) kept++;
+      } else rows.push({ kind: 'folder', key, depth, name: node.name, expanded: node.expanded });
+      if (node.expanded) add(node.children, key + '.', depth + 1);
     }
   };
   add(tree, '', 0);
-  return rows;
+  return kept === rows.length && rows.length === previous.length ? previous : rows;
+}
+
+/** The node a row's key points at in a tree, if the tree has one there. */
+export function nodeAt(tree: readonly Document[], key: string): Document | undefined {
+  let nodes: readonly Document[] = tree;
+  let node: Document | undefined;
+  for (const part of key.split('.')) {
+    node = nodes[Number(part)];
+    if (!node) return undefined;
+    nodes = node.children;
+  }
+  return node;
 }

@@ -1,7 +1,8 @@
 // Pure functions; the file is .tsx only because the ui project is the one that collects src/widgets.
 import * as fc from 'fast-check';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { htmlPlainText, MAX_HTML_LENGTH, parseHtml, type HtmlBlock } from './html_parse';
+import { htmlPlainText, MAX_HTML_BLOCKS, MAX_HTML_LENGTH, MAX_HTML_RUNS, parseHtml, type HtmlBlock } from './html_parse';
 
 /**
  * One line per block: kind (with heading level), "@depth", the marker, then the runs with their
@@ -22,6 +23,21 @@ function outline(blocks: HtmlBlock[]): string[] {
     return `${head}: ${body}`;
   });
 }
+
+type DomNode = ReturnType<typeof parseDocument>['children'][number];
+
+/** The text of a parsed document outside script and style elements and comments, in order. */
+function visibleText(nodes: readonly DomNode[]): string {
+  return nodes
+    .map((node) => {
+      if (DomUtils.isText(node)) return node.data;
+      if (DomUtils.isTag(node) && (node.name === 'script' || node.name === 'style')) return '';
+      return DomUtils.isTag(node) ? visibleText(node.children) : '';
+    })
+    .join('');
+}
+
+const withoutWhiteSpace = (text: string) => text.replace(/[ \t\n\r\f]+/g, '');
 
 describe('parseHtml', () => {
   it.each<[string, string, string[]]>([
@@ -89,6 +105,8 @@ describe('parseHtml', () => {
     ['doctype and CDATA are dropped', '<!DOCTYPE html><![CDATA[x]]>a', ['text@0: a']],
     ['a ">" inside a quoted attribute does not end the tag', '<b title="a>b">x</b>', ['text@0: *x*']],
     ['a "<" that starts no tag is text', '3 < 5 ve 5 > 3', ['text@0: 3 < 5 ve 5 > 3']],
+    ['a "<" before a reference to a letter is text', '<&#x41;<ol>&amp;', ['text@0: <A', 'text@1: &']],
+    ['a letter made by a reference starts no tag', '<&#x41;>', ['text@0: <A>']],
     ['an unfinished tag at the end is dropped', 'a<b', ['text@0: a']],
     ['escaped markup stays text', '&lt;b&gt;kalın değil&lt;/b&gt;', ['text@0: <b>kalın değil</b>']],
   ])('%s', (_, html, expected) => {
@@ -103,29 +121,35 @@ describe('parseHtml', () => {
     );
   });
 
-  it('never throws and never lets a tag or script text through, whatever the input', () => {
+  it('never throws and shows exactly the text an HTML parser finds outside script and style', () => {
+    // Markup pieces whose only hidden elements are script and style (and comments), so that the
+    // text of the document htmlparser2 builds, without those, is what must be shown: no tag, no
+    // script text, and nothing lost. White space is left out of the comparison, since collapsing
+    // it and breaking lines are the reader's own job.
     const pieces = fc.constantFrom(
       '<b>', '</b>', '<i>', '<u>', '<p>', '</p>', '<br>', '<ul>', '<ol>', '<li>', '</li>', '</ul>', '<h2>', '</h2>',
       '<div>', '</div>', '<script>', '</script>', '<style>', '<!--', '-->', '<img src=x>', '<a href="x">', '&amp;',
-      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş',
+      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş', 'alert(1)', '&lt;b&gt;',
     );
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
-        const text = htmlPlainText(parseHtml(parts.join('')));
-        expect(text).not.toMatch(/<\/?[a-z]+[\s>/]/i);
-        expect(text).not.toContain('alert');
+        const html = parts.join('');
+        const shown = parseHtml(html).flatMap((block) => block.runs.map((run) => run.text));
+        expect(withoutWhiteSpace(shown.join(''))).toBe(withoutWhiteSpace(visibleText(parseDocument(html).children)));
       }),
     );
     fc.assert(fc.property(fc.string({ maxLength: 200 }), (html) => void parseHtml(html)));
   });
 
-  it('reads a long text with many runs and an unclosed script at the end', () => {
+  it('reads a long text with as many runs as are drawn and an unclosed script at the end', () => {
     // Just under the length limit, so that nothing is cut.
-    const html = '<b>kalın</b> metin '.repeat(10000) + '<script>' + 'x'.repeat(60000);
+    const runs = '<b>kalın</b> metin '.repeat(MAX_HTML_RUNS / 2);
+    const html = runs + '<script>' + 'x'.repeat(MAX_HTML_LENGTH - runs.length - 9);
     expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
     const blocks = parseHtml(html);
     expect(blocks).toHaveLength(1);
-    expect(blocks[0].runs).toHaveLength(20000);
+    expect(blocks[0].runs).toHaveLength(MAX_HTML_RUNS);
+    expect(blocks[0].runs[MAX_HTML_RUNS - 1]).toEqual({ text: ' metin', bold: false, italic: false, underline: false });
   });
 });
 
@@ -172,11 +196,21 @@ describe('character references', () => {
 });
 
 describe('hostile markup', () => {
-  it('reads ten thousand unclosed tags of each kind', () => {
-    for (const tag of ['div', 'b', 'p', 'li', 'h2', 'span', 'table', 'td']) {
-      const blocks = parseHtml(`<${tag}>x`.repeat(10000));
-      expect(htmlPlainText(blocks).replace(/[^x]/g, '')).toHaveLength(10000);
-    }
+  it.each([
+    // Inline elements and cells keep everything on one line; each block element starts a line, and
+    // those stop at the number of blocks drawn.
+    ['b', 10000, 'x'],
+    ['span', 10000, 'x'],
+    ['td', 10000, 'x'],
+    ['div', MAX_HTML_BLOCKS, '\n…'],
+    ['p', MAX_HTML_BLOCKS, '\n…'],
+    ['li', MAX_HTML_BLOCKS, '\n…'],
+    ['h2', MAX_HTML_BLOCKS, '\n…'],
+    ['table', MAX_HTML_BLOCKS, '\n…'],
+  ])('reads ten thousand unclosed <%s>, showing %i of their letters', (tag, letters, end) => {
+    const text = htmlPlainText(parseHtml(`<${tag}>x`.repeat(10000)));
+    expect(text.replace(/[^x]/g, '')).toHaveLength(letters);
+    expect(text.endsWith(end)).toBe(true);
   });
 
   it('closes ten thousand nested elements with one end tag each', () => {
@@ -185,9 +219,65 @@ describe('hostile markup', () => {
   });
 
   it('reads deeply nested lists with their depth', () => {
-    const blocks = parseHtml('<ul><li>a'.repeat(3000));
-    expect(blocks).toHaveLength(3000);
-    expect(blocks[2999]).toMatchObject({ kind: 'listItem', depth: 3000, marker: '•' });
+    const blocks = parseHtml('<ul><li>a'.repeat(MAX_HTML_BLOCKS));
+    expect(blocks).toHaveLength(MAX_HTML_BLOCKS);
+    expect(blocks[MAX_HTML_BLOCKS - 1]).toMatchObject({ kind: 'listItem', depth: MAX_HTML_BLOCKS, marker: '•' });
+  });
+
+  describe('draws at most as many blocks and runs as a dialog can show at once, then the mark', () => {
+    const plain = (text: string) => ({ text, bold: false, italic: false, underline: false });
+    const bold = (text: string) => ({ text, bold: true, italic: false, underline: false });
+    const mark = { kind: 'text', level: 0, depth: 0, marker: '', runs: [plain('…')] };
+
+    it('a message of 50,000 list items, well within the length limit, as its first items and a line "…"', () => {
+      const html = '<ul>' + '<li>a'.repeat(50_000);
+      expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
+      const blocks = parseHtml(html);
+      expect(blocks).toHaveLength(MAX_HTML_BLOCKS + 1);
+      const item = { kind: 'listItem', level: 0, depth: 1, marker: '•', runs: [plain('a')] };
+      expect(blocks[MAX_HTML_BLOCKS - 1]).toEqual(item);
+      expect(blocks[MAX_HTML_BLOCKS]).toEqual(mark);
+    });
+
+    it.each<[string, string, number, HtmlBlock['runs']]>([
+      [
+        'as many list items as are drawn',
+        '<ol>' + '<li>a</li>'.repeat(MAX_HTML_BLOCKS) + '</ol>',
+        MAX_HTML_BLOCKS,
+        [plain('a')],
+      ],
+      ['as many paragraphs as are drawn', '<p>a</p>'.repeat(MAX_HTML_BLOCKS), MAX_HTML_BLOCKS, [plain('a')]],
+      ['one paragraph more', '<p>a</p>'.repeat(MAX_HTML_BLOCKS + 1), MAX_HTML_BLOCKS + 1, mark.runs],
+      ['as many runs as are drawn in one line', '<b>a</b>b'.repeat(MAX_HTML_RUNS / 2), 1, [bold('a'), plain('b')]],
+      // The line stops part-way, so the mark ends it.
+      ['one run more in one line', '<b>a</b>b'.repeat(MAX_HTML_RUNS / 2) + '<b>a</b>', 1, [plain('b'), plain('…')]],
+      // The runs run out where a block would start, so the mark has a line of its own.
+      [
+        'as many runs as are drawn over as many blocks, then more',
+        '<p><b>a</b>b</p>'.repeat(MAX_HTML_BLOCKS + 1),
+        MAX_HTML_BLOCKS + 1,
+        mark.runs,
+      ],
+    ])('%s', (_, html, count, lastRuns) => {
+      expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
+      const blocks = parseHtml(html);
+      expect(blocks).toHaveLength(count);
+      expect(blocks.reduce((sum, block) => sum + block.runs.length, 0)).toBeLessThanOrEqual(MAX_HTML_RUNS + 1);
+      expect(blocks[blocks.length - 1].runs.slice(-lastRuns.length)).toEqual(lastRuns);
+    });
+
+    it('a message of the length limit holds no more blocks and runs than that, whatever its markup', () => {
+      const piece = fc.constantFrom('<li>', '<p>', '<b>a</b>', 'b', '<br>', '<div>', '<td>', '</li>');
+      fc.assert(
+        fc.property(fc.array(piece, { minLength: 1, maxLength: 50 }), (parts) => {
+          const unit = parts.join('');
+          const blocks = parseHtml(unit.repeat(Math.floor(MAX_HTML_LENGTH / unit.length)));
+          expect(blocks.length).toBeLessThanOrEqual(MAX_HTML_BLOCKS + 1);
+          expect(blocks.reduce((sum, block) => sum + block.runs.length, 0)).toBeLessThanOrEqual(MAX_HTML_RUNS + 1);
+        }),
+        { numRuns: 30 },
+      );
+    });
   });
 
   it('cuts a message over the limit and shows that it was cut', () => {

@@ -29,6 +29,13 @@ export interface HtmlBlock {
 
 /** Longer messages are cut here (in UTF-16 units) and end with ELLIPSIS: nobody reads more in a dialog. */
 export const MAX_HTML_LENGTH = 256 * 1024;
+/**
+ * What is drawn stops after this many blocks or styled runs, and ELLIPSIS ends the last one. Each
+ * is an element or a few on screen: a message of 100,000 short list items, well within the length
+ * limit, took seconds to draw, and no dialog needs more than these to be read.
+ */
+export const MAX_HTML_BLOCKS = 2000;
+export const MAX_HTML_RUNS = 4000;
 const ELLIPSIS = '…';
 
 /**
@@ -123,9 +130,16 @@ class BlockBuilder {
   private pendingSpace: Style | undefined;
   /** Whether the current block ends in a line break, which its end removes (as a browser does). */
   private endsInBreak = false;
+  private runCount = 0;
+  /**
+   * Set once a block or a run beyond the drawing limits came, and the rest of the input is then
+   * ignored: 'block' when the blocks drawn are whole (the mark gets a line of its own), 'run' when
+   * the last one stops part-way (the mark ends it, as when the length limit cuts it).
+   */
+  private full: 'block' | 'run' | undefined;
 
   text(raw: string): void {
-    if (this.dropped > 0 || raw === '') return;
+    if (this.full || this.dropped > 0 || raw === '') return;
     // White space collapses to one blank and vanishes at the start of a line; a no-break space stays.
     const words = raw.split(WHITE_SPACE);
     for (let i = 0; i < words.length; i++) {
@@ -142,6 +156,7 @@ class BlockBuilder {
   }
 
   startTag(name: string, selfClosing: boolean): void {
+    if (this.full) return;
     if (VOID.has(name)) {
       if (this.dropped > 0) return;
       if (name === 'br') this.lineBreak();
@@ -187,6 +202,7 @@ class BlockBuilder {
   }
 
   endTag(name: string): void {
+    if (this.full) return;
     if (name === 'br') {
       // "</br>" is read as a line break by browsers too.
       if (this.dropped === 0) this.lineBreak();
@@ -200,10 +216,10 @@ class BlockBuilder {
 
   finish(truncated: boolean): HtmlBlock[] {
     this.endBlock();
-    if (truncated) {
+    if (truncated || this.full) {
       const last = this.blocks[this.blocks.length - 1];
       const run: HtmlRun = { text: ELLIPSIS, bold: false, italic: false, underline: false };
-      if (last) last.runs.push(run);
+      if (last && this.full !== 'block') last.runs.push(run);
       else this.blocks.push({ kind: 'text', level: 0, depth: 0, marker: '', runs: [run] });
     }
     return this.blocks;
@@ -245,10 +261,13 @@ class BlockBuilder {
       if (last.text === '') block.runs.pop();
       this.endsInBreak = false;
     }
-    if (block.runs.length > 0 || block.marker !== '') this.blocks.push(block);
+    if (block.runs.length === 0 && block.marker === '') return;
+    if (this.blocks.length === MAX_HTML_BLOCKS) this.full = 'block';
+    else this.blocks.push(block);
   }
 
   private append(piece: string, style: Style): void {
+    if (this.full) return;
     if (!this.current) {
       // Text after a closed child continues its container's kind; the white space state belongs
       // to the text being written, not to the block it opens.
@@ -260,8 +279,12 @@ class BlockBuilder {
     const last = runs[runs.length - 1];
     if (last && last.bold === style.bold && last.italic === style.italic && last.underline === style.underline) {
       last.text += piece;
+    } else if (this.runCount === MAX_HTML_RUNS) {
+      this.full = runs.length > 0 ? 'run' : 'block';
+      return;
     } else {
       runs.push({ text: piece, ...style });
+      this.runCount++;
     }
     this.pendingSpace = undefined;
     this.endsInBreak = piece === '\n';

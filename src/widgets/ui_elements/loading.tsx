@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { theme } from '../../shell/theme';
 import { dialogCard, showDialog } from './dialog_host';
 import { ErrorMessage } from './error_message';
-import { ScrollableHtmlText } from './html_text';
+import { ScrollableHtmlText } from './deferred_html_text';
 
 /** An open progress dialog; only its own `close` removes it. */
 export interface LoadingHandle {

@@ -2,12 +2,16 @@
 // keeps Tab and Shift+Tab inside itself, and gives the focus back where it was when it closes.
 // What lies behind is made inert by the layer's owner; this only moves the focus. focus-trap keeps
 // a stack of traps, so a dialog over the drawer or over another dialog pauses the one beneath.
-// Where the focus goes when that control has gone is focus_rule's to decide.
-import { createFocusTrap } from 'focus-trap';
+// Where the focus goes when that control has gone is focus_rule's to decide. focus-trap is fetched
+// apart from the start-up script (see deferred_module.ts): the first screen has no layer open.
+import type { FocusTrap } from 'focus-trap';
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { deferredModule } from '../../shell/deferred_module';
 import { canTakeFocus, hasPendingFocus, isControl, layerClosed, layerOpened, layersOpen } from './focus_rule.web';
+
+const focusTrap = deferredModule(() => import('focus-trap'));
 
 /** Where the focus was before the first of the open layers opened. */
 let focusBeforeLayers: HTMLElement | null = null;
@@ -21,32 +25,59 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     // focus of before the first one is where the last one sends it back.
     if (layersOpen() === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
     layerOpened();
+    // Taken before the layer takes the focus: where the focus goes back to when it closes.
+    const previous = document.activeElement;
     // A layer without controls (the progress dialog) holds the focus on itself.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    const trap = createFocusTrap(node, {
-      fallbackFocus: node,
-      // Focus moves in the same turn as the layer opens, so a second key press cannot reach what
-      // is behind it.
-      delayInitialFocus: false,
-      // Escape and a tap outside are the back action and the backdrop's: their owners decide.
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      // In the same turn as the layer goes, before the focus rule lands a focus it was asked for.
-      delayReturnFocus: false,
-      // Back to where the focus was, unless the screen asked for another place (what took the
-      // place of a decided card) or that control has gone with the screen it was on.
-      setReturnFocus: (previous) => {
-        if (hasPendingFocus()) return false;
-        // Already put somewhere by the screen (the layer had gone before its trap let go).
-        if (canTakeFocus(document.activeElement) && !node.contains(document.activeElement)) return false;
-        if (canTakeFocus(previous)) return previous;
-        return layersOpen() === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
-      },
-    });
-    trap.activate();
+    // Back to where the focus was, unless the screen asked for another place (what took the
+    // place of a decided card) or that control has gone with the screen it was on.
+    const returnTarget = (): HTMLElement | false => {
+      if (hasPendingFocus()) return false;
+      // Already put somewhere by the screen (the layer had gone before its trap let go).
+      if (canTakeFocus(document.activeElement) && !node.contains(document.activeElement)) return false;
+      if (canTakeFocus(previous)) return previous;
+      return layersOpen() === 0 && canTakeFocus(focusBeforeLayers) ? focusBeforeLayers : false;
+    };
+    let trap: FocusTrap | undefined;
+    let closed = false;
+    const holdFocus = ({ createFocusTrap }: typeof import('focus-trap')) => {
+      trap = createFocusTrap(node, {
+        fallbackFocus: node,
+        // Focus moves in the same turn as the layer opens, so a second key press cannot reach what
+        // is behind it.
+        delayInitialFocus: false,
+        // Escape and a tap outside are the back action and the backdrop's: their owners decide.
+        escapeDeactivates: false,
+        allowOutsideClick: true,
+        // In the same turn as the layer goes, before the focus rule lands a focus it was asked for.
+        delayReturnFocus: false,
+        setReturnFocus: returnTarget,
+      });
+      trap.activate();
+    };
+    const loaded = focusTrap.loaded();
+    if (loaded) {
+      holdFocus(loaded);
+    } else {
+      // A layer that opens before focus-trap has come in takes the focus all the same, at once;
+      // the trap holds it from when it is there.
+      node.focus();
+      focusTrap.load().then(
+        (module) => {
+          if (!closed) holdFocus(module);
+        },
+        () => undefined,
+      );
+    }
     return () => {
+      closed = true;
       layerClosed();
-      trap.deactivate();
+      if (trap) {
+        trap.deactivate();
+      } else {
+        const target = returnTarget();
+        if (target) target.focus();
+      }
       // Kept while another layer opens at once (its focus-trap hands the focus back after this
       // turn, too); forgotten once the turn has passed with no layer open.
       setTimeout(() => {

@@ -1,0 +1,52 @@
+// The demo's long-running file (5,000 documents in 300 folders) as the app reads it, and its rows
+// with every folder open as the bare list draws them: the same texts at the same heights.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createDemoData } from '../demo-server/data/demo_state';
+import { DosyaEvraklarResponse } from '../src/models/response/dosya_evraklar_response';
+import { demoMediators } from '../scripts/demo_credentials';
+import { rowHeight } from '../src/widgets/file_directory/row_layout';
+import { _dosyaResponseToDocument, _folderDurumuSet, visibleRows } from '../src/widgets/file_directory/document_tree';
+import { turkish } from '../src/util/turkish';
+
+/** The answer for the large file, read by the app's own reader from text in the back-end's member order. */
+export function largeFileAnswer(): DosyaEvraklarResponse {
+  const state = createDemoData().mediators.get(demoMediators[0].tc)!;
+  const set = [...state.documents.values()].reduce((a, b) => (b.recent.length && count(b) > count(a) ? b : a));
+  const members = set.folders.map((f) => `${JSON.stringify(f.key)}:${JSON.stringify(f.docs.map((d) => d.json))}`);
+  const text = `{"tumEvraklar":{${members.join(',')}},"son20Evrak":${JSON.stringify(set.recent.map((d) => d.json))}}`;
+  return DosyaEvraklarResponse.fromJson(JSON.parse(text), text);
+}
+
+function count(set: { folders: { docs: unknown[] }[] }): number {
+  return set.folders.reduce((total, folder) => total + folder.docs.length, 0);
+}
+
+export interface BareRow {
+  kind: 'folder' | 'card';
+  depth: number;
+  text: string;
+  /** A card's type lower-cased, what the bare search looks in. */
+  type?: string;
+  height: number;
+}
+
+/** Writes rows.json beside the bare list's page; gives the number of rows and their total height. */
+export function writeBareRows(outDir: string): { rows: number; height: number } {
+  const tree = _dosyaResponseToDocument(largeFileAnswer());
+  _folderDurumuSet(tree, true);
+  const rows: BareRow[] = visibleRows(tree).map((row) =>
+    row.kind === 'folder'
+      ? { kind: 'folder', depth: row.depth, text: row.name, height: rowHeight(row) }
+      : {
+          kind: 'card',
+          depth: row.depth,
+          text: `${row.evrak.tur} ${row.evrak.onaylandigiTarih}`,
+          type: turkish.toLowerCase(row.evrak.tur),
+          height: rowHeight(row),
+        },
+  );
+  writeFileSync(join(outDir, 'rows.json'), JSON.stringify(rows));
+  return { rows: rows.length, height: rows.reduce((total, row) => total + row.height, 0) };
+}

@@ -1,0 +1,56 @@
+// The web build starts with one script and fetches what the first screen does not need (the
+// signed-in screens, the e-Devlet page, the icons, the HTML reader, the focus trap) as scripts of
+// their own; a script that cannot be fetched leaves a message with a retry, not a blank page.
+import type { Page } from '@playwright/test';
+
+import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+
+const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/;
+
+/** The names of the export's scripts the page asks for, in the order asked. */
+function watchScripts(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = SCRIPT.exec(new URL(request.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+test('a first visit starts with one script and fetches the rest as they come in use', async ({ page }) => {
+  const scripts = watchScripts(page);
+  await openApp(page);
+  await expect(page.getByTestId('auth-username')).toBeVisible();
+  expect(scripts[0]).toBe('index');
+
+  await fillAndSubmit(page, demoMediators[0].tc, demoMediators[0].password);
+  await answerNotificationPrompt(page, 'İzin Verme');
+  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+  expect([...scripts].sort()).toEqual([
+    'edevlet_page',
+    'focus-trap',
+    'html_text',
+    'index',
+    'menu_glyph',
+    'signed_in_pages',
+  ]);
+});
+
+test('a signed-in screen whose script cannot be fetched offers a retry that draws it', async ({
+  page,
+  consoleWatch,
+}) => {
+  // The failed fetches, and the failure the retry message stands for, are reported by the browser.
+  consoleWatch.allow(/signed_in_pages|Failed to load resource|net::ERR_FAILED|AsyncRequireError|Loading module/);
+  const blocked = /\/signed_in_pages-[0-9a-f]+\.js$/;
+  await page.route(blocked, (route) => route.abort('failed'));
+  await openApp(page);
+  await fillAndSubmit(page, demoMediators[0].tc, demoMediators[0].password);
+  await answerNotificationPrompt(page, 'İzin Verme');
+  await expect(page.getByText('İçerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.')).toBeVisible();
+  await expect(page.getByTestId('page-anasayfa')).toHaveCount(0);
+
+  await page.unroute(blocked);
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+});

@@ -1,0 +1,176 @@
+// The rows of a file's document tree: a folder header and a document card with its attachments,
+// each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
+// held to lines that fit that height.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { MenuIcon as MenuIconData } from '../../models/menu';
+import type { Evrak } from '../../models/response/evrak';
+import { theme } from '../../shell/theme';
+import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
+import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
+
+export type Indir = (evrakId: string, tur: string) => void;
+
+/**
+ * A glyph of the icon font as one plain Text whose style is made once: the rows draw thousands of
+ * them while a list scrolls, where the general icon component adds two components of its own to
+ * each. Until the font is loaded it draws that component, which loads it.
+ */
+function RowIcon({ icon, look }: { icon: MenuIconData; look: TextStyle }) {
+  const glyph = loadedGlyph(icon);
+  if (glyph === null) {
+    return <MenuIcon icon={icon} color={look.color as string} size={look.fontSize} />;
+  }
+  return (
+    <Text style={look} selectable={false} allowFontScaling={false} accessible={false} aria-hidden>
+      {glyph}
+    </Text>
+  );
+}
+
+const glyph = (color: string, size: number): TextStyle => ({
+  color,
+  fontSize: size,
+  // The family every glyph of these rows is drawn from.
+  fontFamily: 'MaterialIcons',
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+});
+
+const icons = StyleSheet.create({
+  folder: glyph(theme.primary, 24),
+  marker: glyph(theme.button, 24),
+  download: glyph(theme.primary, 20),
+  attachment: glyph(theme.button, 20),
+});
+
+/** The indents of the depths the tree has (three), made once rather than on every draw. */
+const folderIndents = [0, 1, 2].map((depth) => StyleSheet.create({ at: { paddingLeft: 12 + depth * INDENT } }).at);
+const cardIndents = [0, 1, 2].map((depth) => StyleSheet.create({ at: { marginLeft: 8 + depth * INDENT } }).at);
+
+function indented<T>(made: readonly T[], depth: number, make: (depth: number) => T): T {
+  return made[depth] ?? make(depth);
+}
+
+interface FolderRowProps {
+  name: string;
+  rowKey: string;
+  depth: number;
+  expanded: boolean;
+  onToggle: (rowKey: string) => void;
+}
+
+export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded, onToggle }: FolderRowProps) {
+  return (
+    <Pressable
+      testID={`evrak-klasor-${rowKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-expanded={expanded}
+      onPress={() => onToggle(rowKey)}
+      style={[styles.folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
+    >
+      <RowIcon icon={{ family: 'MaterialIcons', name: 'folder' }} look={icons.folder} />
+      <Text style={styles.folderName} numberOfLines={2}>
+        {name}
+      </Text>
+      {expanded ? (
+        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-less' }} look={icons.marker} />
+      ) : (
+        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} look={icons.marker} />
+      )}
+    </Pressable>
+  );
+});
+
+interface DocumentCardProps {
+  evrak: Evrak;
+  rowKey: string;
+  depth: number;
+  onIndir: Indir;
+}
+
+/** One document: its "İndir" with type and approval date, then one row per attachment. */
+export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, onIndir }: DocumentCardProps) {
+  const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
+  return (
+    <View
+      style={[styles.card, indented(cardIndents, depth, (d) => ({ marginLeft: 8 + d * INDENT }))]}
+      testID={`evrak-kart-${rowKey}`}
+    >
+      <View style={styles.cardRow}>
+        <IndirButton
+          testID={`evrak-indir-${rowKey}`}
+          label={`İndir: ${title}`}
+          onPress={() => onIndir(evrak.evrakId, evrak.tur)}
+        />
+        <Text style={styles.cardText} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
+      {evrak.ekEvrakListesi.map((ek, index) => (
+        <View style={styles.cardRow} key={index}>
+          <View style={styles.attachmentIcon}>
+            <RowIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} look={icons.attachment} />
+          </View>
+          <IndirButton
+            testID={`ek-indir-${rowKey}-${index + 1}`}
+            label={`İndir: ${evrak.tur} Ek ${index + 1}`}
+            // An attachment is saved under its document's type.
+            onPress={() => onIndir(ek.evrakId, evrak.tur)}
+          />
+          <Text style={styles.cardText}>{`  Ek ${index + 1}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const pressedLook = ({ pressed }: { pressed: boolean }) => (pressed ? styles.indirPressed : styles.indir);
+
+function IndirButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={pressedLook}
+    >
+      <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
+      <Text style={styles.indirText}>İndir</Text>
+    </Pressable>
+  );
+}
+
+const indir = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: CARD_LINE_HEIGHT,
+  minWidth: 44,
+  paddingHorizontal: 8,
+  borderRadius: 4,
+} as const;
+
+const styles = StyleSheet.create({
+  folder: { flexDirection: 'row', alignItems: 'center', height: FOLDER_HEIGHT, paddingRight: 12 },
+  folderName: { flex: 1, marginLeft: 12, fontSize: 16, color: theme.text },
+  // A border rather than a shadow: thousands of rows pass under a scroll, and a shadow is
+  // painted anew for each.
+  card: {
+    marginRight: 8,
+    marginVertical: CARD_MARGIN,
+    padding: CARD_PADDING - 1,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 4,
+    backgroundColor: theme.surface,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', height: CARD_LINE_HEIGHT },
+  cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
+  attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
+  indir,
+  indirPressed: { ...indir, backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
+});
