@@ -6,8 +6,9 @@ import type { Page } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
 import { ayse, ayseBuroFiles, cards, openSearch, searchBuro } from './case_file_steps';
-import { answerNotificationPrompt, expect, fillAndSubmit, openApp, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { expect, test } from './fixtures';
+import { openInbox } from './inbox_steps';
 
 const INBOX = 'GET mobile/bildirim/bildirimlerim/';
 
@@ -17,17 +18,6 @@ const inbox = () => createDemoData().mediators.get(ayse.tc)!.inbox;
 /** The cursors of the inbox requests the back-end received, in order. */
 async function inboxCursors(demo: DemoControls): Promise<string[]> {
   return (await demo.requests()).filter((r) => r.startsWith(INBOX)).map((r) => r.slice(INBOX.length));
-}
-
-async function openInbox(page: Page): Promise<void> {
-  await openApp(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await page.getByTestId('home-card-bildirimlerim').click();
-  const prompt = page.getByTestId('bildirim-ayarlari-ac-dialog');
-  await prompt.getByRole('button', { name: 'Kapat', exact: true }).click();
-  await expect(prompt).toHaveCount(0);
-  await expect(page.getByTestId('bildirim-0')).toBeVisible();
 }
 
 const list = (page: Page) => page.getByTestId('bildirimler-list');

@@ -3,19 +3,8 @@
 // closed card is out of the tab order and the accessibility tree, the focus back on the card.
 import type { CDPSession, Page } from '@playwright/test';
 
-import { ayse } from './case_file_steps';
-import { answerNotificationPrompt, expect, fillAndSubmit, openApp, test } from './fixtures';
-
-async function openInbox(page: Page): Promise<void> {
-  await openApp(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await page.getByTestId('home-card-bildirimlerim').click();
-  const prompt = page.getByTestId('bildirim-ayarlari-ac-dialog');
-  await prompt.getByRole('button', { name: 'Kapat', exact: true }).click();
-  await expect(prompt).toHaveCount(0);
-  await expect(page.getByTestId('bildirim-0')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openInbox } from './inbox_steps';
 
 /** Counts the history navigations the page sees from now on. */
 async function watchHistory(page: Page): Promise<() => Promise<number>> {
@@ -43,9 +32,7 @@ async function fingerDrag(cdp: CDPSession, from: { x: number; y: number }, to: {
 }
 
 test.describe('sliding a card with a finger', () => {
-  test('a sideways drag slides the card and stays in the inbox; a vertical drag scrolls the list', async ({
-    page,
-  }) => {
+  test('a sideways drag slides the card and stays in the inbox; a vertical drag scrolls the list', async ({ page }) => {
     await openInbox(page);
     const moves = await watchHistory(page);
     const cdp = await page.context().newCDPSession(page);
