@@ -3,10 +3,14 @@
 // listener, a timer or a subscription that outlives its screen shows here as a heap that keeps
 // growing. The reference is the same page after its own first round, in the same run.
 //
-// Judged are the heap's JavaScript objects, read from a heap snapshot: the engine's compiled code
-// (which grows for a while as functions get hot, and is dropped again when they cool) and the
-// browser's own records (timings of requests and paints) live in the same heap but hold nothing
-// of the app's. The whole heap in use is printed beside them.
+// Judged are the heap's JavaScript objects, read from a heap snapshot. The whole heap in use also
+// holds the engine's compiled code, which grows as the round's functions get hot and are compiled
+// again by the optimising tiers: nearly all of the whole heap's growth over 30 rounds is that code,
+// and it slows down round after round (about 33 KB a round over the first 30, 5 KB over the next
+// 30, 3 KB over the 30 after) while the objects stay flat. The snapshot also counts the browser's
+// own records (timings of requests and paints, the inspector's copies of responses), which sit
+// outside the heap in use and hold nothing of the app's. Every part is printed beside the verdict,
+// so a growth the verdict does not judge is still seen.
 import type { CDPSession, Page } from '@playwright/test';
 
 import { verdict } from './interleaved';
@@ -61,12 +65,16 @@ interface Heap {
   used: number;
   /** Its JavaScript objects: everything but compiled code and the browser's native records. */
   objects: number;
+  /** The engine's compiled code and what it needs to run it (feedback, inline caches). */
+  code: number;
 }
 
-/** Node types of a heap snapshot that are not the program's objects. */
+type SnapshotParts = Omit<Heap, 'used'>;
+
+/** Node types of a heap snapshot that are the program's objects (the rest: 'code', 'native', 'synthetic'). */
 const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
 
-async function objectBytes(cdp: CDPSession): Promise<number> {
+async function snapshotParts(cdp: CDPSession): Promise<SnapshotParts> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -80,23 +88,26 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   const typeNames = snapshot.snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  let bytes = 0;
+  const parts: SnapshotParts = { objects: 0, code: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (!NOT_OBJECTS.has(typeNames[snapshot.nodes[i + type]])) bytes += snapshot.nodes[i + size];
+    const typeName = typeNames[snapshot.nodes[i + type]];
+    if (typeName === 'code') parts.code += snapshot.nodes[i + size];
+    else if (!NOT_OBJECTS.has(typeName)) parts.objects += snapshot.nodes[i + size];
   }
-  return bytes;
+  return parts;
 }
 
-/** The heap once everything unreachable has been collected; its objects only at the rounds shown. */
+/** The heap once everything unreachable has been collected; its parts only at the rounds shown. */
 async function heapAfterCollection(page: Page, cdp: CDPSession, withObjects: boolean): Promise<Heap> {
   // Timers of the screen just left (toasts, debounces) get to run before the heap is read.
   await page.waitForTimeout(300);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { used: usedSize, objects: withObjects ? await objectBytes(cdp) : NaN };
+  return { used: usedSize, ...(withObjects ? await snapshotParts(cdp) : { objects: NaN, code: NaN }) };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
 
 export async function benchLongUseMemory(): Promise<boolean> {
   console.log(`\n== Long use: JS heap after a forced collection, ${ROUNDS} rounds ==`);
@@ -119,19 +130,28 @@ export async function benchLongUseMemory(): Promise<boolean> {
       met &&= ok;
       const shown = [...SHOWN].map((round) => [round, heaps[round - 1]] as const);
       const perRound = (a: number, b: number) => `${((b - a) / (ROUNDS - 1) / 1024).toFixed(1)} KB a round`;
+      const row = (label: string, part: (heap: Heap) => number) =>
+        console.log(`    ${label.padEnd(24)}${shown.map(([round, heap]) => `round ${round}: ${mb(part(heap))}`).join('   ')}`);
+      const withoutCode = (heap: Heap) => heap.used - heap.code;
       console.log(`  ${scenario.title}`);
-      console.log(`    objects     ${shown.map(([round, heap]) => `round ${round}: ${mb(heap.objects)}`).join('   ')}`);
-      console.log(`    whole heap  ${shown.map(([round, heap]) => `round ${round}: ${mb(heap.used)}`).join('   ')}`);
+      row('objects', (heap) => heap.objects);
+      row('whole heap', (heap) => heap.used);
+      row('  of it compiled code', (heap) => heap.code);
+      row('  of it all but code', withoutCode);
       console.log(
-        `    objects after ${ROUNDS} rounds ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % of the first ` +
-          `(${perRound(first.objects, last.objects)}; whole heap ${perRound(first.used, last.used)}; ` +
-          `≤ ${TARGET_GROWTH * 100} %): ${verdict(ok)}`,
+        `    whole heap after ${ROUNDS} rounds ${percent(last.used / first.used - 1)} (${perRound(first.used, last.used)}), ` +
+          `of which compiled code ${perRound(first.code, last.code)}; all but code ` +
+          `${percent(withoutCode(last) / withoutCode(first) - 1)} (${perRound(withoutCode(first), withoutCode(last))})`,
+      );
+      console.log(
+        `    objects after ${ROUNDS} rounds ${percent(growth)} of the first ` +
+          `(${perRound(first.objects, last.objects)}; ≤ ${TARGET_GROWTH * 100} %): ${verdict(ok)}`,
       );
     }
   } finally {
     await app.close();
   }
-  console.log(`Long use target (heap within ${TARGET_GROWTH * 100} % of the first round): ${verdict(met)}`);
+  console.log(`Long use target (the heap's objects within ${TARGET_GROWTH * 100} % of the first round): ${verdict(met)}`);
   return met;
 }
 
