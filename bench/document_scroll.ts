@@ -4,24 +4,11 @@
 // times, in turns. Printed: the 95th percentile of the frames drawn meanwhile, the total time,
 // the steps it took (a list that learns its rows' heights on the way keeps moving its end), and
 // whether a row stayed blank once the scroll had stopped.
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { installWatch, waitForQuiet } from './key_to_paint';
-import { writeBareRows } from './large_file_rows';
-import {
-  benchOut,
-  CPU_SLOWDOWN,
-  LARGE_FILE_CARD,
-  median,
-  openDocuments,
-  openFileList,
-  signIn,
-  slowPage,
-  startApp,
-  startBareProject,
-} from './web_app';
+import { openLargeFile } from './large_file_rows';
+import { CPU_SLOWDOWN, median, slowPage } from './web_app';
 import { verdict } from './interleaved';
 
 const SAMPLES = 3;
@@ -172,15 +159,9 @@ async function scrollInTurns(subjects: Subject[]): Promise<void> {
 
 export async function benchDocumentScroll(): Promise<boolean> {
   console.log(`\n== Scrolling the tree of 5,000 documents, every folder open (CPU ×${CPU_SLOWDOWN}) ==`);
-  const app = await startApp();
-  const bareDir = join(benchOut, 'bare-list');
-  const bareServer = await startBareProject('bare-list', bareDir);
+  const { app, bareServer, bareRows, appPage, close } = await openLargeFile();
   try {
-    const { rows, height } = writeBareRows(bareDir);
-    const appPage = (await slowPage(app.browser)).page;
-    await signIn(appPage, app.server);
-    await openFileList(appPage);
-    await openDocuments(appPage, LARGE_FILE_CARD);
+    const { rows, height } = bareRows;
     // Clearing a search that found something opens every folder.
     await installWatch(appPage, 'evrak-arama', 'evrak-agaci');
     await appPage.getByTestId('evrak-arama').pressSequentially('di');
@@ -246,8 +227,7 @@ export async function benchDocumentScroll(): Promise<boolean> {
     console.log(`Scroll target: ${verdict(met)}`);
     return met;
   } finally {
-    await app.close();
-    await bareServer.close();
+    await close();
   }
 }
 

@@ -4,25 +4,11 @@
 // "dile") whether the tree is touched at all; beside it, the key to the frame that shows the
 // letter in the field. The reference is the same rows in a bare FlatList with a plain search field
 // (bench/bare-list, built as the app is), typed into in turns with the app.
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { installWatch, keystroke, waitForQuiet, type Keystroke } from './key_to_paint';
-import { writeBareRows } from './large_file_rows';
-import {
-  benchOut,
-  CPU_SLOWDOWN,
-  LARGE_FILE_CARD,
-  median,
-  openDocuments,
-  openFileList,
-  percentile,
-  signIn,
-  slowPage,
-  startApp,
-  startBareProject,
-} from './web_app';
+import { openLargeFile } from './large_file_rows';
+import { CPU_SLOWDOWN, median, percentile, slowPage } from './web_app';
 import { verdict } from './interleaved';
 
 const SAMPLES = 15;
@@ -54,15 +40,8 @@ const listTimes = (strokes: Keystroke[], settled = false) =>
 
 export async function benchDocumentSearch(): Promise<boolean> {
   console.log(`\n== One keystroke of the document search (5,000 documents, key to paint, CPU ×${CPU_SLOWDOWN}) ==`);
-  const app = await startApp();
-  const bareDir = join(benchOut, 'bare-list');
-  const bareServer = await startBareProject('bare-list', bareDir);
+  const { app, bareServer, appPage, close } = await openLargeFile();
   try {
-    writeBareRows(bareDir);
-    const appPage = (await slowPage(app.browser)).page;
-    await signIn(appPage, app.server);
-    await openFileList(appPage);
-    await openDocuments(appPage, LARGE_FILE_CARD);
     const field = appPage.getByTestId('evrak-arama');
     await field.click();
     await installWatch(appPage, 'evrak-arama', 'evrak-agaci');
@@ -130,8 +109,7 @@ export async function benchDocumentSearch(): Promise<boolean> {
     console.log(`Search target (key to paint): ${verdict(met)}`);
     return met;
   } finally {
-    await app.close();
-    await bareServer.close();
+    await close();
   }
 }
 

@@ -3,12 +3,26 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { createDemoData } from '../demo-server/data/demo_state';
 import { DosyaEvraklarResponse } from '../src/models/response/dosya_evraklar_response';
 import { demoMediators } from '../scripts/demo_credentials';
 import { rowHeight } from '../src/widgets/file_directory/row_layout';
 import { _dosyaResponseToDocument, _folderDurumuSet, visibleRows } from '../src/widgets/file_directory/document_tree';
 import { turkish } from '../src/util/turkish';
+import type { DemoServer } from '../demo-server/server';
+import {
+  benchOut,
+  LARGE_FILE_CARD,
+  openDocuments,
+  openFileList,
+  signIn,
+  slowPage,
+  startApp,
+  startBareProject,
+  type WebSubject,
+} from './web_app';
 
 /** The answer for the large file, read by the app's own reader from text in the back-end's member order. */
 export function largeFileAnswer(): DosyaEvraklarResponse {
@@ -49,4 +63,37 @@ export function writeBareRows(outDir: string): { rows: number; height: number } 
   );
   writeFileSync(join(outDir, 'rows.json'), JSON.stringify(rows));
   return { rows: rows.length, height: rows.reduce((total, row) => total + row.height, 0) };
+}
+
+/** The app and the bare list, each ready to be measured on the large file. */
+export interface LargeFileSubjects {
+  app: WebSubject;
+  /** Serves the bare list, its rows written beside it. */
+  bareServer: DemoServer;
+  bareRows: { rows: number; height: number };
+  /** A slowed page of the app, signed in, on the large file's "Evrak" tab. */
+  appPage: Page;
+  close(): Promise<void>;
+}
+
+/** Starts both subjects and opens the app on the large file's documents. */
+export async function openLargeFile(): Promise<LargeFileSubjects> {
+  const app = await startApp();
+  const bareDir = join(benchOut, 'bare-list');
+  const bareServer = await startBareProject('bare-list', bareDir);
+  const close = async () => {
+    await app.close();
+    await bareServer.close();
+  };
+  try {
+    const bareRows = writeBareRows(bareDir);
+    const appPage = (await slowPage(app.browser)).page;
+    await signIn(appPage, app.server);
+    await openFileList(appPage);
+    await openDocuments(appPage, LARGE_FILE_CARD);
+    return { app, bareServer, bareRows, appPage, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
