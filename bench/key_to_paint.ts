@@ -1,5 +1,6 @@
 // Key to paint on a page: from a key's event to the frame drawn after the field took the letter,
-// and to the frame drawn after the list below it changed. The page's own watch does the timing
+// and to the frame drawn after the list below it changed (Chromium's prioritised task scheduling
+// marks the end of that frame). The page's own watch does the timing
 // (plain text, since a compiled function may call helpers the page lacks); a keystroke counts as
 // over when the list has been still for a while.
 import type { Page } from '@playwright/test';
@@ -20,13 +21,14 @@ export function installWatch(page: Page, fieldTestId: string, listTestId: string
   return page.evaluate(`
     (() => {
       const field = document.querySelector('[data-testid="${fieldTestId}"]');
-      const list = document.querySelector('[data-testid="${listTestId}"]');
+      const listSelector = '[data-testid="${listTestId}"]';
+      const list = document.querySelector(listSelector);
       if (!field || !list) throw new Error('field or list not found');
-      // The frame is drawn once the animation frame's work is done; a message posted there arrives after it.
+      // The frame is drawn once the animation frame's work is done; a task posted there runs after
+      // it. It is posted ahead of the page's own waiting tasks (React's scheduler queues its work
+      // as plain messages), so that the time is the frame's, not that of the work queued behind it.
       const afterPaint = (then) => requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => then(performance.now());
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' });
       });
       const watch = { current: null, lastChange: 0 };
       window.__keyWatch = watch;
@@ -39,7 +41,15 @@ export function installWatch(page: Page, fieldTestId: string, listTestId: string
         stroke.typed = true;
         afterPaint((at) => { stroke.field = at - stroke.start; });
       });
-      new MutationObserver((changes) => {
+      // The list may be drawn anew as a whole (a new list for a new result): changes are watched
+      // from its parent, and those inside a list, or adding or removing one, are the list's.
+      const isList = (node) => node.nodeType === 1 && node.matches(listSelector);
+      const inList = (change) =>
+        (change.target.nodeType === 1 ? change.target : change.target.parentElement)?.closest(listSelector) ||
+        [...change.addedNodes, ...change.removedNodes].some(isList);
+      new MutationObserver((all) => {
+        const changes = all.filter(inList);
+        if (changes.length === 0) return;
         watch.lastChange = performance.now();
         const stroke = watch.current;
         if (!stroke) return;
@@ -50,7 +60,7 @@ export function installWatch(page: Page, fieldTestId: string, listTestId: string
           if (first) stroke.list = at - stroke.start;
           stroke.listSettled = at - stroke.start;
         });
-      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+      }).observe(list.parentElement, { subtree: true, childList: true, characterData: true, attributes: true });
     })();
   `);
 }

@@ -1,8 +1,8 @@
 // The documents of one case file, the content of the "Evrak" tab of the file detail: a search
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
@@ -14,12 +14,13 @@ import {
   _folderDurumuSet,
   EvrakArama,
   nodeAt,
+  resultRows,
   visibleRows,
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
 import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
-import { rowOffsets } from '../widgets/file_directory/row_layout';
+import { rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -32,32 +33,58 @@ export interface EvrakListesiGosterProps {
 
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
 
-/** Rows drawn before the first scroll, and screens' worth kept drawn around the visible one. */
+/**
+ * Rows a new list draws at once while the list's height is unknown (after that, as many as fill
+ * it), and screens' worth kept drawn around the visible one.
+ */
 const FIRST_ROWS = 20;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 3;
+
+interface Shown {
+  tree: readonly Document[];
+  rows: readonly TreeRow[];
+  /** Counts the results shown; a folder tap keeps it. */
+  result: number;
+}
+
+const NOTHING_SHOWN: Shown = { tree: [], rows: [], result: 0 };
 
 export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const [http] = useState(() => new HttpService());
   const [searchText, setSearchText] = useState('');
   // The held answer with its folded type names; none until the first load succeeds.
   const [arama, setArama] = useState<EvrakArama | undefined>(undefined);
-  // The tree shown, or about to be: its folders' flags change in place when tapped, so it is held
-  // apart from React's state, which holds the rows worked out from it.
-  const documents = useRef<Document[]>([]);
-  const [rows, setRows] = useState<readonly TreeRow[]>([]);
+  const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
+  // The tree on screen, for the folder taps, which change its flags in place.
+  const shownTree = useRef(shown.tree);
+  useLayoutEffect(() => {
+    shownTree.current = shown.tree;
+  }, [shown.tree]);
+  const [treeHeight, setTreeHeight] = useState(0);
   const started = useRef(false);
   const searchField = useRef<TextInput>(null);
 
   /**
-   * Hands a tree to the list. A search result is drawn as a transition, so the typed letter is
-   * painted first and a newer letter replaces a result not yet drawn; rows that stand for the
-   * same thing as before keep their objects, and nothing is redrawn when none changed.
+   * Hands a tree to the list. A typed search is worked out and drawn as a transition, so the
+   * letter is painted first and a newer letter replaces a result not yet drawn; a result that
+   * draws the same rows redraws nothing. A changed result is a new list, shown from its top with
+   * one screenful drawn first and the rest after it: updating the rows an earlier result had
+   * drawn around the view cost several times that. A folder tap keeps the list, its place and
+   * the rows it does not touch.
    */
-  const show = useCallback((tree: Document[], urgent: boolean) => {
-    documents.current = tree;
-    const update = () => setRows((before) => visibleRows(tree, before));
-    if (urgent) update();
-    else startTransition(update);
+  const show = useCallback((makeTree: () => readonly Document[], change: 'toggle' | 'result' | 'typed') => {
+    const update = () =>
+      setShown((before) => {
+        const tree = makeTree();
+        // A tap keeps the rows it does not touch; a new result is a new list, whose rows need no matching.
+        const rows = change === 'toggle' ? visibleRows(tree, before.rows) : resultRows(tree, before.rows);
+        // The same rows are the same folders and documents at the same places: the tree drawn
+        // before serves the taps exactly as the new one would.
+        if (rows === before.rows) return before;
+        return { tree, rows, result: change === 'toggle' ? before.result : before.result + 1 };
+      });
+    if (change === 'typed') startTransition(update);
+    else update();
   }, []);
 
   const _evrakListesiGetir = useCallback(() => {
@@ -66,7 +93,8 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     http.getDosyaEvraklari(dosyaId).then(
       (answer) => {
         setArama(new EvrakArama(answer));
-        show(_dosyaResponseToDocument(answer), true);
+        const tree = _dosyaResponseToDocument(answer);
+        show(() => tree, 'result');
         loading.close();
       },
       (failure: unknown) => {
@@ -85,7 +113,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const _aramaDegisti = (text: string) => {
     setSearchText(text);
-    if (arama) show(arama.treeFor(text), false);
+    if (arama) show(() => arama.treeFor(text), 'typed');
   };
 
   const _aramaTemizle = () => {
@@ -95,17 +123,18 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     if (!arama) return;
     const tree = _dosyaResponseToDocument(arama.answer);
     // Open when the search had shown something, so the user keeps seeing documents.
-    _folderDurumuSet(tree, documents.current.length > 0);
-    show(tree, true);
+    _folderDurumuSet(tree, shownTree.current.length > 0);
+    show(() => tree, 'result');
   };
 
   const toggle = useCallback(
     (rowKey: string) => {
-      const node = nodeAt(documents.current, rowKey);
+      const tree = shownTree.current;
+      const node = nodeAt(tree, rowKey);
       if (!node || node.isFile) return;
       node.expanded = !node.expanded;
       // The same nodes, one flag changed: the rows are worked out again.
-      show(documents.current, true);
+      show(() => tree, 'toggle');
     },
     [show],
   );
@@ -115,6 +144,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     [http, dosyaId],
   );
 
+  const { rows } = shown;
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<TreeRow> | null | undefined, index: number) => ({
@@ -124,6 +154,9 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     }),
     [offsets],
   );
+
+  // Stable, as every prop of the list is: the list then sits out the redraws of a typed letter.
+  const onTreeLayout = useCallback((event: LayoutChangeEvent) => setTreeHeight(event.nativeEvent.layout.height), []);
 
   const renderRow = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
@@ -177,13 +210,15 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         treeShown={rows.length > 0}
       />
       <FlatList
+        key={shown.result}
         testID="evrak-agaci"
         style={styles.tree}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
         getItemLayout={getItemLayout}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={treeHeight > 0 ? rowsWithin(offsets, treeHeight) : FIRST_ROWS}
+        onLayout={onTreeLayout}
         windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"
       />

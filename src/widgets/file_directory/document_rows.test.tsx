@@ -7,7 +7,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Evrak } from '../../models/response/evrak';
 import { DocumentCard, FolderRow } from './document_rows';
 import type { TreeRow } from './document_tree';
-import { rowHeight, rowOffsets } from './row_layout';
+import { rowHeight, rowOffsets, rowsWithin } from './row_layout';
 
 const evrak = (attachments: number) =>
   Evrak.fromJson({
@@ -56,5 +56,21 @@ describe('the rows are as tall as the layout says', () => {
       { kind: 'card', key: '0.1', depth: 1, evrak: evrak(0) },
     ];
     expect([...rowOffsets(rows)]).toEqual([0, 48, 48 + 148, 48 + 148 + 60]);
+  });
+
+  it.each([
+    [1, 1],
+    [48, 1],
+    [49, 2],
+    [196, 2],
+    [197, 3],
+    [10_000, 3],
+  ])('a list %i high is filled by its first %i rows', (height, count) => {
+    const rows: TreeRow[] = [
+      { kind: 'folder', key: '0', depth: 0, name: 'a', expanded: true },
+      { kind: 'card', key: '0.0', depth: 1, evrak: evrak(2) },
+      { kind: 'card', key: '0.1', depth: 1, evrak: evrak(0) },
+    ];
+    expect(rowsWithin(rowOffsets(rows), height)).toBe(count);
   });
 });

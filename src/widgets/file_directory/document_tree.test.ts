@@ -5,6 +5,7 @@ import {
   _folderDurumuSet,
   EvrakArama,
   nodeAt,
+  resultRows,
   visibleRows,
   type TreeRow,
 } from './document_tree';
@@ -213,6 +214,20 @@ describe('the rows of a new tree against the rows drawn before', () => {
     expect(after[1]).not.toBe(before[1]);
     expect(after[1]).toMatchObject({ kind: 'folder', name: 'Tüm Evraklar', expanded: true });
     expect(after).toHaveLength(6);
+  });
+
+  it('as a new result: the very list drawn when it draws the same, else fresh rows, for any pair of searches', () => {
+    const words = ['', 'ra', 'rap', 'rapo', 'rapor', 'bil', 'bili', 'b', 'zz'];
+    const plain = (rows: readonly TreeRow[]) => JSON.parse(JSON.stringify(rows)) as unknown;
+    for (const first of words)
+      for (const second of words) {
+        const before = rowsFor(first);
+        const after = resultRows(arama.treeFor(second), before);
+        expect(plain(after)).toEqual(plain(rowsFor(second)));
+        const same = JSON.stringify(plain(before)) === JSON.stringify(plain(after));
+        expect(after === before).toBe(same);
+        if (!same) expect(after.some((row) => before.includes(row))).toBe(false);
+      }
   });
 
   it('give the same rows with or without the earlier list, for any pair of searches', () => {

@@ -181,6 +181,24 @@ export function visibleRows(tree: readonly Document[], previous: readonly TreeRo
   return kept === rows.length && rows.length === previous.length ? previous : rows;
 }
 
+function sameRow(a: TreeRow, b: TreeRow): boolean {
+  if (a.key !== b.key || a.depth !== b.depth) return false;
+  if (a.kind === 'card') return b.kind === 'card' && a.evrak === b.evrak;
+  return b.kind === 'folder' && a.name === b.name && a.expanded === b.expanded;
+}
+
+/**
+ * The rows of a new tree for a list that is drawn anew when they change (a new search result):
+ * the `shown` list itself when every row stands for the same thing at the same place, else fresh
+ * rows, which need no matching against the old ones.
+ */
+export function resultRows(tree: readonly Document[], shown: readonly TreeRow[]): readonly TreeRow[] {
+  const rows = visibleRows(tree);
+  if (rows.length !== shown.length) return rows;
+  for (let i = 0; i < rows.length; i++) if (!sameRow(rows[i], shown[i])) return rows;
+  return shown;
+}
+
 /** The node a row's key points at in a tree, if the tree has one there. */
 export function nodeAt(tree: readonly Document[], key: string): Document | undefined {
   let nodes: readonly Document[] = tree;

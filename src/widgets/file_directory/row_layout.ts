@@ -21,3 +21,16 @@ export function rowOffsets(rows: readonly TreeRow[]): Float64Array {
   for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
   return offsets;
 }
+
+/** How many rows, from the first, it takes to fill `height` (all of them when they fall short). */
+export function rowsWithin(offsets: Float64Array, height: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  // The first row that begins at or below the height's end is the first one not needed.
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (offsets[middle] < height) low = middle + 1;
+    else high = middle;
+  }
+  return Math.max(1, low);
+}
