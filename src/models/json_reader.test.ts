@@ -355,6 +355,43 @@ describe('memberNamesInTextOrder', () => {
     expect(memberNamesInTextOrder(text, 'k')).toBeNull();
   });
 
+  // Values are skipped in runs of a bounded number of values of a bounded depth, and any other
+  // way beyond those bounds; these texts cross them, with the characters that could mislead.
+  const tricky = ['"]\\"[{', '\\', '}', 'a\\"b', ''];
+  const nestedIn = (depth: number, value: string): string =>
+    depth === 0
+      ? value
+      : depth % 2 === 0
+        ? `[ ${nestedIn(depth - 1, value)} ,0]`
+        : `{"${depth}":${nestedIn(depth - 1, value)}}`;
+  const document = (i: number) =>
+    `{"evrakId":"E${i}","tur":${JSON.stringify(tricky[i % tricky.length])},"n":${i},"ek":[{"s":"${'['.repeat(i % 3)}"}]}`;
+  const list = (length: number, element: (i: number) => string) =>
+    `[${Array.from({ length }, (_, i) => element(i)).join(',')}]`;
+  const names = ['01', '1', '-1', '1.5', '1', 'a"b', '\\'];
+  it.each([
+    ['values nested deeper than one match takes', (i: number) => nestedIn(2 + i * 2, JSON.stringify(tricky[i % 5]))],
+    ['long lists of documents', (i: number) => list(60 + i * 20, document)],
+    [
+      'a deep value at each end of a run',
+      (i: number) => list(130, (j) => (j % 64 === (i % 3) + 62 ? nestedIn(9, document(j)) : document(j))),
+    ],
+    ['long lists of numbers and literals', (i: number) => list(100 * i, (j) => ['-1.5e3', 'true', 'null', '0'][j % 4])],
+    ['spacing inside deep values', (i: number) => nestedIn(6, ` \n[ ${list(i, document)} ,\t"}" ]\r\n`)],
+  ])('reads past %s', (_case, value) => {
+    const members = names.map((name, i) => `${JSON.stringify(name)}:${value(i)}`);
+    const text = `{"x":${value(names.length)},"k":{${members.join(' , ')}},"y":${value(1)}}`;
+    expect(() => JSON.parse(text)).not.toThrow();
+    expect(memberNamesInTextOrder(text, 'k')).toEqual(names);
+    expect(memberNamesInTextOrder(text, 'k')).toEqual(referenceMemberNames(text, 'k'));
+  });
+
+  it('reads past a value too long for one match to take', () => {
+    const long = `[[${'"a",'.repeat(3_000_000)}"b"]]`;
+    const text = `{"k":{"1":${long},"0":${long}},"z":${long}}`;
+    expect(memberNamesInTextOrder(text, 'k')).toEqual(['1', '0']);
+  });
+
   it('only looks at the top level', () => {
     expect(memberNamesInTextOrder('{"x":{"k":{"a":1}}}', 'k')).toBeNull();
   });

@@ -288,31 +288,46 @@ function decodeName(text: string, start: number, end: number): string {
   return raw.indexOf('\\') < 0 ? raw : (JSON.parse(text.slice(start, end)) as string);
 }
 
+// Values are skipped by a regular expression where it can: its compiled matcher steps through a
+// value's characters several times faster than a loop here, which pays for a call into the engine
+// on every text of the value. The patterns rely on the text being valid JSON: they only tell texts
+// apart from the brackets and separators between them, and do not check which bracket closes
+// which.
+
+/** A text, escapes and all. */
+const TEXT = String.raw`"[^"\\]*(?:\\.[^"\\]*)*"`;
+/** What may stand between texts and brackets: separators, numbers, literals and white space. */
+const PLAIN = String.raw`[^"{}\[\]]*`;
 /**
- * `i` is at the first character of a value; gives the index just after it. Structures are skipped
- * by counting their depth, jumping over each text in one search for its closing quote: the
- * characters between texts are few, and nothing inside a value is decoded.
+ * How deep a structure one match may take: a document of a file, with its attachments, is three
+ * deep. No deeper, as each level makes every step of the matcher dearer, not only those that
+ * reach it.
  */
+const MATCHED_DEPTH = 3;
+/**
+ * How many values one match may take. Every value taken adds to the matcher's backtracking stack,
+ * however unambiguous the pattern is, so a long list is taken in runs of this many.
+ */
+const VALUES_PER_MATCH = 64;
+
+function structurePattern(depth: number): string {
+  const inner = depth === 1 ? TEXT : `${TEXT}|${structurePattern(depth - 1)}`;
+  return String.raw`[\[{]${PLAIN}(?:(?:${inner})${PLAIN})*[\]}]`;
+}
+
+/** A run of the values of a structure, each with what follows it up to the next value or bracket. */
+const VALUE_RUN = new RegExp(
+  `${PLAIN}(?:(?:${TEXT}|${structurePattern(MATCHED_DEPTH)})${PLAIN}){0,${VALUES_PER_MATCH}}`,
+  'y',
+);
+
+/** `i` is at the first character of a value; gives the index just after it. */
 function skipValue(text: string, i: number): number {
-  const n = text.length;
   const first = text.charCodeAt(i);
   if (first === QUOTE) return stringEnd(text, i);
-  if (first === OPEN_BRACE || first === OPEN_BRACKET) {
-    let depth = 0;
-    let j = i;
-    while (j < n) {
-      const c = text.charCodeAt(j);
-      if (c === QUOTE) {
-        j = stringEnd(text, j);
-        continue;
-      }
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
-      else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && --depth === 0) return j + 1;
-      j++;
-    }
-    throw new ScanError('unterminated structure');
-  }
+  if (first === OPEN_BRACE || first === OPEN_BRACKET) return skipStructure(text, i);
   // number, true, false, null
+  const n = text.length;
   let j = i;
   while (j < n) {
     const c = text.charCodeAt(j);
@@ -321,6 +336,54 @@ function skipValue(text: string, i: number): number {
   }
   if (j === i) throw new ScanError('missing value');
   return j;
+}
+
+/**
+ * `i` is at an opening bracket; gives the index just after the closing one. The values inside are
+ * taken by `VALUE_RUN` run by run; a value it cannot take (nested deeper than it reaches, or so
+ * large that the matcher runs out of stack) is skipped by `skipByDepth`.
+ */
+function skipStructure(text: string, i: number): number {
+  let j = i + 1;
+  for (;;) {
+    VALUE_RUN.lastIndex = j;
+    let end = j;
+    try {
+      if (VALUE_RUN.test(text)) end = VALUE_RUN.lastIndex;
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+    }
+    if (end === j) end = skipByDepth(text, j);
+    const c = text.charCodeAt(end);
+    if (c === CLOSE_BRACE || c === CLOSE_BRACKET) return end + 1;
+    j = end;
+  }
+}
+
+/**
+ * `i` is inside a structure, before its next value or its closing bracket; gives the index just
+ * after that value (or at the bracket). Nested structures are skipped by counting their depth,
+ * jumping over each text in one search for its closing quote.
+ */
+function skipByDepth(text: string, i: number): number {
+  const n = text.length;
+  let depth = 0;
+  let j = i;
+  while (j < n) {
+    const c = text.charCodeAt(j);
+    if (c === QUOTE) {
+      j = stringEnd(text, j);
+      if (depth === 0) return j;
+      continue;
+    }
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return j;
+      if (--depth === 0) return j + 1;
+    }
+    j++;
+  }
+  throw new ScanError('unterminated structure');
 }
 
 /**
