@@ -350,8 +350,8 @@ function skipStructure(text: string, i: number): number {
     let end = j;
     try {
       if (VALUE_RUN.test(text)) end = VALUE_RUN.lastIndex;
-    } catch (error) {
-      if (!(error instanceof RangeError)) throw error;
+    } catch {
+      // Out of stack: engines differ in what they throw then, and a match can fail no other way.
     }
     if (end === j) end = skipByDepth(text, j);
     const c = text.charCodeAt(end);
