@@ -157,6 +157,35 @@ test.describe('the search', () => {
     expect(await cardsShown(page).count()).toBeLessThan(matches.length / 2);
     for (const text of await cardsShown(page).allInnerTexts()) expect(text).toContain('IŞIK RAPORU');
   });
+
+  test('a changed result is shown from its top; a folder tap keeps the place', async ({ page }) => {
+    await openDocuments(page, 1);
+    const tree = page.getByTestId('evrak-agaci');
+    const scrollTop = () => tree.evaluate((list) => Math.round(list.scrollTop));
+    await searchField(page).pressSequentially('di', { delay: 30 });
+    await expect(cardsShown(page).first()).toBeVisible();
+    await tree.evaluate((list) => (list.scrollTop = 3000));
+    await expect.poll(scrollTop).toBe(3000);
+
+    // "dil" narrows "di": a new result, read from its start.
+    await searchField(page).press('l');
+    await expect.poll(scrollTop).toBe(0);
+    await expect(folder(page, 'Dosyaya Eklenen Son 20 Evrak')).toBeInViewport();
+    for (const text of await cardsShown(page).allInnerTexts()) expect(text).toContain('Dilekçe');
+
+    await tree.evaluate((list) => (list.scrollTop = 2000));
+    await expect.poll(scrollTop).toBe(2000);
+    const inView = await tree.evaluate((list) => {
+      const top = list.getBoundingClientRect().top;
+      const rows = [...list.querySelectorAll('[data-testid^="evrak-klasor-"]')];
+      return rows.find((row) => row.getBoundingClientRect().top >= top)?.getAttribute('data-testid');
+    });
+    expect(inView).toBeTruthy();
+    await page.getByTestId(inView!).click();
+    await expect(page.getByTestId(inView!)).toHaveAttribute('aria-expanded', 'false');
+    expect(await scrollTop()).toBe(2000);
+    await expect(page.getByTestId(inView!)).toBeInViewport();
+  });
 });
 
 test.describe('downloading', () => {

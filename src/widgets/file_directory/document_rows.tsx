@@ -2,12 +2,13 @@
 // each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
 // held to lines that fit that height.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../shell/theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
+import { RowButton } from './row_button';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
@@ -63,11 +64,10 @@ interface FolderRowProps {
 
 export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded, onToggle }: FolderRowProps) {
   return (
-    <Pressable
+    <RowButton
       testID={`evrak-klasor-${rowKey}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      aria-expanded={expanded}
+      label={name}
+      expanded={expanded}
       onPress={() => onToggle(rowKey)}
       style={[styles.folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
     >
@@ -80,7 +80,7 @@ export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded
       ) : (
         <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} look={icons.marker} />
       )}
-    </Pressable>
+    </RowButton>
   );
 });
 
@@ -127,20 +127,12 @@ export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, o
   );
 });
 
-const pressedLook = ({ pressed }: { pressed: boolean }) => (pressed ? styles.indirPressed : styles.indir);
-
 function IndirButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={pressedLook}
-    >
+    <RowButton testID={testID} label={label} onPress={onPress} style={styles.indir} pressedStyle={styles.indirPressed}>
       <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
       <Text style={styles.indirText}>İndir</Text>
-    </Pressable>
+    </RowButton>
   );
 }
 
