@@ -39,6 +39,11 @@ const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
  */
 const FIRST_ROWS = 20;
 const WINDOW_SCREENS = 3;
+/**
+ * Rows drawn in one go while the list fills its window: small, so that a letter typed meanwhile
+ * waits for little (a batch cannot be interrupted).
+ */
+const ROWS_PER_BATCH = 5;
 
 interface Shown {
   tree: readonly Document[];
@@ -220,6 +225,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         initialNumToRender={treeHeight > 0 ? rowsWithin(offsets, treeHeight) : FIRST_ROWS}
         onLayout={onTreeLayout}
         windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
       />
     </View>
