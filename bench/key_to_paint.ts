@@ -1,8 +1,8 @@
 // Key to paint on a page: from a key's event to the frame drawn after the field took the letter,
 // and to the frame drawn after the list below it changed (Chromium's prioritised task scheduling
-// marks the end of that frame). The page's own watch does the timing
-// (plain text, since a compiled function may call helpers the page lacks); a keystroke counts as
-// over when the list has been still for a while.
+// marks the end of that frame). The page's own watch does the timing (plain text, since a compiled
+// function may call helpers the page lacks); a keystroke counts as over when the list has been
+// still for a while.
 import type { Page } from '@playwright/test';
 
 export interface Keystroke {
