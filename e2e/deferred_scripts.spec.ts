@@ -1,6 +1,6 @@
 // The web build starts with one script and fetches what the first screen does not need (the
-// signed-in screens, the e-Devlet page, the icons, the HTML reader, the focus trap) as scripts of
-// their own; a script that cannot be fetched leaves a message with a retry, not a blank page.
+// navigation stack with its pages, the icons, the HTML reader, the focus trap) as scripts of their
+// own; a script that cannot be fetched leaves a message with a retry, not a blank page.
 import type { Page } from '@playwright/test';
 
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
@@ -27,22 +27,21 @@ test('a first visit starts with one script and fetches the rest as they come in 
   await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
   expect([...scripts].sort()).toEqual([
-    'edevlet_page',
     'focus-trap',
     'html_text',
     'index',
     'menu_glyph',
-    'signed_in_pages',
+    'root_navigator',
   ]);
 });
 
-test('a signed-in screen whose script cannot be fetched offers a retry that draws it', async ({
+test('the sign-in screen needs no stack: one that cannot be fetched offers a retry that draws it', async ({
   page,
   consoleWatch,
 }) => {
   // The failed fetches, and the failure the retry message stands for, are reported by the browser.
-  consoleWatch.allow(/signed_in_pages|Failed to load resource|net::ERR_FAILED|AsyncRequireError|Loading module/);
-  const blocked = /\/signed_in_pages-[0-9a-f]+\.js$/;
+  consoleWatch.allow(/root_navigator|Failed to load resource|net::ERR_FAILED|AsyncRequireError|Loading module/);
+  const blocked = /\/root_navigator-[0-9a-f]+\.js$/;
   await page.route(blocked, (route) => route.abort('failed'));
   await openApp(page);
   await fillAndSubmit(page, demoMediators[0].tc, demoMediators[0].password);
@@ -53,4 +52,23 @@ test('a signed-in screen whose script cannot be fetched offers a retry that draw
   await page.unroute(blocked);
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+});
+
+test('the e-Devlet button on the first screen waits for the stack, then opens its page', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/root_navigator-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(page.getByTestId('auth-username')).toBeVisible();
+  await page.getByTestId('auth-edevlet').click();
+  await expect(page.getByTestId('loading-panel')).toBeVisible();
+
+  release();
+  await expect(page.getByTestId('page-edevlet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
+  await expect(page.getByTestId('auth-username')).toBeVisible();
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 
 import { ZelvoraRoot } from './main';
-import { navigatorRef, popPage, pushNamed, pushPage, pushReplacementNamed, useBackAction } from './shell/navigation';
+import { useBackAction } from './shell/back_action';
+import { popPage, pushNamed, pushPage, pushReplacementNamed } from './shell/navigation';
+import { navigatorRef } from './shell/root_navigator';
 import { createMemoryStore } from './platform/memory_store';
 import { platform, setPlatform, type ConnectionType, type KeyValueStore } from './platform';
 import { processFlags } from './shell/process_flags';

@@ -12,7 +12,7 @@ import { ilkGirisKontorol, type RootShell } from './shell/ilk_giris_kontorol';
 import { MainModelProvider } from './shell/model_context';
 import { processFlags } from './shell/process_flags';
 import { listenNotification } from './shell/push_listeners';
-import { RootNavigator } from './shell/root_navigator';
+import { RootStack } from './shell/root_stack';
 import { MainModel } from './scoped-models/main_model';
 import { SplashScreen } from './shell/splash_screen';
 import { verisyonCheck } from './shell/startup_checks';
@@ -84,7 +84,7 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
         <MainModelProvider model={model}>
           <AuthStateProvider value={isAuthenticated}>
             <AppLockGate>
-              <DialogHost>{showSplash ? <SplashScreen /> : <RootNavigator />}</DialogHost>
+              <DialogHost>{showSplash ? <SplashScreen /> : <RootStack />}</DialogHost>
             </AppLockGate>
           </AuthStateProvider>
         </MainModelProvider>

@@ -13,7 +13,7 @@ import {
 } from './scripted_server';
 import { ZelvoraRoot } from '../src/main';
 import { User } from '../src/models/user';
-import { navigatorRef } from '../src/shell/navigation';
+import { navigatorRef } from '../src/shell/root_navigator';
 import { setPlatform, type OpenerPort } from '../src/platform';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { MainModel } from '../src/scoped-models/main_model';

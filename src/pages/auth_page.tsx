@@ -28,7 +28,6 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
-import { EdevletPage } from './deferred_edevlet_page';
 import { SignInForm } from './sign_in_form';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { clearWebViewCookies } from './web_view_cookies';
@@ -177,7 +176,7 @@ export function AuthPage() {
   }, []);
 
   const _openEdevlet = () => {
-    pushPage(() => <EdevletPage onController={onController} onRedirect={onRedirect} />);
+    pushPage(({ EdevletPage }) => <EdevletPage onController={onController} onRedirect={onRedirect} />);
   };
 
   if (!pageReady) {

@@ -11,7 +11,8 @@ import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgi
 import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
-import { pushPage, pushReplacementNamed, useBackAction } from '../shell/navigation';
+import { useBackAction } from '../shell/back_action';
+import { pushPage, pushReplacementNamed } from '../shell/navigation';
 import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';

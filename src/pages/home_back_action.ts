@@ -1,6 +1,7 @@
 // The back action on the home page ends the app: the system back button on phones, the browser's
 // back button in the web build (which the shell hands to the same listeners).
-import { popPage, useBackAction } from '../shell/navigation';
+import { useBackAction } from '../shell/back_action';
+import { popPage } from '../shell/navigation';
 import { platform } from '../platform';
 
 /** Removes the top-most route, then ends the process with exit code 0; nobody is asked. */

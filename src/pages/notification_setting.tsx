@@ -9,7 +9,8 @@ import type { BildirimAyarlariResponse } from '../models/response/bildirim_ayarl
 import { ErrorResponse } from '../models/response/error_response';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import { HttpService } from '../scoped-models/http_service';
-import { pushReplacementNamed, useBackAction } from '../shell/navigation';
+import { useBackAction } from '../shell/back_action';
+import { pushReplacementNamed } from '../shell/navigation';
 import { theme } from '../shell/theme';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';

@@ -70,4 +70,30 @@ describe('deferredModule', () => {
     }
     await Promise.resolve();
   });
+
+  it('fetches what a fetched module declares of its own as it comes in', async () => {
+    jest.useFakeTimers();
+    try {
+      const inner = scriptedImporter<number>();
+      const outer = scriptedImporter<number>();
+      deferredModule(outer.importer);
+      preloadDeferredModules();
+      jest.runAllTimers();
+      expect(outer.importer).toHaveBeenCalledTimes(1);
+
+      // Evaluating the fetched module declares another one before its fetch settles.
+      deferredModule(inner.importer);
+      outer.calls[0].resolve(1);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(inner.importer).toHaveBeenCalledTimes(1);
+      inner.calls[0].resolve(2);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(outer.importer).toHaveBeenCalledTimes(1);
+      expect(inner.importer).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -85,8 +85,13 @@ export function retryFailedLoads(): void {
  * so that what comes later (signing in, a dialog) does not wait for a script. Gives the cancel.
  */
 export function preloadDeferredModules(): () => void {
+  let asked = 0;
+  // A module may declare deferred modules of its own (the stack's signed-in screens): each fetch
+  // that comes in asks for what it added.
   const start = () => {
-    for (const deferred of registered) void deferred.load().catch(() => undefined);
+    const fresh = registered.slice(asked);
+    asked = registered.length;
+    for (const deferred of fresh) void deferred.load().then(start, () => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(start, { timeout: 2000 });

@@ -1,13 +1,10 @@
-// The root navigation stack as seen from code: the navigator ref through which code outside any
-// screen (the root, push handlers, start-up checks) reaches the stack, and the few moves the app
-// makes on it. Screens may use these too; there is only the one stack.
-import { createNavigationContainerRef, StackActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
+// The root navigation stack as seen from code: the few moves the app makes on it, for code outside
+// any screen (the root, push handlers, start-up checks) and for screens alike; there is only the
+// one stack. The stack itself (root_navigator.tsx) hands its moves over here, so that what imports
+// these, the first screen included, does not bring in the navigation library.
+import type { ReactElement } from 'react';
 
-import { addBackListener } from './back_events';
 import { stackScreenFor, type RouteName, type RouteParams } from './routes';
-import { isDialogOpen } from '../widgets/ui_elements/dialog_host';
-import { isDrawerOpen } from '../widgets/ui_elements/drawer_context';
 
 /** The screen name of pages pushed with `pushPage` (detail screens); not a route name. */
 export const PUSHED_PAGE = 'page';
@@ -20,49 +17,102 @@ export interface PushedPageParams {
 
 export type RootStackParamList = { [name in RouteName]: RouteParams } & { [PUSHED_PAGE]: PushedPageParams };
 
-/** The root stack; ready once the navigator is on the screen (not while the splash is shown). */
-export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
+/** What the stack does for the moves below; handed over by the navigator once its module is there. */
+export interface StackMoves {
+  /** True once the navigator is on the screen (not while the splash is shown). */
+  isReady(): boolean;
+  push<Name extends keyof RootStackParamList>(screen: Name, params: RootStackParamList[Name]): void;
+  replace(screen: RouteName, params: RouteParams): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+let stack: StackMoves | undefined;
+
+export function handOverStackMoves(moves: StackMoves): void {
+  stack = moves;
+}
+
+/** Whether the stack is on the screen, so that a move is made at once. */
+export function isStackReady(): boolean {
+  return stack?.isReady() ?? false;
+}
 
 function routeTarget(name: string): { screen: RouteName; params: RouteParams } {
   const screen = stackScreenFor(name);
   return { screen, params: screen === name ? undefined : { routeName: name } };
 }
 
-function whenReady(move: () => void): boolean {
-  if (!navigatorRef.isReady()) return false;
-  move();
+/**
+ * Brings the stack in while the screen is drawn without it (the browser's first sign-in screen,
+ * see root_stack.web.tsx). Set only while that screen is up.
+ */
+let bringStack: (() => void) | undefined;
+/** The moves asked for before the stack was there, made once it is ready. */
+const movesWaitingForStack: ((stack: StackMoves) => void)[] = [];
+
+/** While the returned function is not called, a move on the missing stack calls `bring` and waits for the stack. */
+export function bringStackOnDemand(bring: () => void): () => void {
+  bringStack = bring;
+  return () => {
+    if (bringStack === bring) bringStack = undefined;
+  };
+}
+
+/** Called by the stack once it is ready: makes the moves that waited for it, in the order asked. */
+export function makeWaitingMoves(): void {
+  if (!stack) return;
+  for (const move of movesWaitingForStack.splice(0)) move(stack);
+}
+
+/** Makes `move` now, or once the stack being brought in is ready; false when there is no stack to wait for. */
+function whenReady(move: (stack: StackMoves) => void): boolean {
+  if (stack?.isReady()) {
+    move(stack);
+    return true;
+  }
+  if (!bringStack) return false;
+  movesWaitingForStack.push(move);
+  bringStack();
   return true;
 }
 
-/** Puts the page of a route name on top of the stack. False when the stack is not shown yet. */
+/** Puts the page of a route name on top of the stack. False while there is no stack (the splash is up). */
 export function pushNamed(name: string): boolean {
   const { screen, params } = routeTarget(name);
-  return whenReady(() => navigatorRef.dispatch(StackActions.push(screen, params)));
+  return whenReady((ready) => ready.push(screen, params));
 }
 
 /** Replaces the top page by the page of a route name (how the main screens are opened). */
 export function pushReplacementNamed(name: string): boolean {
   const { screen, params } = routeTarget(name);
-  return whenReady(() => navigatorRef.dispatch(StackActions.replace(screen, params)));
+  return whenReady((ready) => ready.replace(screen, params));
 }
 
-const pushedPages = new Map<string, () => ReactElement>();
+/** The pages the stack can show, for a pushed page to draw with. */
+export type StackPageComponents = typeof import('./stack_pages');
+
+const pushedPages = new Map<string, (pages: StackPageComponents) => ReactElement>();
 let nextPageId = 1;
 
 /**
- * Pushes a page that draws `render()` (a detail screen made with its arguments). It is closed
- * by the back action or `popPage`.
+ * Pushes a page that draws `render(pages)` (a detail screen made with its arguments). `pages` are
+ * the stack's own, for code that does not carry them (the first screen, a push handler). It is
+ * closed by the back action or `popPage`.
  */
-export function pushPage(render: () => ReactElement, options: { fullScreenDialog?: boolean } = {}): boolean {
-  if (!navigatorRef.isReady()) return false;
-  const pageId = `p${nextPageId++}`;
-  pushedPages.set(pageId, render);
-  navigatorRef.dispatch(StackActions.push(PUSHED_PAGE, { pageId, fullScreenDialog: options.fullScreenDialog }));
-  return true;
+export function pushPage(
+  render: (pages: StackPageComponents) => ReactElement,
+  options: { fullScreenDialog?: boolean } = {},
+): boolean {
+  return whenReady((ready) => {
+    const pageId = `p${nextPageId++}`;
+    pushedPages.set(pageId, render);
+    ready.push(PUSHED_PAGE, { pageId, fullScreenDialog: options.fullScreenDialog });
+  });
 }
 
 /** The drawing function of a pushed page; undefined once forgotten (for instance after a reload). */
-export function pushedPageContent(pageId: string): (() => ReactElement) | undefined {
+export function pushedPageContent(pageId: string): ((pages: StackPageComponents) => ReactElement) | undefined {
   return pushedPages.get(pageId);
 }
 
@@ -72,25 +122,7 @@ export function forgetPushedPage(pageId: string): void {
 
 /** Removes the top page, if there is one below it. */
 export function popPage(): boolean {
-  if (!navigatorRef.isReady() || !navigatorRef.canGoBack()) return false;
-  navigatorRef.goBack();
+  if (!stack?.isReady() || !stack.canGoBack()) return false;
+  stack.goBack();
   return true;
-}
-
-/**
- * A screen's own answer to the system back action while it is the focused screen (for instance
- * "replace me by /anasayfa"), on phones and in the browser alike. An open dialog or drawer still
- * gets the back action first.
- */
-export function useBackAction(onBack: () => void): void {
-  useFocusEffect(
-    useCallback(() => {
-      // Also when the screen has listened again since the layer opened (a new `onBack`).
-      return addBackListener(() => {
-        if (isDialogOpen() || isDrawerOpen()) return false;
-        onBack();
-        return true;
-      });
-    }, [onBack]),
-  );
 }

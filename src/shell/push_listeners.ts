@@ -5,11 +5,10 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { BildirimResponse } from '../models/response/bildirim_response';
-import { BildirimDetay } from '../pages/bildirim_detay';
 import { platform, type PushMessage } from '../platform';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { navigatorRef, popPage, pushPage } from './navigation';
+import { isStackReady, popPage, pushPage } from './navigation';
 import { diagnostic } from '../util/diagnostic';
 
 /** How long an opened message waits for the navigator (the splash may be up while the app starts). */
@@ -77,14 +76,14 @@ function closeDetail(): void {
 export function _bildirimGoster(mesajId: string): void {
   const bildirim = new BildirimResponse({ baslik: 'Bildirim', mesajId });
   const show = () =>
-    pushPage(() => createElement(BildirimDetay, { bildirim, onClose: closeDetail }), {
+    pushPage(({ BildirimDetay }) => createElement(BildirimDetay, { bildirim, onClose: closeDetail }), {
       fullScreenDialog: true,
     });
   if (show()) return;
   // While the splash is up there is no stack to push on yet.
   const started = Date.now();
   const timer = setInterval(() => {
-    if (navigatorRef.isReady()) {
+    if (isStackReady()) {
       clearInterval(timer);
       show();
     } else if (Date.now() - started > NAVIGATOR_WAIT_MS) {

@@ -1,7 +1,15 @@
 // The one navigation stack: a screen per route name, each page guarded by the sign-in state, plus
 // the pushed detail pages. On the web build the address bar shows the route name, an address
 // opens its route, and the browser's back button is the app's back action.
-import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type InitialState,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +21,8 @@ import { platform } from '../platform';
 import { useMainModel } from './model_context';
 import {
   forgetPushedPage,
-  navigatorRef,
+  handOverStackMoves,
+  makeWaitingMoves,
   popPage,
   PUSHED_PAGE,
   pushedPageContent,
@@ -32,35 +41,53 @@ import {
 } from './routes';
 import { preloadDeferredModules } from './deferred_module';
 import { useScreenArrival } from './screen_arrival';
-import { WithSignedInPages } from './signed_in_screens';
-import { navigationTheme } from './theme';
+import * as pages from './stack_pages';
+import { theme } from './theme';
 import { MainRegionProvider } from '../widgets/ui_elements/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A signed-in screen, drawn once the module of the signed-in screens is there. */
+/** The root stack's container; ready once the navigator is on the screen (not while the splash is shown). */
+export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
+
+handOverStackMoves({
+  isReady: () => navigatorRef.isReady(),
+  push: (screen, params) => navigatorRef.dispatch(StackActions.push(screen, params)),
+  replace: (screen, params) => navigatorRef.dispatch(StackActions.replace(screen, params)),
+  canGoBack: () => navigatorRef.canGoBack(),
+  goBack: () => navigatorRef.goBack(),
+});
+
+/** The navigator's colours, taken from the app theme. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.primary,
+    background: theme.background,
+    card: theme.primary,
+    text: theme.text,
+    notification: theme.accent,
+  },
+};
+
+/** A signed-in screen. */
 function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
   const model = useMainModel();
-  return (
-    <WithSignedInPages>
-      {({ AnaSayfa, Bildirimler, BilgilerimPage, DosyalarimPage, GelenIslerPage, NotificationSettingsPage }) => {
-        switch (screen) {
-          case 'anasayfa':
-            return <AnaSayfa text="" />;
-          case 'gelenisler':
-            return <GelenIslerPage />;
-          case 'dosyalarim':
-            return <DosyalarimPage />;
-          case 'bilgilerim':
-            return <BilgilerimPage model={model} />;
-          case 'bildirimlerim':
-            return <Bildirimler />;
-          case 'notificationsetting':
-            return <NotificationSettingsPage />;
-        }
-      }}
-    </WithSignedInPages>
-  );
+  switch (screen) {
+    case 'anasayfa':
+      return <pages.AnaSayfa text="" />;
+    case 'gelenisler':
+      return <pages.GelenIslerPage />;
+    case 'dosyalarim':
+      return <pages.DosyalarimPage />;
+    case 'bilgilerim':
+      return <pages.BilgilerimPage model={model} />;
+    case 'bildirimlerim':
+      return <pages.Bildirimler />;
+    case 'notificationsetting':
+      return <pages.NotificationSettingsPage />;
+  }
 }
 
 /** The screen a page draws right now. */
@@ -99,7 +126,7 @@ function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof
   return (
     <MainRegionProvider value>
       <View style={styles.page} role="main" ref={page}>
-        {render()}
+        {render(pages)}
       </View>
     </MainRegionProvider>
   );
@@ -139,7 +166,10 @@ export function RootNavigator() {
       ref={navigatorRef}
       theme={navigationTheme}
       initialState={initialState}
-      onReady={showTopAddress}
+      onReady={() => {
+        showTopAddress();
+        makeWaitingMoves();
+      }}
       onStateChange={showTopAddress}
       documentTitle={{ formatter: () => Sabitler.systemTitle }}
     >

@@ -1,6 +1,5 @@
 // The app's colours. Primary is the deep orange swatch, the accent deep purple, and buttons the
 // dark grey the title bars and menu texts use too.
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 /** Material deep orange, shade 50 to 900; 500 is the primary colour. */
 export const deepOrange = {
@@ -34,19 +33,6 @@ export const theme = {
   /** Dark enough for the toast's white text to read. */
   toastRed: '#D32F2F',
 } as const;
-
-/** The navigator's colours, taken from the app theme. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: theme.primary,
-    background: theme.background,
-    card: theme.primary,
-    text: theme.text,
-    notification: theme.accent,
-  },
-};
 
 /** The only supported locale is English (United States); texts are Turkish regardless. */
 export const supportedLocales = ['en-US'] as const;
