@@ -54,7 +54,9 @@ test('the sign-in screen needs no stack: one that cannot be fetched offers a ret
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 });
 
-test('the e-Devlet button on the first screen waits for the stack, then opens its page', async ({ page }) => {
+test('the e-Devlet button on the first screen waits for the stack, then opens its page; the form keeps what was typed', async ({
+  page,
+}) => {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/root_navigator-[0-9a-f]+\.js$/, async (route) => {
@@ -62,7 +64,8 @@ test('the e-Devlet button on the first screen waits for the stack, then opens it
     await route.continue();
   });
   await openApp(page);
-  await expect(page.getByTestId('auth-username')).toBeVisible();
+  await page.getByTestId('auth-username').fill('12345');
+  await page.getByTestId('auth-password').fill('gizli');
   await page.getByTestId('auth-edevlet').click();
   await expect(page.getByTestId('loading-panel')).toBeVisible();
 
@@ -70,5 +73,6 @@ test('the e-Devlet button on the first screen waits for the stack, then opens it
   await expect(page.getByTestId('page-edevlet')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
-  await expect(page.getByTestId('auth-username')).toBeVisible();
+  await expect(page.getByTestId('auth-username')).toHaveValue('12345');
+  await expect(page.getByTestId('auth-password')).toHaveValue('gizli');
 });

@@ -1,7 +1,7 @@
 // The sign-in screen every route shows while nobody is signed in: the identity number and password
 // (when this build offers it) or the e-Devlet identity service. The screen never leaves by itself:
 // after a sign-in the session model reports the new state and the root shows the home page.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -28,6 +28,7 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { AuthTextField } from './auth_text_field';
 import { bildirimAc } from './bildirim_ac';
+import { SignInDraftContext } from './sign_in_draft';
 import { SignInForm } from './sign_in_form';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { clearWebViewCookies } from './web_view_cookies';
@@ -105,8 +106,10 @@ export function AuthPage() {
   const model = useRef<MainModel | undefined>(undefined);
   const formData = useRef<FormData>({ userName: undefined, password: undefined, acceptTerms: false });
 
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
+  const draft = useContext(SignInDraftContext);
+  const [userName, setUserName] = useState(() => draft?.userName ?? '');
+  const [password, setPassword] = useState(() => draft?.password ?? '');
+  useEffect(() => draft?.keep(userName, password), [draft, userName, password]);
   // Filled by a submit only: the form shows no check's text before the first submit.
   const [errors, setErrors] = useState<FieldErrors>({});
   // One sign-in at a time: a second submit while the progress dialog is up sends nothing.

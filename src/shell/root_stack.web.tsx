@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthPage } from '../pages/auth_page';
+import { SignInDraft, SignInDraftContext } from '../pages/sign_in_draft';
 import { platform } from '../platform';
 import { arriveAt } from '../widgets/ui_elements/focus_rule';
 import { LoadingPanel } from '../widgets/ui_elements/loading';
@@ -56,6 +57,12 @@ export function RootStack() {
   const [drawStack, setDrawStack] = useState(stackDrawn);
   // Once somebody is signed in the stack is drawn, and it stays through a later sign-out.
   if (isAuthenticated && !drawStack) setDrawStack(true);
+  // What is typed on the first screen, for the stack's sign-in screen that replaces it.
+  const [draft] = useState(() => new SignInDraft());
+
+  useEffect(() => {
+    if (isAuthenticated) draft.clear();
+  }, [isAuthenticated, draft]);
 
   useEffect(() => {
     if (!drawStack) return bringStackOnDemand(() => setDrawStack(true));
@@ -63,7 +70,11 @@ export function RootStack() {
     return undefined;
   }, [drawStack]);
 
-  return drawStack ? <RootNavigator /> : <FirstSignInScreen />;
+  return (
+    <SignInDraftContext.Provider value={draft}>
+      {drawStack ? <RootNavigator /> : <FirstSignInScreen />}
+    </SignInDraftContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
