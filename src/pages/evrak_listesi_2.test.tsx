@@ -125,7 +125,14 @@ const shownTitles = () =>
   screen
     .queryAllByText(/^(Dosyaya Eklenen Son 20 Evrak|Tüm Evraklar|Gelen|Giden|2024|.+ 05\.03\.2024 10:15)$/)
     .map((node) => node.props.children as string);
-const search = (text: string) => fireEvent.changeText(screen.getByTestId('evrak-arama'), text);
+/** Waits for the list, which follows the frame that shows the typed text. */
+const listFollows = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+const search = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('evrak-arama'), text);
+  await listFollows();
+};
 
 describe('loading', () => {
   it('asks once under "Evrak Listesi Sorgulanıyor..." and shows the two top folders closed', async () => {
@@ -177,7 +184,7 @@ describe('loading', () => {
     expect(within(dialog).getByText('Evraklar alınamadı.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
     fireEvent.press(within(dialog).getByText('Tamam'));
-    search('rapor');
+    await search('rapor');
     expect(screen.getByTestId('evrak-arama').props.value).toBe('rapor');
     expect(shownTitles()).toEqual([]);
   });
@@ -186,12 +193,15 @@ describe('loading', () => {
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
 
 describe('the search', () => {
-  it('one character empties the tree, two or more open the matches, deleting restores it closed', async () => {
+  it('shows the letter first; the list follows with the newest of the letters typed before it', async () => {
     await renderLoaded();
-    search('ı');
-    expect(shownTitles()).toEqual([]);
-    expect(screen.getByTestId('evrak-arama-temizle')).toBeOnTheScreen();
-    search('ık');
+    const field = screen.getByTestId('evrak-arama');
+    const before = shownTitles();
+    fireEvent.changeText(field, 'ı');
+    fireEvent.changeText(field, 'ık');
+    expect(field.props.value).toBe('ık');
+    expect(shownTitles()).toEqual(before);
+    await listFollows();
     expect(shownTitles()).toEqual([
       'Dosyaya Eklenen Son 20 Evrak',
       'IŞIK RAPORU 05.03.2024 10:15',
@@ -199,7 +209,22 @@ describe('the search', () => {
       'Gelen',
       'IŞIK RAPORU 05.03.2024 10:15',
     ]);
-    search('');
+  });
+
+  it('one character empties the tree, two or more open the matches, deleting restores it closed', async () => {
+    await renderLoaded();
+    await search('ı');
+    expect(shownTitles()).toEqual([]);
+    expect(screen.getByTestId('evrak-arama-temizle')).toBeOnTheScreen();
+    await search('ık');
+    expect(shownTitles()).toEqual([
+      'Dosyaya Eklenen Son 20 Evrak',
+      'IŞIK RAPORU 05.03.2024 10:15',
+      'Tüm Evraklar',
+      'Gelen',
+      'IŞIK RAPORU 05.03.2024 10:15',
+    ]);
+    await search('');
     expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
     expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
   });
@@ -215,7 +240,7 @@ describe('the search', () => {
     ['a word that matches nothing', 'zz', 'Aranan kelimeyle eşleşen evrak bulunamadı.'],
   ])('says under the field why the tree is empty: %s', async (_case, word, line) => {
     await renderLoaded();
-    search(word);
+    await search(word);
     expect(statusLine()).toBe(line);
     const status = screen.getByTestId('evrak-arama-durumu');
     expect(status.props.role).toBe('status');
@@ -226,7 +251,7 @@ describe('the search', () => {
     backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
     renderList();
     fireEvent.press(within(await screen.findByTestId('error-dialog')).getByText('Tamam'));
-    search('zz');
+    await search('zz');
     expect(statusLine()).toBeNull();
   });
 
@@ -235,7 +260,7 @@ describe('the search', () => {
     ['after a search that showed nothing, leaves them closed', 'zz', false],
   ])('clearing %s', async (_case, word, open) => {
     await renderLoaded();
-    search(word);
+    await search(word);
     fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(screen.getByTestId('evrak-arama').props.value).toBe('');
     if (open) expect(folder('Tüm Evraklar')).toBeExpanded();
@@ -246,18 +271,18 @@ describe('the search', () => {
   it('Escape in the field clears it as the clear button does; on an empty field it does nothing', async () => {
     await renderLoaded();
     const field = screen.getByTestId('evrak-arama');
-    search('bil');
+    await search('bil');
     fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
     expect(screen.getByTestId('evrak-arama').props.value).toBe('');
     expect(folder('Tüm Evraklar')).toBeExpanded();
     expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
 
     // Another key types as usual.
-    search('bi');
+    await search('bi');
     fireEvent(field, 'keyPress', { nativeEvent: { key: 'l' } });
     expect(screen.getByTestId('evrak-arama').props.value).toBe('bi');
 
-    search('');
+    await search('');
     fireEvent.press(folder('Tüm Evraklar'));
     const before = shownTitles();
     fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });

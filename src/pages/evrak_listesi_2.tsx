@@ -1,7 +1,7 @@
 // The documents of one case file, the content of the "Evrak" tab of the file detail: a search
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { ErrorResponse } from '../models/response/error_response';
@@ -70,9 +70,10 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const searchField = useRef<TextInput>(null);
 
   /**
-   * Hands a tree to the list. A typed search is worked out and drawn as a transition, so the
-   * letter is painted first and a newer letter replaces a result not yet drawn; a result that
-   * draws the same rows redraws nothing. A changed result is a new list, shown from its top with
+   * Hands a tree to the list. A typed search is worked out and drawn in one piece right after the
+   * frame that shows the letter, so the letter never waits for the list, and letters typed before
+   * that piece starts draw only the newest result; a result that draws the same rows redraws
+   * nothing. A changed result is a new list, shown from its top with
    * one screenful drawn first and the rest after it: updating the rows an earlier result had
    * drawn around the view cost several times that. A folder tap keeps the list, its place and
    * the rows it does not touch.
@@ -88,7 +89,10 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         if (rows === before.rows) return before;
         return { tree, rows, result: change === 'toggle' ? before.result : before.result + 1 };
       });
-    if (change === 'typed') startTransition(update);
+    // Not a transition: React cuts one into 5 ms slices, and their gaps made the painted result
+    // about a quarter later. A letter typed while the piece is drawn waits for it (one screenful
+    // of rows), then shows at once.
+    if (change === 'typed') requestAnimationFrame(() => setTimeout(update, 0));
     else update();
   }, []);
 
