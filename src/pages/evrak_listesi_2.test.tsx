@@ -193,6 +193,15 @@ describe('loading', () => {
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
 
 describe('the search', () => {
+  /** What "ık" opens: the report in both folders that hold it, under their parents. */
+  const IK_MATCHES = [
+    'Dosyaya Eklenen Son 20 Evrak',
+    'IŞIK RAPORU 05.03.2024 10:15',
+    'Tüm Evraklar',
+    'Gelen',
+    'IŞIK RAPORU 05.03.2024 10:15',
+  ];
+
   it('shows the letter first; the list follows with the newest of the letters typed before it', async () => {
     await renderLoaded();
     const field = screen.getByTestId('evrak-arama');
@@ -202,13 +211,7 @@ describe('the search', () => {
     expect(field.props.value).toBe('ık');
     expect(shownTitles()).toEqual(before);
     await listFollows();
-    expect(shownTitles()).toEqual([
-      'Dosyaya Eklenen Son 20 Evrak',
-      'IŞIK RAPORU 05.03.2024 10:15',
-      'Tüm Evraklar',
-      'Gelen',
-      'IŞIK RAPORU 05.03.2024 10:15',
-    ]);
+    expect(shownTitles()).toEqual(IK_MATCHES);
   });
 
   it('one character empties the tree, two or more open the matches, deleting restores it closed', async () => {
@@ -217,13 +220,7 @@ describe('the search', () => {
     expect(shownTitles()).toEqual([]);
     expect(screen.getByTestId('evrak-arama-temizle')).toBeOnTheScreen();
     await search('ık');
-    expect(shownTitles()).toEqual([
-      'Dosyaya Eklenen Son 20 Evrak',
-      'IŞIK RAPORU 05.03.2024 10:15',
-      'Tüm Evraklar',
-      'Gelen',
-      'IŞIK RAPORU 05.03.2024 10:15',
-    ]);
+    expect(shownTitles()).toEqual(IK_MATCHES);
     await search('');
     expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
     expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
