@@ -57,8 +57,8 @@ export class SessionEndedFailure extends Error {
 
 /**
  * A value meant for one segment of a request's path could not stay one: "." and ".." name the
- * segment itself and the one above it even when escaped, and a text with half a character cannot
- * be escaped at all. The request is not sent.
+ * segment itself and the one above it even when escaped, an empty or blank text names no record,
+ * and a text with half a character cannot be escaped at all. The request is not sent.
  */
 export class PathValueFailure extends Error {
   constructor() {

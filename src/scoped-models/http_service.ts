@@ -455,6 +455,9 @@ function pathPart(value: string | null | undefined): string {
   const text = value ?? 'null';
   // Every URL parser resolves these as steps, escaped or not ("%2E%2E" included).
   if (text === '.' || text === '..') throw new PathValueFailure();
+  // An empty segment sends the request to the collection itself ("…/okunmadi/" for one record), and
+  // blanks name no record either: a server that trims its path segments would read them as empty.
+  if (text.trim() === '') throw new PathValueFailure();
   try {
     return encodeURIComponent(text);
   } catch {

@@ -667,6 +667,8 @@ describe('ids in paths', () => {
     it.each([
       ['the step to the parent', '..'],
       ['the step to itself', '.'],
+      ['an empty id, which would name the collection itself', ''],
+      ['an id of blanks only', ' \t\u00A0'],
       ['half a character', 'a\uD800'],
     ])('sends nothing for %s', async (_case, id) => {
       await expect(call(service, id)).rejects.toBeInstanceOf(PathValueFailure);
@@ -678,7 +680,7 @@ describe('ids in paths', () => {
     const seed = 180_502;
     await fc.assert(
       fc.asyncProperty(
-        fc.string({ unit: 'grapheme', maxLength: 12 }).filter((id) => id !== '.' && id !== '..'),
+        fc.string({ unit: 'grapheme', maxLength: 12 }).filter((id) => id !== '.' && id !== '..' && id.trim() !== ''),
         async (id) => {
           server.reset();
           server.reply(jsonReply({ mesaj: '', baslik: '' }));
