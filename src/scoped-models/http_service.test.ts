@@ -8,6 +8,7 @@ import {
   type HttpRequest,
   type KeyValueStore,
 } from '../platform';
+import { CONNECTIVITY_CHECK_LIMIT_MS } from '../platform/connectivity_within';
 import { createMemoryStore } from '../platform/memory_store';
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
 import { jsonReply, startScriptedServer, type ScriptedServer } from '../../test-support/scripted_server';
@@ -305,6 +306,40 @@ describe('verb operation failures', () => {
     connectivity(type);
     await expect(service.callPostMethod('a', '{}')).rejects.toEqual(NO_INTERNET_ERROR);
     expect(server.requests).toHaveLength(0);
+  });
+
+  describe('with a connectivity facility that never answers', () => {
+    beforeEach(() => {
+      // Only the clock of the connectivity check is faked; the request's own I/O stays real.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      connectivity(() => new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [
+        'completes with the answer',
+        jsonReply({ status: 0, mesaj: 'tamam' }),
+        { resolves: { status: 0, mesaj: 'tamam' } },
+      ],
+      [
+        'fails with the answer',
+        jsonReply({ status: 503, title: 'Bakım', message: 'Servis kapalı' }, 503),
+        { rejects: { status: 503, title: 'Bakım', message: 'Servis kapalı' } },
+      ],
+    ])('sends the request once the check has had its time, and %s', async (_outcome, reply, expected) => {
+      server.reply(reply);
+      const call = service.callDeleteMethod('/mobile/ortak/logout');
+      const outcome = call.then(
+        (resolves) => ({ resolves }),
+        (rejects: unknown) => ({ rejects }),
+      );
+      await jest.advanceTimersByTimeAsync(CONNECTIVITY_CHECK_LIMIT_MS - 1);
+      expect(handed).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual(expected);
+      expect(server.requests.map((request) => request.method)).toEqual(['DELETE']);
+    });
   });
 
   it('aborts a request that gets no answer in time and fails with a time-out', async () => {

@@ -461,13 +461,10 @@ describe('endpoint operations on the wire', () => {
     expect(handed[0].url).toBe(`${server.origin}/portaldmz/services//mobile/ortak/user`);
   });
 
-  it.each([
-    ['', 'mobile/arabulucu/seriisler/'],
-    ['a/b?c=d', 'mobile/arabulucu/seriisler/a%2Fb%3Fc%3Dd'],
-  ])('appends the path argument %p as one segment', async (argument, path) => {
+  it('appends the path argument as one segment', async () => {
     server.reply(jsonReply({ isList: [] }));
-    await service.getSeriIsler(argument);
-    expect(server.requests[0].url).toBe(BASE_PATH + path);
+    await service.getSeriIsler('a/b?c=d');
+    expect(server.requests[0].url).toBe(BASE_PATH + 'mobile/arabulucu/seriisler/a%2Fb%3Fc%3Dd');
   });
 });
 

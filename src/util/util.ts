@@ -2,6 +2,7 @@ import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
+import { connectionTypeWithin } from '../platform/connectivity_within';
 import { moveIntoPlace, writeTemporary } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
@@ -126,17 +127,18 @@ export class Util {
 
   /**
    * Completes when there is a mobile or Wi-Fi connection. Wired and other kinds count as none, like
-   * a connectivity facility that fails; fails with the "internet" error object otherwise.
+   * a connectivity facility that fails; fails with the "internet" error object otherwise. A facility
+   * that does not answer in time counts as connected, so the request itself decides.
    */
   static async internetVarmi(): Promise<void> {
-    let type: string;
+    let type: string | null;
     try {
-      type = await platform.connectivity.type();
+      type = await connectionTypeWithin();
     } catch (error) {
       if (!(error instanceof PlatformError || (error instanceof Error && error.name === 'PlatformError'))) throw error;
       type = 'none';
     }
-    if (type === 'mobile' || type === 'wifi') return;
+    if (type === null || type === 'mobile' || type === 'wifi') return;
     throw new ErrorResponse(500, 'internet', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz').toJson();
   }
 
