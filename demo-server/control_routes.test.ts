@@ -58,22 +58,25 @@ describe('controls that change the demo', () => {
     controller.abort();
   });
 
-  it('tell which mediators have a push token registered', async () => {
+  it('tell the harness which mediators have a push token registered', async () => {
+    const registrations = async () =>
+      (await demo.raw('GET', '/__demo/push/registrations?token=web-123', { headers: { [CONTROL_HEADER]: '1' } })).json;
     const session = await demo.signIn();
-    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
-      ok: true,
-      mediators: [],
-    });
+    expect(await registrations()).toEqual({ ok: true, mediators: [] });
     await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
-    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
-      ok: true,
-      mediators: ['12345678950'],
-    });
+    expect(await registrations()).toEqual({ ok: true, mediators: ['12345678950'] });
     await demo.as(session, 'DELETE', 'mobile/bildirim/token');
-    expect((await demo.raw('GET', '/__demo/push/registrations?token=web-123')).json).toEqual({
-      ok: true,
-      mediators: [],
-    });
+    expect(await registrations()).toEqual({ ok: true, mediators: [] });
+  });
+
+  it('tell nobody without the header whose device a push token is', async () => {
+    const session = await demo.signIn();
+    await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
+    const reply = await demo.raw('GET', '/__demo/push/registrations?token=web-123', { headers: EVIL });
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual({ ok: false, error: expect.stringContaining(CONTROL_HEADER) });
+    expect(reply.text).not.toContain('12345678950');
+    expect(reply.text).not.toMatch(/access-control/i);
   });
 
   it('list the service requests received, faulted ones too, until a reset', async () => {

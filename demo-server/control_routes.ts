@@ -1,10 +1,11 @@
 // Controls for the test harness under /__demo/: faults, reset, settings and push messages, and
 // the push stream that the web build listens to.
 //
-// A control that changes the demo's state answers only a request that carries CONTROL_HEADER. A
-// page of another site can make a browser send a plain POST here, but not one with a custom
-// header (that needs a CORS preflight, which this server never grants), so it cannot drive them.
-// The push stream stays open to the browser's EventSource, which cannot send any header.
+// A control that changes the demo's state, and the read that tells whose device a push token is
+// (it answers identity numbers), answer only a request that carries CONTROL_HEADER. A page of
+// another site can make a browser send a plain request here, but not one with a custom header
+// (that needs a CORS preflight, which this server never grants), so it can neither drive them nor
+// read that. The push stream stays open to the browser's EventSource, which cannot send any header.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { applyConfigChange } from './config';
@@ -98,21 +99,22 @@ export function handleControl(
   if (route === 'GET /push/stream') {
     const token = query.get('token') ?? '';
     if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');
-    if (!state.push.open(token, response)) return refuse(response, 503, 'too many push streams open');
+    const registered = (candidate: string) => state.mediatorOfPushToken(candidate) !== undefined;
+    if (!state.push.open(token, response, registered)) return refuse(response, 503, 'too many push streams open');
     return;
   }
   if (route === 'GET /health') return sendJson(response, 200, { ok: true });
   if (route === 'GET /config') return sendJson(response, 200, { ok: true, config: state.config });
   if (route === 'GET /faults') return sendJson(response, 200, { ok: true, faults: state.faults.list() });
   if (route === 'GET /requests') return sendJson(response, 200, { ok: true, requests: state.served });
+
+  if (request.headers[CONTROL_HEADER] !== '1') {
+    return refuse(response, 403, `this control needs the header ${CONTROL_HEADER}: 1`);
+  }
   if (route === 'GET /push/registrations') {
     const token = query.get('token') ?? '';
     if (!isPlausiblePushToken(token)) return refuse(response, 400, 'token query parameter required');
     return sendJson(response, 200, { ok: true, mediators: state.mediatorsOfPushToken(token) });
-  }
-
-  if (request.headers[CONTROL_HEADER] !== '1') {
-    return refuse(response, 403, `controls that change the demo need the header ${CONTROL_HEADER}: 1`);
   }
   const body = parseControlBody(bodyText);
   if (request.method === 'POST' && !body) return refuse(response, 400, 'body must be a JSON object');

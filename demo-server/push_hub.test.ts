@@ -1,5 +1,8 @@
+import { EventEmitter } from 'node:events';
+import type { ServerResponse } from 'node:http';
+
 import { BildirimMesajResponse } from '../src/models/response/bildirim_mesaj_response';
-import { MAX_STREAMS, MAX_STREAMS_PER_DEVICE, type PushEvent } from './push_hub';
+import { MAX_REMEMBERED_DEVICES, MAX_STREAMS, MAX_STREAMS_PER_DEVICE, PushHub, type PushEvent } from './push_hub';
 import { demoForEachTest, MEHMET, type DemoClient, type Session } from './testing/demo_client';
 
 /** Opens the push stream of a token and collects its events. */
@@ -173,6 +176,24 @@ describe('push streams of the demo', () => {
     expect((await app.next()).message.data.body).toBe('Hâlâ bağlı');
   });
 
+  it('give a registered device whose stream dropped its place back in a hub filled meanwhile', async () => {
+    const first = await open('web-app');
+    for (let i = 1; i < MAX_STREAMS; i += 1) expect((await open(`web-other-${i}`)).status).toBe(200);
+    first.close();
+    // Once the server has seen the drop, a new device takes the freed place and the hub is full again.
+    let newcomer = await open('web-newcomer');
+    while (newcomer.status !== 200) newcomer = await open('web-newcomer');
+    expect((await open('web-stranger')).status).toBe(503);
+
+    const back = await listen(demo, 'web-app');
+    opened.push(back);
+    await newcomer.ended();
+    expect((await open('web-stranger')).status).toBe(503);
+    const sent = await demo.control('push', { mode: 'foreground', data: { body: 'Yeniden bağlı' } });
+    expect(sent.json).toMatchObject({ delivered: 1 });
+    expect((await back.next()).message.data.body).toBe('Yeniden bağlı');
+  });
+
   it("make room for a device's new stream by closing only that device's oldest one", async () => {
     const other = await open('web-other');
     const own = [];
@@ -191,5 +212,141 @@ describe('push streams of the demo', () => {
       delivered: 1,
     });
     expect(other.status).toBe(200);
+  });
+});
+
+/** A hub driven without sockets: each stream's response records whether the hub ended it. */
+function heldHub() {
+  const hub = new PushHub();
+  const registered = new Set<string>();
+  const opened: { token: string; response: EventEmitter & { ended: boolean } }[] = [];
+  const open = (token: string) => {
+    const response = Object.assign(new EventEmitter(), {
+      ended: false,
+      writeHead: () => response,
+      write: () => true,
+      end: () => {
+        response.ended = true;
+      },
+    });
+    const admitted = hub.open(token, response as unknown as ServerResponse, (of) => registered.has(of));
+    if (admitted) opened.push({ token, response });
+    return admitted;
+  };
+  /** The device's connection drops: its open streams are seen closed. */
+  const drop = (token: string) => {
+    for (const stream of opened) if (stream.token === token && !stream.response.ended) stream.response.emit('close');
+  };
+  const fill = (prefix: string, count: number) => {
+    for (let i = 0; i < count; i += 1) expect(open(`${prefix}-${i}`)).toBe(true);
+  };
+  /** Tokens that have had a stream here and dropped it, then opened one again. */
+  const fillReturning = (prefix: string, count: number) => {
+    fill(prefix, count);
+    for (let i = 0; i < count; i += 1) drop(`${prefix}-${i}`);
+    fill(prefix, count);
+  };
+  const closedByHub = () => opened.filter((stream) => stream.response.ended).map((stream) => stream.token);
+  return { hub, registered, open, drop, fill, fillReturning, closedByHub };
+}
+
+type HeldHub = ReturnType<typeof heldHub>;
+
+describe('a full push hub', () => {
+  // Each case arranges a full hub and a newcomer; `closes` names the stream that made room.
+  it.each<[string, (h: HeldHub) => string, { admitted: boolean; closes?: string }]>([
+    ['turns away a device it has never seen', (h) => (h.fill('new', MAX_STREAMS), 'stranger'), { admitted: false }],
+    [
+      'gives a device whose stream dropped the place of the stream opened last by a new device',
+      (h) => {
+        h.open('phone');
+        h.drop('phone');
+        h.fill('new', MAX_STREAMS);
+        return 'phone';
+      },
+      { admitted: true, closes: `new-${MAX_STREAMS - 1}` },
+    ],
+    [
+      'gives a registered device a place even on its first stream',
+      (h) => {
+        h.registered.add('phone');
+        h.fill('new', MAX_STREAMS);
+        return 'phone';
+      },
+      { admitted: true, closes: `new-${MAX_STREAMS - 1}` },
+    ],
+    [
+      'turns away a returning device when every stream is of returning devices and none is its own',
+      (h) => {
+        h.open('phone');
+        h.drop('phone');
+        h.fillReturning('back', MAX_STREAMS);
+        return 'phone';
+      },
+      { admitted: false },
+    ],
+    [
+      'gives a registered device the place of a returning device',
+      (h) => {
+        h.registered.add('phone');
+        h.fillReturning('back', MAX_STREAMS);
+        return 'phone';
+      },
+      { admitted: true, closes: `back-${MAX_STREAMS - 1}` },
+    ],
+    [
+      "closes a device's own oldest stream (its drop not yet seen) when nobody ranks below it",
+      (h) => {
+        h.open('phone');
+        h.fillReturning('back', MAX_STREAMS - 1);
+        return 'phone';
+      },
+      { admitted: true, closes: 'phone' },
+    ],
+    [
+      "never takes a registered device's place, though it opened last",
+      (h) => {
+        h.registered.add('phone').add('tablet');
+        h.fill('new', MAX_STREAMS - 1);
+        h.open('tablet');
+        return 'phone';
+      },
+      { admitted: true, closes: `new-${MAX_STREAMS - 2}` },
+    ],
+    [
+      'counts a device as registered once it registers, whenever its stream opened',
+      (h) => {
+        h.open('phone');
+        h.drop('phone');
+        h.fill('new', MAX_STREAMS);
+        h.registered.add(`new-${MAX_STREAMS - 1}`);
+        return 'phone';
+      },
+      { admitted: true, closes: `new-${MAX_STREAMS - 2}` },
+    ],
+    [
+      'forgets the oldest dropped device beyond its memory, which then counts as new',
+      (h) => {
+        h.open('phone');
+        h.drop('phone');
+        for (let i = 0; i < MAX_REMEMBERED_DEVICES; i += 1) {
+          h.open(`passing-${i}`);
+          h.drop(`passing-${i}`);
+        }
+        h.fill('new', MAX_STREAMS);
+        return 'phone';
+      },
+      { admitted: false },
+    ],
+  ])('%s', (_case, arrange, { admitted, closes }) => {
+    const h = heldHub();
+    const newcomer = arrange(h);
+    expect(h.hub.size).toBe(MAX_STREAMS);
+    const closedBefore = h.closedByHub();
+
+    expect(h.open(newcomer)).toBe(admitted);
+    expect(h.hub.size).toBe(MAX_STREAMS);
+    expect(h.closedByHub().slice(closedBefore.length)).toEqual(closes === undefined ? [] : [closes]);
+    h.hub.closeAll();
   });
 });

@@ -1,4 +1,4 @@
-// The demo back-end's test controls (POST /__demo/...), for browser tests to arrange a scene.
+// The demo back-end's test controls (/__demo/...), for browser tests to arrange a scene and read it.
 import type { DemoConfig as DemoSettings } from '../demo-server/config';
 import { CONTROL_HEADER } from '../demo-server/control_routes';
 import type { Fault, FaultKind } from '../demo-server/faults';
@@ -46,7 +46,9 @@ export class DemoControls {
 
   /** The identity numbers of the mediators that have this push token registered. */
   async pushRegistrations(token: string): Promise<string[]> {
-    const response = await fetch(`${this.url}/__demo/push/registrations?token=${encodeURIComponent(token)}`);
+    const response = await fetch(`${this.url}/__demo/push/registrations?token=${encodeURIComponent(token)}`, {
+      headers: { [CONTROL_HEADER]: '1' },
+    });
     const answer = (await response.json()) as { ok: boolean; mediators?: string[]; error?: string };
     if (!response.ok || !answer.mediators) throw new Error(`push registrations: ${answer.error ?? response.status}`);
     return answer.mediators;
