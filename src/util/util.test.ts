@@ -1,4 +1,5 @@
 import { platform, PlatformError, setPlatform, type ConnectionType, type HttpPort } from '../platform';
+import { CONNECTIVITY_CHECK_LIMIT_MS } from '../platform/connectivity_within';
 import { createMemoryStore } from '../platform/memory_store';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { NO_INTERNET_ERROR } from '../../test-support/core_errors';
@@ -73,6 +74,18 @@ describe('Util.internetVarmi', () => {
       throw failure;
     });
     await expect(Util.internetVarmi()).rejects.toBe(failure);
+  });
+
+  it('counts a facility that stays silent past its time limit as connected', async () => {
+    jest.useFakeTimers();
+    try {
+      connection(() => new Promise(() => undefined));
+      const check = Util.internetVarmi();
+      await jest.advanceTimersByTimeAsync(CONNECTIVITY_CHECK_LIMIT_MS);
+      await expect(check).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
