@@ -4,12 +4,10 @@
 // bundle and the load settles at once.
 import { use } from 'react';
 
-import { watchStartedScripts, type StartedScripts } from './started_scripts';
-
 /**
- * How long a deferred module may take to come in. A script that has not arrived by then (a
- * connection that stalls rather than fails) is given up on, and the parts waiting for it show the
- * failed-fetch message with its retry instead of a progress panel that never goes.
+ * How long a deferred module may take to come in. When a script has not arrived by then (a
+ * connection that stalls rather than fails), the parts waiting for it show the failed-fetch
+ * message with its retry instead of a progress panel that never goes.
  */
 export const DEFERRED_LOAD_TIME_LIMIT_MS = 30_000;
 
@@ -28,23 +26,18 @@ function loadError(error: unknown): DeferredLoadError {
 
 /**
  * The importer's module; a `DeferredLoadError` when the import fails, throws before it starts, or
- * has not come in within the time limit (its scripts are then given up on, so that the next
- * import fetches them afresh).
+ * has not come in within the time limit. The browser does not fetch a script again while its
+ * first fetch is under way: an import after the limit waits on that same fetch (and gets the
+ * module as soon as it is in), and one after a failed fetch fetches it afresh.
  */
 function importWithinLimit<T>(importer: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    let started: StartedScripts<Promise<T>>;
-    try {
-      started = watchStartedScripts(importer);
-    } catch (error) {
-      reject(loadError(error));
-      return;
-    }
-    const timer = setTimeout(() => {
-      started.abandon();
-      reject(new DeferredLoadError(`not in after ${DEFERRED_LOAD_TIME_LIMIT_MS} ms`));
-    }, DEFERRED_LOAD_TIME_LIMIT_MS);
-    Promise.resolve(started.result).then(
+    const timer = setTimeout(
+      () => reject(new DeferredLoadError(`not in after ${DEFERRED_LOAD_TIME_LIMIT_MS} ms`)),
+      DEFERRED_LOAD_TIME_LIMIT_MS,
+    );
+    // A promise of whatever the importer gives, so that one throwing at once fails like a fetch.
+    new Promise<T>((resolveImport) => resolveImport(importer())).then(
       (module) => {
         clearTimeout(timer);
         resolve(module);
@@ -58,7 +51,7 @@ function importWithinLimit<T>(importer: () => Promise<T>): Promise<T> {
 }
 
 export interface DeferredModule<T> {
-  /** The module, fetched once; after a failure (the time limit included) the next call fetches it again. */
+  /** The module, fetched once; after a failure (the time limit included) the next call asks for it again. */
   load(): Promise<T>;
   /** The module when it has already come in, for code that must not wait. */
   loaded(): T | undefined;
