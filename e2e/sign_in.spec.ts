@@ -307,6 +307,23 @@ test.describe('e-Devlet sign-in', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
 
+  test('"Kapat" beside the refresh button closes the page without a sign-in', async ({ page }) => {
+    await openEdevlet(page);
+    const close = page.getByRole('button', { name: 'Kapat', exact: true });
+    await expect(close).toHaveAttribute('data-testid', 'edevlet-close');
+    const box = await close.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+
+    await close.click();
+
+    await expect(page.getByTestId('page-edevlet')).toHaveCount(0);
+    await expectSignInScreen(page);
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(prompt(page)).toHaveCount(0);
+  });
+
   test('the refresh button reloads the authorization page', async ({ page }) => {
     await openEdevlet(page);
     const frame = await edevletFrame(page);

@@ -448,13 +448,15 @@ describe('e-Devlet sign-in', () => {
     expect(screen.getByTestId('edevlet-refresh').props.accessibilityLabel).toBe('Sayfayı yenile');
   });
 
-  it('lets every other address load, and reloads from the refresh bar', async () => {
+  it('lets every other web page load, of any host, refuses what is not one, and reloads from the refresh bar', async () => {
     await openEdevlet();
 
     expect(await navigate(Sabitler.eDevletUrl)).toBe(true);
     expect(await navigate('http://127.0.0.1:8080/portaldmz/arabulucu.htm')).toBe(true);
-    // Another site is not followed, and is no redirect either.
-    expect(await navigate(`https://giris.example.invalid/login?code=1&state=${state()}`)).toBe(false);
+    // Another way in, on its own host: followed, and no redirect.
+    expect(await navigate(`https://internetsube.example.invalid/login?code=1&state=${state()}`)).toBe(true);
+    expect(await navigate('intent://giris#Intent;scheme=banka;end')).toBe(false);
+    expect(await navigate('javascript:alert(1)')).toBe(false);
     await press('edevlet-refresh');
 
     expect(webView().handle.reload).toHaveBeenCalledTimes(1);
@@ -533,6 +535,22 @@ describe('e-Devlet sign-in', () => {
 
     expect(screen.getByTestId('page-auth')).toBeOnTheScreen();
     expect(authenticate).not.toHaveBeenCalled();
+  });
+
+  it('is closed by "Kapat" without a sign-in, and loads nothing more', async () => {
+    await openEdevlet();
+    const closing = webView();
+    const close = screen.getByRole('button', { name: 'Kapat' });
+    expect(close.props.testID).toBe('edevlet-close');
+
+    await press('edevlet-close');
+    await waitFor(() => expect(screen.queryByTestId('page-edevlet')).toBeNull());
+
+    expect(screen.getByTestId('page-auth')).toBeOnTheScreen();
+    expect(closing.props.onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=abc123&state=${state()}` })).toBe(false);
+    await settle();
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(screen.queryByText('e-Devlet Giriş')).toBeNull();
   });
 
   it('empties the web view cookies when the sign-in screen goes', async () => {

@@ -1,7 +1,7 @@
 // The e-Devlet authorization page in a web view (phones). The web view asks before every
-// navigation; the one to the back-end's redirect page is stopped and handed to the sign-in
-// screen, so the redirect page itself never loads.
-import { useNavigation } from '@react-navigation/native';
+// navigation, its frames' included: web pages of any host load (the identity service sends people
+// on to banks and signature providers), the one to the back-end's redirect page is stopped and
+// handed to the sign-in screen, so the redirect page itself never loads.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { Sabitler } from '../models/sabitler';
 import { secureRandomBytes } from '../platform/secure_random';
+import { useCloseEdevletPage } from './edevlet_close';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { edevletRedirectKarari, newEdevletAttempt } from './edevlet_redirect';
@@ -32,7 +33,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
       secureRandomBytes,
     ),
   );
-  const navigation = useNavigation();
+  const close = useCloseEdevletPage();
   const insets = useSafeAreaInsets();
   // Once the redirect has been seen, nothing more loads in this view: the page is closing.
   const decided = useRef(false);
@@ -53,13 +54,16 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
     if (decided.current) return false;
     const decision = edevletRedirectKarari(request.url, attempt);
     if (decision.kind === 'allow') return true;
-    // Another site: the web view stays where it is.
+    // Not a web page (a script, an app link, a file): the web view stays where it is.
     if (decision.kind === 'block') return false;
     decided.current = true;
-    onRedirect(decision, () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    });
+    onRedirect(decision, close);
     return false;
+  };
+
+  const leave = () => {
+    decided.current = true;
+    close();
   };
 
   return (
@@ -84,7 +88,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
         incognito
         onShouldStartLoadWithRequest={shouldStart}
       />
-      <EdevletRefreshBar onRefresh={controller.reload} />
+      <EdevletRefreshBar onRefresh={controller.reload} onClose={leave} />
     </View>
   );
 }

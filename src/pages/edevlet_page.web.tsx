@@ -13,16 +13,17 @@
 //    loaded and has been checked. If that document is the redirect page, it stays covered (it is
 //    never shown) and the same decision is taken on its address.
 //
-// A document from another origin cannot be looked into: it is shown as it is, and only a later
-// same-origin document (the redirect page) is decided on. The web build is a preview that runs
-// against the demo back-end, where every page of the flow is same-origin.
-import { useNavigation } from '@react-navigation/native';
+// A document from another origin (a bank or a signature provider the identity service sends
+// people to) cannot be looked into: it is shown as it is, and only a later same-origin document
+// (the redirect page) is decided on. The web build is a preview that runs against the demo
+// back-end, where every page of the flow is same-origin.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Sabitler } from '../models/sabitler';
 import { secureRandomBytes } from '../platform/secure_random';
 import { theme } from '../shell/theme';
+import { useCloseEdevletPage } from './edevlet_close';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { edevletRedirectKarari, newEdevletAttempt } from './edevlet_redirect';
@@ -62,7 +63,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
       secureRandomBytes,
     ),
   );
-  const navigation = useNavigation();
+  const close = useCloseEdevletPage();
   // Covered while no checked document is shown: at the start, between documents, after the redirect.
   const [covered, setCovered] = useState(true);
   // A new frame element (back at the authorization address) when the current page cannot be reloaded.
@@ -98,17 +99,13 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
     setCovered(false);
   }, []);
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-
   /** True when the frame may go to the address; the redirect page is stopped and decided on. */
   const decide = useCallback(
     (url: string): boolean => {
       if (decided.current) return false;
       const decision = edevletRedirectKarari(url, attempt);
       if (decision.kind === 'allow') return true;
-      // Another site: the frame stays where it is.
+      // Not a web page (a script, an app link, a file): the frame stays where it is.
       if (decision.kind === 'block') return false;
       decided.current = true;
       cover();
@@ -177,6 +174,11 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
     onController(controller);
   }, [controller, onController]);
 
+  const leave = () => {
+    decided.current = true;
+    close();
+  };
+
   return (
     <View style={styles.page} testID="page-edevlet">
       <View style={styles.frameBox}>
@@ -194,7 +196,7 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
           </View>
         )}
       </View>
-      <EdevletRefreshBar onRefresh={controller.reload} />
+      <EdevletRefreshBar onRefresh={controller.reload} onClose={leave} />
     </View>
   );
 }

@@ -12,9 +12,9 @@ export interface EdevletAttempt {
 }
 
 export type EdevletRedirectDecision =
-  /** A page of the identity service or of the redirect page's host: the web view loads it. */
+  /** A web page of any host (the identity service, a bank, a signature provider): the web view loads it. */
   | { kind: 'allow' }
-  /** An address of any other site: the web view stays where it is. */
+  /** Not a web page (a script, an app link, a file, inline data): the web view stays where it is. */
   | { kind: 'block' }
   /** The redirect page with a code and this attempt's state: sign in with the code. */
   | { kind: 'signIn'; code: string }
@@ -22,6 +22,10 @@ export type EdevletRedirectDecision =
   | { kind: 'failed'; reason: 'noCode' | 'wrongState' | 'wrongAddress' };
 
 export interface ParsedAddress {
+  /** The scheme, lower-cased, without its ":". */
+  scheme: string;
+  /** The host without the port, lower-cased. */
+  host: string;
   /** Scheme, host and port (the scheme's default port left out), lower-cased. */
   origin: string;
   /** The path exactly as written ("" when the address has none). */
@@ -41,14 +45,20 @@ export function parseAddress(text: string): ParsedAddress | undefined {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(text);
   if (!match) return undefined;
   const scheme = match[1].toLowerCase();
-  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9.-]+)(?::(\d{0,5}))?$/.exec(match[2]);
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9._-]+)(?::(\d{0,5}))?$/.exec(match[2]);
   if (!hostPort) return undefined;
   const host = hostPort[1].toLowerCase();
   let port = hostPort[2] ?? '';
   if (port !== '' && Number(port) > 65535) return undefined;
   if (port !== '') port = String(Number(port));
   if (port === DEFAULT_PORTS[scheme]) port = '';
-  return { origin: `${scheme}://${host}${port === '' ? '' : `:${port}`}`, path: match[3], query: match[4] ?? '' };
+  return {
+    scheme,
+    host,
+    origin: `${scheme}://${host}${port === '' ? '' : `:${port}`}`,
+    path: match[3],
+    query: match[4] ?? '',
+  };
 }
 
 function decoded(text: string): string | undefined {
@@ -81,14 +91,24 @@ function single(query: string, name: string): string | undefined {
   return values.length === 1 ? values[0] : undefined;
 }
 
+/** The schemes of web pages; the web view follows these to any host. */
+const WEB_SCHEMES = ['https', 'http'];
+
+/** Empty documents a page makes for its own frames: they load nothing from anywhere. */
+const EMPTY_DOCUMENTS = ['about:blank', 'about:srcdoc'];
+
 /**
  * The decision for one navigation of the e-Devlet web view. A navigation whose address begins
- * with the redirect page's address, or that goes to the redirect page's origin and path, is the
- * redirect: it is never loaded, and it signs in only when its origin and path are exactly those of
- * the redirect page and its query carries one non-empty "code" and this attempt's "state" (a
- * redirect made up by another page with a code obtained elsewhere must not sign this person in).
- * Every other navigation is followed while it stays on the identity service's or the redirect
- * page's origin, and refused otherwise.
+ * with the redirect page's address, or that goes to the redirect page's host and path (over
+ * either web scheme, on any port), is the redirect: it is never loaded, and it signs in only when
+ * its origin and path are exactly those of the redirect page and its query carries one non-empty
+ * "code" and this attempt's "state" (a redirect made up by another page with a code obtained
+ * elsewhere must not sign this person in).
+ *
+ * Every other web page is followed, whatever its host: the identity service signs people in
+ * through banks and signature providers on hosts of their own, and their pages and frames must
+ * load. What is not a web page is refused: a script address, an app link, a file, inline data, or
+ * a web address this function cannot read (it could not tell whether that is the redirect page).
  */
 export function edevletRedirectKarari(url: string, attempt: EdevletAttempt): EdevletRedirectDecision {
   const target = parseAddress(url);
@@ -98,12 +118,16 @@ export function edevletRedirectKarari(url: string, attempt: EdevletAttempt): Ede
     redirect !== undefined &&
     target.origin === redirect.origin &&
     target.path === redirect.path;
-  const isRedirect = exact || url.startsWith(attempt.redirectPageUrl);
+  const redirectPage =
+    target !== undefined &&
+    redirect !== undefined &&
+    WEB_SCHEMES.includes(target.scheme) &&
+    target.host === redirect.host &&
+    target.path === redirect.path;
+  const isRedirect = redirectPage || url.startsWith(attempt.redirectPageUrl);
   if (!isRedirect) {
-    if (url === 'about:blank' || url === 'about:srcdoc') return { kind: 'allow' };
-    const service = parseAddress(attempt.authorizationUrl);
-    const known = [service?.origin, redirect?.origin].filter((origin) => origin !== undefined);
-    return target !== undefined && known.includes(target.origin) ? { kind: 'allow' } : { kind: 'block' };
+    if (EMPTY_DOCUMENTS.includes(url)) return { kind: 'allow' };
+    return target !== undefined && WEB_SCHEMES.includes(target.scheme) ? { kind: 'allow' } : { kind: 'block' };
   }
   if (!exact) return { kind: 'failed', reason: 'wrongAddress' };
   const state = single(target.query, 'state');

@@ -1,10 +1,11 @@
 // What a part drawn from a deferred module (see deferred_module.ts) shows when the module could
-// not be fetched: a message and a retry, instead of an empty page or a stopped app.
+// not be fetched, or did not come in within its time limit: a message and a retry, instead of an
+// empty page, a progress panel that never goes, or a stopped app.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../widgets/ui_elements/retry_button';
-import { DeferredLoadError, retryFailedLoads } from './deferred_module';
+import { DeferredLoadError, onRetryFailedLoads, retryFailedLoads } from './deferred_module';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -21,19 +22,27 @@ interface BoundaryState {
 
 /**
  * A failed fetch of a deferred module (no connection while the web build loads it) shows a message
- * and a retry instead of an empty page; every other error goes on to the boundaries above.
+ * and a retry instead of an empty page; every other error goes on to the boundaries above. A retry
+ * pressed in any of them draws every one that shows a failure again.
  */
 export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { error: undefined };
+
+  private stopListening: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { error };
   }
 
-  private retry = () => {
-    retryFailedLoads();
-    this.setState({ error: undefined });
-  };
+  componentDidMount() {
+    this.stopListening = onRetryFailedLoads(() => {
+      if (this.state.error !== undefined) this.setState({ error: undefined });
+    });
+  }
+
+  componentWillUnmount() {
+    this.stopListening?.();
+  }
 
   render() {
     const { error } = this.state;
@@ -48,7 +57,7 @@ export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState
         <Text style={styles.message}>İçerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.</Text>
         {/* The button centres itself in the space it is given: a row of its own. */}
         <View style={styles.buttonRow}>
-          <RetryButton testID="deferred-retry" onPress={this.retry} />
+          <RetryButton testID="deferred-retry" onPress={retryFailedLoads} />
         </View>
       </View>
     );

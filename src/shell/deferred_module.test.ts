@@ -1,4 +1,9 @@
-import { DeferredLoadError, deferredModule, preloadDeferredModules } from './deferred_module';
+import {
+  DEFERRED_LOAD_TIME_LIMIT_MS,
+  DeferredLoadError,
+  deferredModule,
+  preloadDeferredModules,
+} from './deferred_module';
 
 /** An importer whose answers the test gives one by one. */
 function scriptedImporter<T>() {
@@ -54,12 +59,12 @@ describe('deferredModule', () => {
       deferredModule(late.importer);
 
       preloadDeferredModules()();
-      jest.runAllTimers();
+      jest.runOnlyPendingTimers();
       expect(early.importer).not.toHaveBeenCalled();
 
       preloadDeferredModules();
       expect(early.importer).not.toHaveBeenCalled();
-      jest.runAllTimers();
+      jest.runOnlyPendingTimers();
       expect(early.importer).toHaveBeenCalledTimes(1);
       expect(late.importer).toHaveBeenCalledTimes(1);
       // A failure of a fetch nobody waits for is not an unhandled rejection.
@@ -78,7 +83,7 @@ describe('deferredModule', () => {
       const outer = scriptedImporter<number>();
       deferredModule(outer.importer);
       preloadDeferredModules();
-      jest.runAllTimers();
+      jest.runOnlyPendingTimers();
       expect(outer.importer).toHaveBeenCalledTimes(1);
 
       // Evaluating the fetched module declares another one before its fetch settles.
@@ -95,5 +100,58 @@ describe('deferredModule', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the time limit of a fetch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a module that has not come in by then, and fetches it afresh when asked again', async () => {
+    const { importer, calls } = scriptedImporter<string>();
+    const deferred = deferredModule(importer);
+    let outcome: unknown;
+    deferred.load().then(
+      (module) => (outcome = module),
+      (error: unknown) => (outcome = error),
+    );
+
+    await jest.advanceTimersByTimeAsync(DEFERRED_LOAD_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(DeferredLoadError);
+
+    // Arriving after the limit changes nothing; the next fetch is a new one.
+    calls[0].resolve('geç');
+    await Promise.resolve();
+    expect(deferred.loaded()).toBeUndefined();
+    const again = deferred.load();
+    expect(importer).toHaveBeenCalledTimes(2);
+    calls[1].resolve('içeride');
+    await expect(again).resolves.toBe('içeride');
+    expect(deferred.loaded()).toBe('içeride');
+  });
+
+  it('leaves no timer behind once the module is in', async () => {
+    const { importer, calls } = scriptedImporter<number>();
+    const deferred = deferredModule(importer);
+    const loading = deferred.load();
+    expect(jest.getTimerCount()).toBe(1);
+    calls[0].resolve(3);
+    await expect(loading).resolves.toBe(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('an importer that throws before it starts', () => {
+  it('fails like a fetch, so the parts waiting for it offer their retry', async () => {
+    const importer = jest.fn((): Promise<number> => {
+      throw new Error('no loader');
+    });
+    const deferred = deferredModule(importer);
+    let loading: Promise<number> | undefined;
+    expect(() => (loading = deferred.load())).not.toThrow();
+    await expect(loading).rejects.toBeInstanceOf(DeferredLoadError);
+    await expect(loading).rejects.toThrow('no loader');
   });
 });

@@ -5,6 +5,13 @@
 import { use } from 'react';
 
 /**
+ * How long a deferred module may take to come in. When a script has not arrived by then (a
+ * connection that stalls rather than fails), the parts waiting for it show the failed-fetch
+ * message with its retry instead of a progress panel that never goes.
+ */
+export const DEFERRED_LOAD_TIME_LIMIT_MS = 30_000;
+
+/**
  * A promise marked as React's `use` reads it: once settled, its value is taken without suspending,
  * so whatever asks after the module came in draws at once, without a passing placeholder.
  */
@@ -13,14 +20,45 @@ type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value
 /** A failed fetch of a deferred module (no connection while the web build loads it). */
 export class DeferredLoadError extends Error {}
 
+function loadError(error: unknown): DeferredLoadError {
+  return new DeferredLoadError(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The importer's module; a `DeferredLoadError` when the import fails, throws before it starts, or
+ * has not come in within the time limit. The browser does not fetch a script again while its
+ * first fetch is under way: an import after the limit waits on that same fetch (and gets the
+ * module as soon as it is in), and one after a failed fetch fetches it afresh.
+ */
+function importWithinLimit<T>(importer: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new DeferredLoadError(`not in after ${DEFERRED_LOAD_TIME_LIMIT_MS} ms`)),
+      DEFERRED_LOAD_TIME_LIMIT_MS,
+    );
+    // A promise of whatever the importer gives, so that one throwing at once fails like a fetch.
+    new Promise<T>((resolveImport) => resolveImport(importer())).then(
+      (module) => {
+        clearTimeout(timer);
+        resolve(module);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(loadError(error));
+      },
+    );
+  });
+}
+
 export interface DeferredModule<T> {
-  /** The module, fetched once; after a failure the next call fetches it again. */
+  /** The module, fetched once; after a failure (the time limit included) the next call asks for it again. */
   load(): Promise<T>;
   /** The module when it has already come in, for code that must not wait. */
   loaded(): T | undefined;
   /**
    * The module inside a component: suspends until it is there, throws a `DeferredLoadError` on
-   * failure, and keeps throwing that one, drawing after drawing, until `retryFailedLoads`.
+   * failure (the time limit included), and keeps throwing that one, drawing after drawing, until
+   * `retryFailedLoads`.
    */
   use(): T;
 }
@@ -42,15 +80,14 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
   let drawn: TrackedPromise<T> | undefined;
   const load = (): TrackedPromise<T> => {
     if (loading) return loading;
-    const promise: TrackedPromise<T> = importer().then(
+    const promise: TrackedPromise<T> = importWithinLimit(importer).then(
       (module) => {
         promise.status = 'fulfilled';
         promise.value = module;
         return module;
       },
-      (error: unknown) => {
+      (failure: unknown) => {
         if (loading === promise) loading = undefined;
-        const failure = new DeferredLoadError(error instanceof Error ? error.message : String(error));
         promise.status = 'rejected';
         promise.reason = failure;
         throw failure;
@@ -75,9 +112,23 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
   };
 }
 
-/** Lets the parts that failed to fetch their module try again at their next drawing. */
+const retryListeners = new Set<() => void>();
+
+/**
+ * Lets the parts that failed to fetch their module try again: every part showing a failure (see
+ * `onRetryFailedLoads`) draws again, so that one retry brings back all that waited for a script.
+ */
 export function retryFailedLoads(): void {
   for (const deferred of registered) deferred.forgetFailure();
+  for (const listener of [...retryListeners]) listener();
+}
+
+/** Calls `listener` at every `retryFailedLoads`; gives the function that stops it. */
+export function onRetryFailedLoads(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => {
+    retryListeners.delete(listener);
+  };
 }
 
 /**
