@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test-support/back';
 import { HttpService } from '../scoped-models/http_service';
 import { ListDriver } from '../../test-support/list_events';
+import { GROWTH_WAIT_MS } from '../widgets/ui_elements/end_paging';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 
@@ -240,6 +241,28 @@ describe('paging', () => {
       await settle(100);
       expect(cursors()).toEqual(['null', 'm10']);
     });
+  });
+
+  it('a page whose cards leave the list as tall asks for the next, at the end, once the wait for them is over', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      Object.assign(backEnd.answers, {
+        [`${INBOX}null`]: page(notifications(10)),
+        [`${INBOX}m10`]: page(notifications(10, 10)),
+        [`${INBOX}m20`]: page([]),
+      });
+      const list = await openMeasuredInbox(10);
+      list.scrollToEnd();
+      await waitFor(() => expect(titles()).toHaveLength(20));
+      // The content never reports itself taller: the user stays at the old end.
+      list.contentSize(10 * CARD).scrollAwayAndBack();
+      await settle();
+      expect(cursors()).toEqual(['null', 'm10']);
+      act(() => jest.advanceTimersByTime(GROWTH_WAIT_MS));
+      await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'm20']));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a further page that fails is shown once; only a scroll away and back asks it again', async () => {
