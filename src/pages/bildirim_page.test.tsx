@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test-support/back';
 import { HttpService } from '../scoped-models/http_service';
 import { ListDriver } from '../../test-support/list_events';
+import { GROWTH_WAIT_MS } from '../widgets/ui_elements/end_paging';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 
@@ -74,7 +75,11 @@ describe('paging', () => {
     await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'm16']));
     await settle();
     // Still at the end, the window changing size: nothing more.
-    list.scrollToEnd().layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT);
+    list
+      .scrollToEnd()
+      .layout(VIEWPORT + 60)
+      .scrollToEnd()
+      .layout(VIEWPORT);
     await settle(100);
     expect(cursors()).toEqual(['null', 'm10', 'm16']);
 
@@ -95,27 +100,78 @@ describe('paging', () => {
     await screen.findByTestId('bildirimler-list');
     const list = new ListDriver('bildirimler-list').layout(VIEWPORT).contentSize(content);
     await waitFor(() => expect(cursors()).toEqual(['null', 'm10']));
-    list.contentSize(content + 56).contentSize(content).layout(VIEWPORT + 60).layout(VIEWPORT);
+    list
+      .contentSize(content + 56)
+      .contentSize(content)
+      .layout(VIEWPORT + 60)
+      .layout(VIEWPORT);
     await settle(100);
     expect(cursors()).toEqual(['null', 'm10']);
   });
 
-  it.each([
-    ['a first page', [`${INBOX}null`], ['null']],
-    ['a further page', [`${INBOX}m10`], ['null', 'm10']],
-  ])('%s whose last notification has no id is the end of the list', async (_case, [path], expected) => {
-    backEnd.answers[`${INBOX}null`] = page(notifications(10));
-    backEnd.answers[path] = page([...notifications(4, path.endsWith('null') ? 0 : 10), { baslik: 'Bildirim 99' }]);
-    const list = await openMeasuredInbox(10);
-    list.scrollToEnd();
-    await settle();
-    list.contentSize(20 * CARD).scrollToEnd();
-    await settle();
-    list.scrollAwayAndBack();
-    await settle();
-    expect(cursors()).toEqual(expected);
-    // The page is shown once, never again after itself.
-    expect(titles().filter((title) => title === 'Bildirim 99')).toHaveLength(1);
+  describe('the cursors', () => {
+    const noId = { baslik: 'Bildirim 99' };
+    const lastIs = (mesajId: string, entries: Record<string, unknown>[]) => [
+      ...entries,
+      { ...noId, mesajId, bildirimId: 'b99' },
+    ];
+    // Each row: the pages after the first (ten notifications, m1 to m10), the cursors asked in
+    // all, the notifications shown. The list is then scrolled to its end five times over.
+    it.each<[string, Record<string, Record<string, unknown>[]>, string[], number]>([
+      [
+        'a first page whose last notification has no id ends the list',
+        { null: [...notifications(9), noId] },
+        ['null'],
+        10,
+      ],
+      [
+        'a further page whose last notification has no id ends it',
+        { m10: [...notifications(4, 10), noId] },
+        ['null', 'm10'],
+        15,
+      ],
+      [
+        'a first page whose last id is the text "null" ends it',
+        { null: lastIs('null', notifications(9)) },
+        ['null'],
+        10,
+      ],
+      [
+        'a further page whose last id is "null" ends it',
+        { m10: lastIs('null', notifications(4, 10)) },
+        ['null', 'm10'],
+        15,
+      ],
+      [
+        'a back-end that answers the same page again ends it, the page shown once',
+        { m10: notifications(10) },
+        ['null', 'm10'],
+        10,
+      ],
+      [
+        'a page that repeats some notifications adds only the new ones',
+        { m10: notifications(10, 5), m15: [...notifications(2, 15), noId] },
+        ['null', 'm10', 'm15'],
+        18,
+      ],
+      [
+        'a page of notifications shown already adds none, and pages on after its last',
+        { m10: notifications(5), m5: [noId] },
+        ['null', 'm10', 'm5'],
+        11,
+      ],
+    ])('%s', async (_case, pages, expectedCursors, shown) => {
+      backEnd.answers[`${INBOX}null`] = page(notifications(10));
+      for (const [cursor, entries] of Object.entries(pages)) backEnd.answers[`${INBOX}${cursor}`] = page(entries);
+      const list = await openMeasuredInbox(10);
+      for (let i = 0; i < 5; i++) {
+        list.contentSize(titles().length * CARD).scrollAwayAndBack();
+        await settle();
+      }
+      expect(cursors()).toEqual(expectedCursors);
+      expect(titles()).toHaveLength(shown);
+      expect(new Set(titles()).size).toBe(shown);
+    });
   });
 
   it('while a page is on its way: its indicator below the last card, and no second request', async () => {
@@ -126,7 +182,12 @@ describe('paging', () => {
     const list = await openMeasuredInbox(10);
     list.scrollToEnd();
     expect(within(screen.getByTestId('bildirimler-list')).getByTestId('bildirimler-daha-fazla')).toBeOnTheScreen();
-    list.contentSize(10 * CARD + 56).scrollToEnd().scrollAwayAndBack().layout(VIEWPORT + 60).scrollToEnd();
+    list
+      .contentSize(10 * CARD + 56)
+      .scrollToEnd()
+      .scrollAwayAndBack()
+      .layout(VIEWPORT + 60)
+      .scrollToEnd();
     await waitFor(() => expect(titles()).toHaveLength(20));
     expect(screen.queryByTestId('bildirimler-daha-fazla')).not.toBeOnTheScreen();
     expect(cursors()).toEqual(['null', 'm10']);
@@ -182,6 +243,28 @@ describe('paging', () => {
     });
   });
 
+  it('a page whose cards leave the list as tall asks for the next, at the end, once the wait for them is over', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      Object.assign(backEnd.answers, {
+        [`${INBOX}null`]: page(notifications(10)),
+        [`${INBOX}m10`]: page(notifications(10, 10)),
+        [`${INBOX}m20`]: page([]),
+      });
+      const list = await openMeasuredInbox(10);
+      list.scrollToEnd();
+      await waitFor(() => expect(titles()).toHaveLength(20));
+      // The content never reports itself taller: the user stays at the old end.
+      list.contentSize(10 * CARD).scrollAwayAndBack();
+      await settle();
+      expect(cursors()).toEqual(['null', 'm10']);
+      act(() => jest.advanceTimersByTime(GROWTH_WAIT_MS));
+      await waitFor(() => expect(cursors()).toEqual(['null', 'm10', 'm20']));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a further page that fails is shown once; only a scroll away and back asks it again', async () => {
     Object.assign(backEnd.answers, {
       [`${INBOX}null`]: page(notifications(10)),
@@ -191,7 +274,12 @@ describe('paging', () => {
     list.scrollToEnd();
     await screen.findByTestId('error-dialog');
     list.contentSize(10 * CARD).scrollToEnd();
-    for (let i = 0; i < 5; i++) list.layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT).scrollToEnd();
+    for (let i = 0; i < 5; i++)
+      list
+        .layout(VIEWPORT + 60)
+        .scrollToEnd()
+        .layout(VIEWPORT)
+        .scrollToEnd();
     await settle(100);
     expect(cursors()).toEqual(['null', 'm10']);
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
@@ -216,7 +304,10 @@ describe('a failure after the inbox is gone', () => {
     await openInbox();
     if (path.endsWith('m10')) {
       await screen.findByTestId('bildirimler-list');
-      new ListDriver('bildirimler-list').layout(VIEWPORT).contentSize(10 * CARD).scrollToEnd();
+      new ListDriver('bildirimler-list')
+        .layout(VIEWPORT)
+        .contentSize(10 * CARD)
+        .scrollToEnd();
     }
     await waitFor(() => expect(cursors()).toContain(path.slice(INBOX.length)));
     expect(pressBack()).toBe(true);

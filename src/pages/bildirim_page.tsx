@@ -40,13 +40,22 @@ const toHome = () => {
 };
 
 /**
- * What a page brings to the paging: nothing new when empty (the same cursor may be asked again),
- * the end of the list when its last notification has no id (there is no cursor to ask after it).
+ * What a page brings to the paging, given the cursor it was asked after and how many of its
+ * notifications were new to the list: nothing new when empty or all known already; the end of
+ * the list when its last notification has no id, or one sent as none ("null" asks for the first
+ * page), or the very id it was asked after: asking on would bring the same page again.
  */
-function outcomeOf(page: readonly BildirimResponse[]): PageOutcome {
+function outcomeOf(page: readonly BildirimResponse[], asked: string | null, added: number): PageOutcome {
   if (page.length === 0) return 'nothing';
   const cursor = page[page.length - 1].mesajId;
-  return cursor === null || cursor === '' ? 'last' : 'more';
+  if (cursor === null || cursor === '' || cursor === 'null' || cursor === asked) return 'last';
+  return added > 0 ? 'more' : 'nothing';
+}
+
+/** What tells one notification from another, when it has anything to tell it by. */
+function identity(bildirim: BildirimResponse): string | null {
+  if (bildirim.mesajId) return `mesaj ${bildirim.mesajId}`;
+  return bildirim.bildirimId === '' ? null : `bildirim ${bildirim.bildirimId}`;
 }
 
 export function Bildirimler() {
@@ -56,7 +65,20 @@ export function Bildirimler() {
   // Bumped when a card's read mark changes in place, so that the list draws it again.
   const [marks, setMarks] = useState(0);
   const _lastMesajId = useRef<string | null>(null);
+  // The notifications in the list, so that one a back-end sends again is not shown twice.
+  const known = useRef(new Set<string>());
   const mounted = useRef(true);
+
+  /** The notifications of a page that the list does not hold yet, now counted as held. */
+  const newOnes = useCallback((page: readonly BildirimResponse[]) => {
+    return page.filter((bildirim) => {
+      const id = identity(bildirim);
+      if (id === null) return true;
+      if (known.current.has(id)) return false;
+      known.current.add(id);
+      return true;
+    });
+  }, []);
 
   const showFailure = useCallback((failure: unknown) => {
     void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
@@ -78,18 +100,21 @@ export function Bildirimler() {
       }
       if (!isCurrent()) return null;
       _lastMesajId.current = page.length > 0 ? page[page.length - 1].mesajId : null;
-      setBildirimList(page);
+      known.current = new Set();
+      const fresh = newOnes(page);
+      setBildirimList(fresh);
       setListState('loaded');
-      return outcomeOf(page);
+      return outcomeOf(page, null, fresh.length);
     },
-    [http, showFailure],
+    [http, newOnes, showFailure],
   );
 
   const _loadMore = useCallback(
     async (isCurrent: IsCurrent): Promise<PageOutcome> => {
+      const asked = _lastMesajId.current;
       let page: BildirimResponse[];
       try {
-        page = await http.getBildirim(_lastMesajId.current);
+        page = await http.getBildirim(asked);
       } catch (failure) {
         if (isCurrent()) showFailure(failure);
         return 'nothing';
@@ -97,11 +122,12 @@ export function Bildirimler() {
       if (!isCurrent()) return 'nothing';
       // An empty page leaves the cursor where it was.
       if (page.length > 0) _lastMesajId.current = page[page.length - 1].mesajId;
+      const fresh = newOnes(page);
       // Joined, not spread into a call: a very large page must not run out of stack.
-      setBildirimList((list) => list.concat(page));
-      return outcomeOf(page);
+      if (fresh.length > 0) setBildirimList((list) => list.concat(fresh));
+      return outcomeOf(page, asked, fresh.length);
     },
-    [http, showFailure],
+    [http, newOnes, showFailure],
   );
 
   const paging = useEndPaging({ loadPage: _loadMore });

@@ -214,6 +214,18 @@ describe('the search', () => {
     expect(shownTitles()).toEqual(IK_MATCHES);
   });
 
+  it('a word found only in the folders shows them there, under an empty recent folder', async () => {
+    await renderLoaded();
+    await search('formu');
+    expect(shownTitles()).toEqual([
+      'Dosyaya Eklenen Son 20 Evrak',
+      'Tüm Evraklar',
+      '2024',
+      'BILGI FORMU 05.03.2024 10:15',
+    ]);
+    expect(folder('Dosyaya Eklenen Son 20 Evrak')).toBeExpanded();
+  });
+
   it('one character empties the tree, two or more open the matches, deleting restores it closed', async () => {
     await renderLoaded();
     await search('ı');
@@ -231,6 +243,7 @@ describe('the search', () => {
   it.each([
     ['no word', '', null],
     ['a word that matches', 'ık', null],
+    ['a word found only in the folders', 'tebligat', null],
     ['blanks only', '   ', null],
     ['a one-letter word', 'ı', SEARCH_LABEL],
     ['a one-letter word between blanks', ' b ', SEARCH_LABEL],
@@ -244,6 +257,17 @@ describe('the search', () => {
     expect(status.props.accessibilityLiveRegion).toBe('polite');
   });
 
+  it('speaks of the tree drawn: a matching word typed after one letter says nothing before its result', async () => {
+    await renderLoaded();
+    await search('ı');
+    fireEvent.changeText(screen.getByTestId('evrak-arama'), 'ık');
+    expect(statusLine()).not.toBe('Aranan kelimeyle eşleşen evrak bulunamadı.');
+    await listFollows();
+    expect(statusLine()).toBeNull();
+    await search('ıkq');
+    expect(statusLine()).toBe('Aranan kelimeyle eşleşen evrak bulunamadı.');
+  });
+
   it('says nothing while no documents are held', async () => {
     backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
     renderList();
@@ -254,6 +278,7 @@ describe('the search', () => {
 
   it.each([
     ['after a search that showed documents, opens every folder', 'bil', true],
+    ['after a search that found documents only in the folders, opens every folder', 'formu', true],
     ['after a search that showed nothing, leaves them closed', 'zz', false],
   ])('clearing %s', async (_case, word, open) => {
     await renderLoaded();
@@ -263,6 +288,21 @@ describe('the search', () => {
     if (open) expect(folder('Tüm Evraklar')).toBeExpanded();
     else expect(folder('Tüm Evraklar')).toBeCollapsed();
     expect(screen.queryAllByText('Gelen')).toHaveLength(open ? 1 : 0);
+  });
+
+  it.each<[string, () => void]>([
+    ['the clear button', () => fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }))],
+    ['Escape', () => fireEvent(screen.getByTestId('evrak-arama'), 'keyPress', { nativeEvent: { key: 'Escape' } })],
+  ])('a clear by %s before the typed result is drawn stays: the late result is never drawn', async (_case, clear) => {
+    await renderLoaded();
+    await search('ı');
+    fireEvent.changeText(screen.getByTestId('evrak-arama'), 'ık');
+    clear();
+    await listFollows();
+    expect(screen.getByTestId('evrak-arama').props.value).toBe('');
+    // The search before it had emptied the tree: the whole tree, closed.
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    expect(statusLine()).toBeNull();
   });
 
   it('Escape in the field clears it as the clear button does; on an empty field it does nothing', async () => {

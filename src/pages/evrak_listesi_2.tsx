@@ -18,7 +18,7 @@ import {
   visibleRows,
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
-import { EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
+import { aramaDurumu, EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
 import { rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -50,9 +50,11 @@ interface Shown {
   rows: readonly TreeRow[];
   /** Counts the results shown; a folder tap keeps it. */
   result: number;
+  /** The search text the tree was made for: the status line speaks of the tree drawn, not of a letter still on its way. */
+  text: string;
 }
 
-const NOTHING_SHOWN: Shown = { tree: [], rows: [], result: 0 };
+const NOTHING_SHOWN: Shown = { tree: [], rows: [], result: 0, text: '' };
 
 export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const [http] = useState(() => new HttpService());
@@ -68,6 +70,8 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const [treeHeight, setTreeHeight] = useState(0);
   const started = useRef(false);
   const searchField = useRef<TextInput>(null);
+  // Counts the results asked for, so that a typed search drawn late gives way to a clear made meanwhile.
+  const resultsAsked = useRef(0);
 
   /**
    * Hands a tree to the list. A typed search is worked out and drawn in one piece right after the
@@ -78,23 +82,40 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
    * drawn around the view cost several times that. A folder tap keeps the list, its place and
    * the rows it does not touch.
    */
-  const show = useCallback((makeTree: () => readonly Document[], change: 'toggle' | 'result' | 'typed') => {
-    const update = () =>
-      setShown((before) => {
-        const tree = makeTree();
-        // A tap keeps the rows it does not touch; a new result is a new list, whose rows need no matching.
-        const rows = change === 'toggle' ? visibleRows(tree, before.rows) : resultRows(tree, before.rows);
-        // The same rows are the same folders and documents at the same places: the tree drawn
-        // before serves the taps exactly as the new one would.
-        if (rows === before.rows) return before;
-        return { tree, rows, result: change === 'toggle' ? before.result : before.result + 1 };
-      });
-    // Not a transition: React cuts one into 5 ms slices, and their gaps made the painted result
-    // about a quarter later. A letter typed while the piece is drawn waits for it (one screenful
-    // of rows), then shows at once.
-    if (change === 'typed') requestAnimationFrame(() => setTimeout(update, 0));
-    else update();
-  }, []);
+  const show = useCallback(
+    (makeTree: () => readonly Document[], change: 'toggle' | 'result' | 'typed', text?: string) => {
+      const update = () =>
+        setShown((before) => {
+          const tree = makeTree();
+          // A tap keeps the rows it does not touch; a new result is a new list, whose rows need no matching.
+          const rows = change === 'toggle' ? visibleRows(tree, before.rows) : resultRows(tree, before.rows);
+          const shownText = text ?? before.text;
+          // The same rows are the same folders and documents at the same places: the tree drawn
+          // before serves the taps exactly as the new one would, and a status line that says the
+          // same needs no redraw either.
+          if (rows === before.rows && sameStatus(before.text, shownText, rows.length > 0)) return before;
+          return {
+            tree: rows === before.rows ? before.tree : tree,
+            rows,
+            result: change === 'toggle' || rows === before.rows ? before.result : before.result + 1,
+            text: shownText,
+          };
+        });
+      if (change === 'toggle') return update();
+      const asked = ++resultsAsked.current;
+      // Not a transition: React cuts one into 5 ms slices, and their gaps made the painted result
+      // about a quarter later. A letter typed while the piece is drawn waits for it (one screenful
+      // of rows), then shows at once. Only the newest result asked for is worked out at all.
+      if (change === 'typed')
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (asked === resultsAsked.current) update();
+          }, 0),
+        );
+      else update();
+    },
+    [],
+  );
 
   const _evrakListesiGetir = useCallback(() => {
     const loading = Loading.showLoadingDialog('Evrak Listesi Sorgulanıyor...');
@@ -103,7 +124,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
       (answer) => {
         setArama(new EvrakArama(answer));
         const tree = _dosyaResponseToDocument(answer);
-        show(() => tree, 'result');
+        show(() => tree, 'result', '');
         loading.close();
       },
       (failure: unknown) => {
@@ -122,7 +143,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 
   const _aramaDegisti = (text: string) => {
     setSearchText(text);
-    if (arama) show(() => arama.treeFor(text), 'typed');
+    if (arama) show(() => arama.treeFor(text), 'typed', text);
   };
 
   const _aramaTemizle = () => {
@@ -133,7 +154,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     const tree = _dosyaResponseToDocument(arama.answer);
     // Open when the search had shown something, so the user keeps seeing documents.
     _folderDurumuSet(tree, shownTree.current.length > 0);
-    show(() => tree, 'result');
+    show(() => tree, 'result', '');
   };
 
   const toggle = useCallback(
@@ -213,7 +234,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         </View>
       </View>
       <EvrakAramaDurumu
-        searchText={searchText}
+        searchText={shown.text}
         hint={SEARCH_LABEL}
         loaded={arama !== undefined}
         treeShown={rows.length > 0}
@@ -237,6 +258,11 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
 }
 
 const rowKey = (row: TreeRow) => row.key;
+
+function sameStatus(before: string, after: string, treeShown: boolean): boolean {
+  const status = (searchText: string) => aramaDurumu({ searchText, hint: SEARCH_LABEL, loaded: true, treeShown });
+  return status(before) === status(after);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },

@@ -115,7 +115,17 @@ describe('the search', () => {
         { '+Tüm Evraklar': [{ '+Gelen': ['IŞIK RAPORU'] }, { '+2024': ['Bilirkişi Raporu'] }] },
       ],
     ],
-    ['a word found only outside the recent documents gives no tree', 'bılgı', []],
+    [
+      'a word found only outside the recent documents shows them, the recent folder empty',
+      'bılgı',
+      [{ '+Dosyaya Eklenen Son 20 Evrak': [] }, { '+Tüm Evraklar': [{ '+Giden': ['BILGI'] }] }],
+    ],
+    [
+      'so does one found in a folder whose name is empty',
+      'ara karar',
+      [{ '+Dosyaya Eklenen Son 20 Evrak': [] }, { '+Tüm Evraklar': [{ '+': ['ara karar'] }] }],
+    ],
+    ['a word found nowhere gives no tree', 'zz', []],
     [
       'a word found only among the recent ones leaves "Tüm Evraklar" without folders',
       'Tebligat Bilgi',
@@ -128,6 +138,15 @@ describe('the search', () => {
     ['one character between blanks gives no tree', ' ı ', []],
   ])('%s', (_case, text, expected) => {
     expect(shape(arama.treeFor(text))).toEqual(expected);
+  });
+
+  it('in a file without recent documents shows what the folders hold, though the whole tree is empty', () => {
+    const withoutRecent = new EvrakArama(read({ tumEvraklar: { 'A##1': [doc('Tutanak')] }, son20Evrak: [] }));
+    expect(shape(withoutRecent.treeFor(''))).toEqual([]);
+    expect(shape(withoutRecent.treeFor('tutanak'))).toEqual([
+      { '+Dosyaya Eklenen Son 20 Evrak': [] },
+      { '+Tüm Evraklar': [{ '+A': ['Tutanak'] }] },
+    ]);
   });
 
   it('an empty or blank text gives the whole tree, closed', () => {

@@ -27,9 +27,14 @@ function leaves(documents: readonly Evrak[]): Document[] {
  */
 export function _dosyaResponseToDocument(answer: DosyaEvraklarResponse): Document[] {
   if (answer.son20Evrak.length === 0) return [];
-  const folders: Document[] = [];
-  for (const [key, documents] of answer.tumEvraklar) folders.push(Document.folder(folderName(key), leaves(documents)));
-  return [Document.folder(SON_20_EVRAK, leaves(answer.son20Evrak)), Document.folder(TUM_EVRAKLAR, folders)];
+  return [Document.folder(SON_20_EVRAK, leaves(answer.son20Evrak)), Document.folder(TUM_EVRAKLAR, folders(answer))];
+}
+
+/** One folder per key of the answer, in its own order, each with its documents. */
+function folders(answer: DosyaEvraklarResponse): Document[] {
+  const out: Document[] = [];
+  for (const [key, documents] of answer.tumEvraklar) out.push(Document.folder(folderName(key), leaves(documents)));
+  return out;
 }
 
 /** Opens or closes the top-level folders and the folders directly inside them; leaves stay as they are. */
@@ -88,24 +93,28 @@ export class EvrakArama {
       const found = matching(folder.documents, folder.folded, word);
       if (found.length > 0) tumEvraklar.set(folder.key, found);
     }
-    return new DosyaEvraklarResponse({ son20Evrak: this.recentMatches(word), tumEvraklar });
-  }
-
-  private recentMatches(word: string): Evrak[] {
-    return matching(this.answer.son20Evrak, this.recentFolded, word);
+    return new DosyaEvraklarResponse({
+      son20Evrak: matching(this.answer.son20Evrak, this.recentFolded, word),
+      tumEvraklar,
+    });
   }
 
   /**
    * The tree for a search text: the whole tree closed for an empty word, nothing for one
-   * character, else the narrowed tree with every folder open.
+   * character, else the narrowed tree with every folder open. A word found only in the folders
+   * keeps the recent folder, empty: the matches are shown all the same. Only a word found nowhere
+   * gives no tree.
    */
   treeFor(text: string): Document[] {
     const word = searchWord(text);
     if (word === '') return _dosyaResponseToDocument(this.answer);
     if (isSingleCharacter(word)) return [];
-    // Without a recent match the tree is empty whatever the folders hold: no need to scan them.
-    if (this.recentMatches(word).length === 0) return [];
-    const tree = _dosyaResponseToDocument(this.filter(word));
+    const found = this.filter(word);
+    if (found.son20Evrak.length === 0 && found.tumEvraklar.size === 0) return [];
+    const tree = [
+      Document.folder(SON_20_EVRAK, leaves(found.son20Evrak)),
+      Document.folder(TUM_EVRAKLAR, folders(found)),
+    ];
     _folderDurumuSet(tree, true);
     return tree;
   }

@@ -8,7 +8,7 @@ import { searchWord } from './document_tree';
 export const ARAMA_BULUNAMADI = 'Aranan kelimeyle eşleşen evrak bulunamadı.';
 
 export interface EvrakAramaDurumuProps {
-  /** The search text as typed. */
+  /** The search text of the tree drawn (a letter typed since is not yet answered by it). */
   searchText: string;
   /** The field's own hint, said again for a word that is too short. */
   hint: string;

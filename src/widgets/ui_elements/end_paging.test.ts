@@ -6,6 +6,8 @@ type Report =
   | { layout: number }
   | { content: number }
   | { settle: PageOutcome }
+  /** The bound on waiting for a page's entries to make the content taller has passed. */
+  | { waited: true }
   | { hold: true }
   | { release: PageOutcome | null };
 
@@ -29,6 +31,8 @@ function play(reports: Report[], ended = false): number[] {
       ask = rule.contentSized(content);
     } else if ('settle' in report) {
       rule.settled(report.settle);
+    } else if ('waited' in report) {
+      ask = rule.growthWaitOver();
     } else if ('hold' in report) {
       rule.hold();
     } else {
@@ -109,6 +113,92 @@ describe('EndPagingRule', () => {
       [2, 8],
     ],
     [
+      'a scroll report carrying the size measured with the indicator, once the page is in, asks nothing',
+      [
+        ...measured,
+        { scroll: 1200 },
+        { content: 2056 },
+        { scroll: 1256 },
+        { settle: 'more' },
+        { scroll: 1256, content: 2056 },
+        { content: 4000 },
+        { scroll: 3200 },
+      ],
+      [2, 8],
+    ],
+    [
+      'a scroll report carrying the old size after the entries are drawn asks nothing',
+      [
+        ...measured,
+        { scroll: 1200 },
+        { content: 2056 },
+        { settle: 'more' },
+        { content: 4000 },
+        { scroll: 1256, content: 2056 },
+        { scroll: 3200, content: 4000 },
+      ],
+      [2, 7],
+    ],
+    [
+      'entries that leave the content as tall: the end of the wait asks, at the end where the user stayed',
+      [
+        ...measured,
+        { scroll: 1200 },
+        { settle: 'more' },
+        { content: 2000 },
+        { scroll: 900 },
+        { scroll: 1200 },
+        { waited: true },
+      ],
+      [2, 7],
+    ],
+    [
+      'entries that leave the content as tall: after the wait, a scroll away and back asks',
+      [...measured, { scroll: 1200 }, { settle: 'more' }, { scroll: 900 }, { waited: true }, { scroll: 1200 }],
+      [2, 6],
+    ],
+    [
+      'entries that leave the content as tall: after the wait, a resize that leaves it unfilled asks',
+      [
+        { layout: 800 },
+        { content: 1000 },
+        { scroll: 200 },
+        { settle: 'more' },
+        { scroll: 100 },
+        { waited: true },
+        { layout: 1000 },
+      ],
+      [2, 6],
+    ],
+    [
+      'entries that leave a list unfilled as short as it was: the end of the wait asks',
+      [{ layout: 800 }, { content: 300 }, { settle: 'more' }, { content: 300 }, { layout: 860 }, { waited: true }],
+      [1, 5],
+    ],
+    [
+      'content that shrinks as the page comes in: the end of the wait judges it as it stands',
+      [
+        ...measured,
+        { scroll: 1200 },
+        { content: 2056 },
+        { settle: 'more' },
+        { content: 1500 },
+        { scroll: 700 },
+        { waited: true },
+      ],
+      [2, 7],
+    ],
+    [
+      'entries drawn before the wait is over: its end asks nothing more',
+      [...measured, { scroll: 1200 }, { settle: 'more' }, { content: 4000 }, { waited: true }, { scroll: 3200 }],
+      [2, 6],
+    ],
+    [
+      'the end of a wait once the page brought nothing asks nothing',
+      [...measured, { scroll: 1200 }, { settle: 'nothing' }, { waited: true }, { scroll: 1200 }],
+      [2],
+    ],
+    [
       'after an empty or failed page, staying at the end asks nothing',
       [...measured, { scroll: 1200 }, { settle: 'nothing' }, { scroll: 1200 }, { content: 2000 }, { layout: 800 }],
       [2],
@@ -158,7 +248,15 @@ describe('EndPagingRule', () => {
     ],
     [
       'a reload that failed leaves the paging as it was',
-      [...measured, { scroll: 1200 }, { settle: 'last' }, { hold: true }, { release: null }, { scroll: 0 }, { scroll: 1200 }],
+      [
+        ...measured,
+        { scroll: 1200 },
+        { settle: 'last' },
+        { hold: true },
+        { release: null },
+        { scroll: 0 },
+        { scroll: 1200 },
+      ],
       [2],
     ],
     [

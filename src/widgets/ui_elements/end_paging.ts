@@ -9,14 +9,25 @@
 // ends it for good. A list that only changes its size (a phone browser's address bar hiding) is no
 // scroll away from the end, so a resize alone asks at most once.
 //
-// A page that brought entries is judged only once the content has grown past its height when that
-// page was asked for. Until then the reports describe the list without the new entries: a FlatList
-// draws appended rows in batches after the render that took its indicator away, so for a moment the
-// content is back to its old height (and, scrolled to the end, the list clamps its offset there).
-// Read as they stand, such reports would ask for the page after the new one before anyone saw it.
+// A page that brought entries is judged only once a report of the content's height, made after
+// the page was taken in, is taller than the content was when the page was asked for. Until then the
+// reports describe the list without the new entries: a FlatList draws appended rows in batches
+// after the render that took its indicator away, so for a moment the content is back to its old
+// height (and, scrolled to the end, the list clamps its offset there), and a scroll report may
+// still carry the size measured with the indicator. Read as they stand, such reports would ask for
+// the page after the new one before anyone saw it. The content's height is therefore taken from
+// the content's own reports, never from a scroll report, and the wait for growth is bounded: entries
+// that never make the content taller (or content that shrinks) must not leave the list waiting for
+// good, so once the list's owner says the bound has passed the list is judged as it stands.
 
 /** How close to the end counts as the end. */
 export const END_SLOP = 4;
+
+/**
+ * How long, in milliseconds, a page that brought entries is waited for to make the content taller:
+ * a list draws appended rows within a few frames, even on a slow phone.
+ */
+export const GROWTH_WAIT_MS = 1000;
 
 /** What the list last reported about itself, in pixels. */
 export interface ListMetrics {
@@ -45,6 +56,8 @@ export class EndPagingRule {
   private waiting = false;
   private held = false;
   private ended: boolean;
+  /** Whether the content has reported its height: then a scroll report's height is not taken. */
+  private contentReported = false;
   /** The content's height when the page on its way (or last answered) was asked for. */
   private contentWhenAsked = 0;
   /** A page brought entries and the content has not yet grown by them. */
@@ -57,8 +70,9 @@ export class EndPagingRule {
 
   /** A scroll report; true when the next page is to be asked for now. */
   scrolled(metrics: ListMetrics): boolean {
-    this.metrics = { ...metrics };
-    if (!isAtEnd(metrics)) {
+    // A scroll report may have been measured before the latest rows were drawn.
+    this.metrics = { ...metrics, content: this.contentReported ? this.metrics.content : metrics.content };
+    if (!isAtEnd(this.metrics)) {
       // The user has left the end: coming back to it asks again, even after an empty page.
       this.armed = true;
       return false;
@@ -75,6 +89,9 @@ export class EndPagingRule {
   /** The content's height changed; true when the next page is to be asked for now. */
   contentSized(content: number): boolean {
     this.metrics.content = content;
+    this.contentReported = true;
+    // Reports made while the page was on its way count for nothing: its entries were not drawn yet.
+    if (this.drawing && content > this.contentWhenAsked) this.drawing = false;
     return this.unfilled() && this.take();
   }
 
@@ -88,6 +105,17 @@ export class EndPagingRule {
     this.armed = outcome === 'more';
     this.drawing = outcome === 'more';
     if (outcome === 'last') this.ended = true;
+  }
+
+  /**
+   * `GROWTH_WAIT_MS` have passed since a page that brought entries was taken in. If its entries
+   * have still not made the content taller, the list is judged by what it last reported; true when
+   * the next page is to be asked for now.
+   */
+  growthWaitOver(): boolean {
+    if (!this.drawing) return false;
+    this.drawing = false;
+    return (isAtEnd(this.metrics) || this.unfilled()) && this.take();
   }
 
   /**
@@ -119,15 +147,9 @@ export class EndPagingRule {
   }
 
   private take(): boolean {
-    if (this.ended || this.waiting || this.held || !this.armed || this.stillDrawing()) return false;
+    if (this.ended || this.waiting || this.held || !this.armed || this.drawing) return false;
     this.waiting = true;
     this.contentWhenAsked = this.metrics.content;
     return true;
-  }
-
-  /** Whether the entries of the page last answered are still missing from the content's height. */
-  private stillDrawing(): boolean {
-    if (this.drawing && this.metrics.content > this.contentWhenAsked) this.drawing = false;
-    return this.drawing;
   }
 }

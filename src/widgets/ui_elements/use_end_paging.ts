@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { EndPagingRule, type PageOutcome } from './end_paging';
+import { EndPagingRule, GROWTH_WAIT_MS, type PageOutcome } from './end_paging';
 
 /** Whether an answer still belongs to the list that asked: the screen is there and no reload began since. */
 export type IsCurrent = () => boolean;
@@ -50,10 +50,8 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
   // What the page on its way brought, held until the render that takes it in has been committed: a
   // size report that arrives in between was measured with the indicator still below the old entries.
   const [answer, setAnswer] = useState<{ outcome: PageOutcome; asked: number } | null>(null);
-  useLayoutEffect(() => {
-    // A reload begun meanwhile has made the answer stale.
-    if (answer && answer.asked === generation.current) rule.settled(answer.outcome);
-  }, [answer, rule]);
+  // Ends the wait for a page's entries to make the content taller.
+  const growthWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     latestLoadPage.current = loadPage;
   });
@@ -61,6 +59,7 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
     alive.current = true;
     return () => {
       alive.current = false;
+      clearTimeout(growthWait.current);
     };
   }, []);
 
@@ -80,6 +79,17 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
     };
     latestLoadPage.current(isCurrent).then(settle, () => settle('nothing'));
   }, [currentFor]);
+
+  useLayoutEffect(() => {
+    // A reload begun meanwhile has made the answer stale.
+    if (!answer || answer.asked !== generation.current) return;
+    rule.settled(answer.outcome);
+    clearTimeout(growthWait.current);
+    if (answer.outcome === 'more')
+      growthWait.current = setTimeout(() => {
+        if (alive.current && rule.growthWaitOver()) askNextPage();
+      }, GROWTH_WAIT_MS);
+  }, [answer, askNextPage, rule]);
 
   const reload = useCallback<EndPaging['reload']>(
     (loadFirst) => {
