@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mediatorByTc } from '../../demo-server/data/mediators';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { User } from '../models/user';
-import { HttpService } from '../scoped-models/http_service';
 import { pressBack } from '../../test-support/back';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
+import { advance, countAnswers, drawnNow, until, useFakeClock } from '../../test-support/slow_loads';
 import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -177,41 +177,15 @@ describe('a back-end that does not answer', () => {
   // The server's delay runs on the same fake clock, so the late answer comes when the test says.
   const LATE_MS = VAZGEC_AFTER_MS + 5_000;
 
-  async function advance(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
-  /**
-   * Lets answers and redraws run without moving the fake clock (a `findBy` or `waitFor` would move
-   * it on by its polling interval).
-   */
-  async function until(condition: () => boolean) {
-    for (let i = 0; i < 1000 && !condition(); i++)
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    expect(condition()).toBe(true);
-  }
-
-  const shownNow = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
-
   afterEach(() => jest.useRealTimers());
 
   it('offers "Vazgeç" after 10 s; it closes the dialog, the late answer is ignored, and "Tekrar Dene" loads the profile', async () => {
     const app = await startSignedInApp();
     backEnd.answers[BILGILERIM] = { ...jsonReply(AYSE), delayMs: LATE_MS };
-    const answered: unknown[] = [];
-    const real = HttpService.prototype.getBilgilerim;
-    jest.spyOn(HttpService.prototype, 'getBilgilerim').mockImplementation(function (this: HttpService) {
-      const answer = real.call(this);
-      void answer.then((data) => answered.push(data));
-      return answer;
-    });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const answers = countAnswers('getBilgilerim');
+    useFakeClock();
     fireEvent.press(screen.getByTestId('home-card-bilgilerim'));
-    await until(() => shownNow('loading-dialog') && backEnd.requestsFor(BILGILERIM).length === 1);
+    await until(() => drawnNow('loading-dialog') && backEnd.requestsFor(BILGILERIM).length === 1);
 
     await advance(VAZGEC_AFTER_MS - 1);
     expect(screen.queryByTestId('loading-vazgec')).toBeNull();
@@ -224,7 +198,7 @@ describe('a back-end that does not answer', () => {
 
     // The answer the user gave up on arrives and changes nothing.
     await advance(LATE_MS);
-    await until(() => answered.length === 1);
+    await until(() => answers.count() === 1);
     expect(value('tcKimlikNo')).toHaveTextContent('');
     expect(screen.getByTestId('bilgilerim-tekrar-dene')).toBeOnTheScreen();
 
@@ -239,9 +213,9 @@ describe('a back-end that does not answer', () => {
   it('takes the back action for "Vazgeç" once it is offered, and then the page has it again', async () => {
     await startSignedInApp();
     backEnd.answers[BILGILERIM] = { hang: true };
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeClock();
     fireEvent.press(screen.getByTestId('home-card-bilgilerim'));
-    await until(() => shownNow('loading-dialog'));
+    await until(() => drawnNow('loading-dialog'));
     await advance(VAZGEC_AFTER_MS);
 
     expect(pressBack()).toBe(true);
