@@ -27,7 +27,7 @@ function pendingLoad<T>() {
 }
 
 /** Starts a load and records what it came to. */
-function startLoad<T>(task: () => Promise<T>) {
+function startLoad<T>(task: (givenUp: () => boolean) => Promise<T>) {
   const seen: { outcome?: LoadOutcome<T>; failure?: unknown } = {};
   act(() => {
     Loading.withLoad('Bilgileriniz Kontrol Ediliyor...', task).then(
@@ -107,6 +107,23 @@ describe('a load that takes long', () => {
     expect(seen.outcome?.cancelled).toBe(true);
     expect(dialogCount()).toBe(0);
     if (seen.outcome?.cancelled) await expect(seen.outcome.settled).resolves.toBeUndefined();
+  });
+
+  it('tells a load of several steps that it was given up, and only then', async () => {
+    renderHost();
+    const load = pendingLoad<string>();
+    const asked: boolean[] = [];
+    startLoad(async (givenUp) => {
+      asked.push(givenUp());
+      const value = await load.task();
+      asked.push(givenUp());
+      return value;
+    });
+    await advance(VAZGEC_AFTER_MS);
+    fireEvent.press(screen.getByTestId('loading-vazgec'));
+    await act(async () => load.answer('geç gelen'));
+
+    expect(asked).toEqual([false, true]);
   });
 
   it('a load given up that fails later reports nothing', async () => {

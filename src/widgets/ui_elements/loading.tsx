@@ -129,12 +129,15 @@ export class Loading {
    * Runs a load under its progress dialog (offering "Vazgeç", see `LoadingOptions`) and closes the
    * dialog, once, before the caller goes on. Gives the load's value, or `cancelled` when the user
    * stopped waiting: the caller then leaves its screen as it was, and the late answer goes nowhere.
-   * A failure of the load is thrown after the dialog has closed.
+   * A failure of the load is thrown after the dialog has closed. A load of several steps asks
+   * `givenUp` between them, so that nothing after the request is done for a user who left.
    */
-  static async withLoad<T>(message: string, task: () => Promise<T>): Promise<LoadOutcome<T>> {
+  static async withLoad<T>(message: string, task: (givenUp: () => boolean) => Promise<T>): Promise<LoadOutcome<T>> {
     const progress = Loading.showLoadingDialog(message, { cancellable: true });
+    let given = false;
+    void progress.closed.then((end) => (given = end === 'cancelled'));
     try {
-      const work = new Promise<T>((resolve) => resolve(task()));
+      const work = new Promise<T>((resolve) => resolve(task(() => given)));
       const first = await Promise.race([work.then(() => 'done' as const), progress.closed]);
       if (first === 'cancelled') return { cancelled: true, settled: work.then(ignore, ignore) };
       return { cancelled: false, value: await work };
