@@ -25,6 +25,8 @@ export interface LoadingHandle {
   close(): void;
   /** Settles once the dialog has been closed, with how. */
   closed: Promise<LoadingEnd>;
+  /** Whether the user has given up waiting, known at once (`closed` tells it a few turns later). */
+  givenUp(): boolean;
 }
 
 export interface LoadingOptions {
@@ -109,20 +111,30 @@ export class Loading {
    */
   static showLoadingDialog(message: string, options: LoadingOptions = {}): LoadingHandle {
     let offered = false;
+    let ended: LoadingEnd | null = null;
     // One function for the dialog's life: the offer's timer runs from the first frame, whatever redraws.
     const onOffered = () => {
       offered = true;
+    };
+    const end = (how: LoadingEnd) => {
+      if (ended !== null) return;
+      ended = how;
+      dialog.close(how);
     };
     const dialog = showDialog<LoadingEnd>({
       testID: 'loading-dialog',
       accessibilityLabel: message === '' ? 'Yükleniyor...' : message,
       dismissOnTapOutside: false,
-      back: options.cancellable ? () => offered && dialog.close('cancelled') : 'refuse',
+      back: options.cancellable ? () => offered && end('cancelled') : 'refuse',
       body: options.cancellable
-        ? (close) => <LoadProgress message={message} onOffered={onOffered} onCancel={() => close('cancelled')} />
+        ? () => <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
         : () => <ProgressRow message={message} />,
     });
-    return { close: () => dialog.close('closed'), closed: dialog.result.then((end) => end ?? 'closed') };
+    return {
+      close: () => end('closed'),
+      closed: dialog.result.then((how) => how ?? 'closed'),
+      givenUp: () => ended === 'cancelled',
+    };
   }
 
   /**
@@ -134,10 +146,8 @@ export class Loading {
    */
   static async withLoad<T>(message: string, task: (givenUp: () => boolean) => Promise<T>): Promise<LoadOutcome<T>> {
     const progress = Loading.showLoadingDialog(message, { cancellable: true });
-    let given = false;
-    void progress.closed.then((end) => (given = end === 'cancelled'));
     try {
-      const work = new Promise<T>((resolve) => resolve(task(() => given)));
+      const work = new Promise<T>((resolve) => resolve(task(progress.givenUp)));
       const first = await Promise.race([work.then(() => 'done' as const), progress.closed]);
       if (first === 'cancelled') return { cancelled: true, settled: work.then(ignore, ignore) };
       return { cancelled: false, value: await work };
