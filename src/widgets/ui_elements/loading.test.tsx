@@ -143,35 +143,40 @@ describe('a load that takes long', () => {
 });
 
 describe('a load that ends by itself', () => {
-  it.each<[string, (load: ReturnType<typeof pendingLoad<string>>) => void, Partial<{ value: string; failure: unknown }>]>([
+  it.each<
+    [string, (load: ReturnType<typeof pendingLoad<string>>) => void, Partial<{ value: string; failure: unknown }>]
+  >([
     ['with an answer', (load) => load.answer('veri'), { value: 'veri' }],
     ['with a failure', (load) => load.fail('bağlantı yok'), { failure: 'bağlantı yok' }],
-  ])('%s: the dialog is closed before the caller goes on, and never offers "Vazgeç" after', async (_case, end, expected) => {
-    renderHost();
-    const load = pendingLoad<string>();
-    let dialogsWhenCallerWentOn = -1;
-    const seen: { value?: string; failure?: unknown } = {};
-    act(() => {
-      Loading.withLoad('Yükleniyor...', load.task).then(
-        (outcome) => {
-          dialogsWhenCallerWentOn = dialogCount();
-          if (!outcome.cancelled) seen.value = outcome.value;
-        },
-        (failure: unknown) => {
-          dialogsWhenCallerWentOn = dialogCount();
-          seen.failure = failure;
-        },
-      );
-    });
+  ])(
+    '%s: the dialog is closed before the caller goes on, and never offers "Vazgeç" after',
+    async (_case, end, expected) => {
+      renderHost();
+      const load = pendingLoad<string>();
+      let dialogsWhenCallerWentOn = -1;
+      const seen: { value?: string; failure?: unknown } = {};
+      act(() => {
+        Loading.withLoad('Yükleniyor...', load.task).then(
+          (outcome) => {
+            dialogsWhenCallerWentOn = dialogCount();
+            if (!outcome.cancelled) seen.value = outcome.value;
+          },
+          (failure: unknown) => {
+            dialogsWhenCallerWentOn = dialogCount();
+            seen.failure = failure;
+          },
+        );
+      });
 
-    await act(async () => end(load));
+      await act(async () => end(load));
 
-    expect(seen).toEqual(expected);
-    expect(dialogsWhenCallerWentOn).toBe(0);
-    await advance(VAZGEC_AFTER_MS * 2);
-    expect(vazgec()).toBeNull();
-    expect(dialogCount()).toBe(0);
-  });
+      expect(seen).toEqual(expected);
+      expect(dialogsWhenCallerWentOn).toBe(0);
+      await advance(VAZGEC_AFTER_MS * 2);
+      expect(vazgec()).toBeNull();
+      expect(dialogCount()).toBe(0);
+    },
+  );
 
   it('a load that throws at once closes its dialog and throws', async () => {
     renderHost();

@@ -74,7 +74,15 @@ export function LoadingPanel() {
 }
 
 /** The progress row of a load, with "Vazgeç" below it once the load has taken long. */
-function LoadProgress({ message, onOffered, onCancel }: { message: string; onOffered: () => void; onCancel: () => void }) {
+function LoadProgress({
+  message,
+  onOffered,
+  onCancel,
+}: {
+  message: string;
+  onOffered: () => void;
+  onCancel: () => void;
+}) {
   const [offered, setOffered] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -314,7 +322,14 @@ const styles = StyleSheet.create({
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
   vazgecRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  vazgec: { minWidth: 64, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  vazgec: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   vazgecPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
   // The dialogs' action text: the primary colour's darkest shade, which reads on white.
   vazgecText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
