@@ -228,7 +228,7 @@ test.describe('profile', () => {
     await expect(page.getByText('Arabulucu', { exact: true })).toBeVisible();
     await expect(page.getByTestId('bilgilerim-value-tcKimlikNo')).toHaveText(held.tcKimlikNo!);
     await expect(page.getByTestId('bilgilerim-value-telefon')).toHaveText('(0312) 418-12-34');
-    await expect(page.getByTestId('bilgilerim-value-cepTelefon')).toHaveText('(0053) 212-34-567');
+    await expect(page.getByTestId('bilgilerim-value-cepTelefon')).toHaveText('(0532) 123-45-67');
     await expect(page.getByTestId('bilgilerim-value-eposta')).toHaveText(held.eposta!);
     await expect(page.getByTestId('bilgilerim-value-adres')).toHaveText(held.adres!);
     const labels = [];

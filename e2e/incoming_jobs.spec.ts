@@ -264,6 +264,24 @@ test.describe('serial applications', () => {
     await expect(tab(page, 'seri')).toHaveAccessibleName('Seri Başvuru Dosyaları (9)');
   });
 
+  test('a return to the tab starts the type, the unit and the series afresh together', async ({ page }) => {
+    await openIncomingJobs(page);
+    await openSerialTab(page);
+    await choose(page, 'dosya-turu', DAVA_SARTI);
+    await choose(page, 'gelen-birim', 'Ankara Arabuluculuk Bürosu');
+    await expect(cards(page, 'seri')).toHaveCount(3);
+
+    await tab(page, 'genel').click();
+    await expect(card(page, 0)).toBeVisible();
+    await openSerialTab(page);
+
+    await expect(page.getByTestId('gelenisler-gelen-birim-value')).toHaveText('Seçiniz');
+    await expect(page.getByTestId('gelenisler-gelen-birim')).toBeDisabled();
+    await expect(cards(page, 'seri')).toHaveCount(0);
+    await expect(page.getByTestId('gelenisler-seri-kabul')).toHaveCount(0);
+    await expect(page.getByTestId('gelenisler-seri-ret')).toHaveCount(0);
+  });
+
   test('a mediator without serial files sees the notice and nothing is requested', async ({ page }) => {
     await signIn(page, demoMediators[1]);
     const requested: string[] = [];

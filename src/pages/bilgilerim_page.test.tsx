@@ -5,7 +5,8 @@ import { jsonReply, type ScriptedReply } from '../../test-support/scripted_serve
 import { User } from '../models/user';
 import { pressBack } from '../../test-support/back';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
-import { Loading } from '../widgets/ui_elements/loading';
+import { advance, countAnswers, drawnNow, until, useFakeClock } from '../../test-support/slow_loads';
+import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
@@ -22,8 +23,8 @@ const backEnd = backEndForTheseTests();
 function watchProgress() {
   const closes: number[] = [];
   const real = Loading.showLoadingDialog.bind(Loading);
-  const shown = jest.spyOn(Loading, 'showLoadingDialog').mockImplementation((message) => {
-    const handle = real(message);
+  const shown = jest.spyOn(Loading, 'showLoadingDialog').mockImplementation((message, options) => {
+    const handle = real(message, options);
     const index = closes.push(0) - 1;
     return {
       ...handle,
@@ -77,12 +78,14 @@ describe('the answer', () => {
 
     await waitFor(() => expect(value('tcKimlikNo')).toHaveTextContent('12345678950'));
     expect(value('telefon')).toHaveTextContent('(0312) 418-12-34');
-    expect(value('cepTelefon')).toHaveTextContent('(0053) 212-34-567');
+    // Given with the leading 0 of the national form.
+    expect(value('cepTelefon')).toHaveTextContent('(0532) 123-45-67');
     expect(value('eposta')).toHaveTextContent('ayse.yilmaz@arabulucu.example');
     expect(value('adres')).toHaveTextContent('Kızılay Mah. Atatürk Bulvarı No: 112/7 Çankaya / ANKARA');
     expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen();
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(PROGRESS);
+    // A load: the user may give up waiting for it.
+    expect(shown).toHaveBeenCalledWith(PROGRESS, { cancellable: true });
     expect(closes).toEqual([1]);
     expect(backEnd.requestsFor(BILGILERIM)).toHaveLength(1);
   });
@@ -148,6 +151,81 @@ describe('a failed request', () => {
       expect(label('adres')).toBeOnTheScreen();
     },
   );
+
+  it('offers "Tekrar Dene", which loads the profile again', async () => {
+    await openProfile(jsonReply({ status: 500, errorCode: 'bilgi', title: 'Bilgi Hatası', message: 'Olmadı.' }));
+    fireEvent.press(within(await screen.findByTestId('error-dialog')).getByText('Tamam'));
+    backEnd.answers[BILGILERIM] = jsonReply(AYSE);
+
+    fireEvent.press(await screen.findByTestId('bilgilerim-tekrar-dene'));
+
+    await waitFor(() => expect(value('tcKimlikNo')).toHaveTextContent('12345678950'));
+    expect(screen.queryByTestId('bilgilerim-tekrar-dene')).not.toBeOnTheScreen();
+    expect(backEnd.requestsFor(BILGILERIM)).toHaveLength(2);
+  });
+
+  it('does not offer "Tekrar Dene" while loading or once the data is there', async () => {
+    await openProfile({ ...jsonReply(AYSE), delayMs: 300 });
+    await screen.findByTestId('loading-dialog');
+    expect(screen.queryByTestId('bilgilerim-tekrar-dene', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(value('tcKimlikNo')).toHaveTextContent('12345678950'));
+    expect(screen.queryByTestId('bilgilerim-tekrar-dene')).toBeNull();
+  });
+});
+
+describe('a back-end that does not answer', () => {
+  // The server's delay runs on the same fake clock, so the late answer comes when the test says.
+  const LATE_MS = VAZGEC_AFTER_MS + 5_000;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('offers "Vazgeç" after 10 s; it closes the dialog, the late answer is ignored, and "Tekrar Dene" loads the profile', async () => {
+    const app = await startSignedInApp();
+    backEnd.answers[BILGILERIM] = { ...jsonReply(AYSE), delayMs: LATE_MS };
+    const answers = countAnswers('getBilgilerim');
+    useFakeClock();
+    fireEvent.press(screen.getByTestId('home-card-bilgilerim'));
+    await until(() => drawnNow('loading-dialog') && backEnd.requestsFor(BILGILERIM).length === 1);
+
+    await advance(VAZGEC_AFTER_MS - 1);
+    expect(screen.queryByTestId('loading-vazgec')).toBeNull();
+    await advance(1);
+    fireEvent.press(screen.getByTestId('loading-vazgec'));
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const retry = await screen.findByTestId('bilgilerim-tekrar-dene');
+    expect(stackRoutes()).toEqual(['/bilgilerim']);
+
+    // The answer the user gave up on arrives and changes nothing.
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+    expect(value('tcKimlikNo')).toHaveTextContent('');
+    expect(screen.getByTestId('bilgilerim-tekrar-dene')).toBeOnTheScreen();
+
+    backEnd.answers[BILGILERIM] = jsonReply(AYSE);
+    fireEvent.press(retry);
+    await waitFor(() => expect(value('tcKimlikNo')).toHaveTextContent('12345678950'));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(backEnd.requestsFor(BILGILERIM)).toHaveLength(2);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('takes the back action for "Vazgeç" once it is offered, and then the page has it again', async () => {
+    await startSignedInApp();
+    backEnd.answers[BILGILERIM] = { hang: true };
+    useFakeClock();
+    fireEvent.press(screen.getByTestId('home-card-bilgilerim'));
+    await until(() => drawnNow('loading-dialog'));
+    await advance(VAZGEC_AFTER_MS);
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stackRoutes()).toEqual(['/bilgilerim']);
+    expect(await screen.findByTestId('bilgilerim-tekrar-dene')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByTestId('page-anasayfa')).toBeOnTheScreen();
+  });
 });
 
 describe('back action', () => {

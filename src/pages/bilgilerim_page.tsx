@@ -12,6 +12,7 @@ import { Util } from '../util/util';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { RetryButton } from '../widgets/ui_elements/retry_button';
 
 export interface BilgilerimPageProps {
   /** The route hands the profile page the application-wide model. */
@@ -47,17 +48,20 @@ export function BilgilerimPage({ model }: BilgilerimPageProps) {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   const [http] = useState(() => new HttpService());
   const [data, setData] = useState(() => new ArabulucuBilgileri());
+  // Whether the data is still missing after a load that failed or was given up: the page then
+  // offers to load it again.
+  const [missing, setMissing] = useState(false);
   const started = useRef(false);
 
   const _bilgileriGetir = useCallback(() => {
-    const loading = Loading.showLoadingDialog('Bilgileriniz Kontrol Ediliyor...');
-    http.getBilgilerim().then(
-      (answer) => {
-        loading.close();
-        setData(answer);
+    setMissing(false);
+    Loading.withLoad('Bilgileriniz Kontrol Ediliyor...', () => http.getBilgilerim()).then(
+      (outcome) => {
+        if (outcome.cancelled) setMissing(true);
+        else setData(outcome.value);
       },
       (failure: unknown) => {
-        loading.close();
+        setMissing(true);
         const error = ErrorResponse.fromJson(failure);
         void ErrorMessage.getShowDialog(error.title, error.message);
       },
@@ -101,6 +105,11 @@ export function BilgilerimPage({ model }: BilgilerimPageProps) {
             <View style={styles.divider} />
           </View>
         ))}
+        {missing && (
+          <View style={styles.retry}>
+            <RetryButton onPress={_bilgileriGetir} testID="bilgilerim-tekrar-dene" />
+          </View>
+        )}
       </ScrollView>
     </DrawerScreen>
   );
@@ -125,5 +134,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 2 },
   entry: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
   label: { fontSize: 16, color: LABEL_RED },
+  // The button centres itself in the space it is given; a scrolled page gives none of its own.
+  retry: { minHeight: 96 },
   value: { fontSize: 14, color: '#757575', marginTop: 4, minHeight: 18 },
 });

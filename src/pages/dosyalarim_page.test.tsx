@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { pressBack } from '../../test-support/back';
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
+import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
 import { setPlatform } from '../platform';
+import { VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { ACIK_COLOR, KAPALI_COLOR } from './dosyalarim_page';
 
 jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -119,5 +121,57 @@ describe('the search', () => {
     expect(pressBack()).toBe(true);
     await settle();
     expect(stackRoutes()).toEqual(['/anasayfa']);
+  });
+});
+
+describe('a load that takes long, given up with "Vazgeç"', () => {
+  const LATE_MS = VAZGEC_AFTER_MS + 5_000;
+  const ANKARA = { birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('the search: the form stays, the late answer opens nothing, and a new search goes ahead', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = jsonReply(ANKARA);
+    backEnd.answers[DOSYA] = { ...jsonReply({ dosyaList: [{ dosyaId: 'D1', dosyaNo: '2024/1' }] }), delayMs: LATE_MS };
+    await openSearch();
+    await choose('dosya-yargi-birimi', 'Arabuluculuk Bürosu');
+    const answers = countAnswers('getArabulucuDosya');
+    useFakeClock();
+
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    await giveUpWaiting();
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+    expect(stackRoutes()).toEqual(['/dosyalarim']);
+    expect(screen.getByTestId('dosya-yargi-birimi-value')).toHaveTextContent('Arabuluculuk Bürosu');
+    expect(screen.getByTestId('dosya-birim-value')).toHaveTextContent('Tümü');
+
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: [] });
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    await until(() => drawnNow('toast-bottom'));
+    expect(backEnd.requestsFor(DOSYA)).toHaveLength(2);
+  });
+
+  it('the units of a unit type: the earlier choices stay, and the late answer changes nothing', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = { ...jsonReply(ANKARA), delayMs: LATE_MS };
+    await openSearch();
+    const answers = countAnswers('getBirimler');
+    useFakeClock();
+
+    fireEvent.press(screen.getByTestId('dosya-yargi-birimi'));
+    fireEvent.press(within(screen.getByTestId('dosya-yargi-birimi-list')).getByLabelText('Arabuluculuk Bürosu'));
+    await giveUpWaiting();
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // Still the placeholder the unit types came with.
+    expect(screen.getByTestId('dosya-yargi-birimi-value')).toHaveTextContent('Seçiniz');
+    expect(screen.getByTestId('dosya-birim')).toBeDisabled();
+    expect(screen.queryByTestId('toast-center')).toBeNull();
   });
 });

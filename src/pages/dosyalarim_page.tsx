@@ -84,16 +84,14 @@ export function DosyalarimPage() {
 
   const onChangeDropdownYargiTuru = useCallback(
     async (tur: YargiTurleri) => {
-      const loading = Loading.showLoadingDialog('Yargı Birimleri Getiriliyor...');
       try {
-        const answer = await http.getYargiBirimleri();
-        const choices = buildDropdownBirims(answer);
+        const loaded = await Loading.withLoad('Yargı Birimleri Getiriliyor...', () => http.getYargiBirimleri());
+        if (loaded.cancelled) return;
+        const choices = buildDropdownBirims(loaded.value);
         setBirimTurleri(choices);
         setSelectedYargiTuru(tur);
         setSelectedBirimTuru(choices[0]);
-        loading.close();
       } catch (failure) {
-        loading.close();
         showFailure(failure);
       }
     },
@@ -106,24 +104,23 @@ export function DosyalarimPage() {
       setSelectedBirim(null);
       return;
     }
-    const loading = Loading.showLoadingDialog('Birimler Sorgulanıyor...');
+    // The unit list is the same for open and closed files.
+    const request = new BirimlerRequest({
+      birimTuru3: String(selectedYargiTuru.code),
+      birimTuru2: type.tablo ?? '',
+      dosyaKapaliMi: false,
+    });
     try {
-      // The unit list is the same for open and closed files.
-      const request = new BirimlerRequest({
-        birimTuru3: String(selectedYargiTuru.code),
-        birimTuru2: type.tablo ?? '',
-        dosyaKapaliMi: false,
-      });
-      const answer = await http.getBirimler(request);
+      const loaded = await Loading.withLoad('Birimler Sorgulanıyor...', () => http.getBirimler(request));
+      if (loaded.cancelled) return;
+      const answer = loaded.value;
       if (answer.length === 0)
         void ErrorMessage.getToastMessage('Seçili Yargı Birimi için Dosya Bulunmamaktadır.', false);
       const choices = buildDropdownMahkeme(answer);
       setBirimler(choices);
       setSelectedBirimTuru(type);
       setSelectedBirim(choices[0]);
-      loading.close();
     } catch (failure) {
-      loading.close();
       showFailure(failure);
     }
   };
@@ -152,14 +149,13 @@ export function DosyalarimPage() {
         pageCount: 1,
         pageSize: PAGE_SIZE,
       });
-      const loading = Loading.showLoadingDialog('Dosya Sorgulanıyor...');
       try {
-        const dosyalar = await http.getArabulucuDosya(request);
-        loading.close();
+        const loaded = await Loading.withLoad('Dosya Sorgulanıyor...', () => http.getArabulucuDosya(request));
+        if (loaded.cancelled) return;
+        const dosyalar = loaded.value;
         if (dosyalar.length > 0) pushPage(() => <DosyalarimListesi request={request} dosyalar={dosyalar} />);
         else void ErrorMessage.getToastBottom();
       } catch (failure) {
-        loading.close();
         showFailure(failure);
       }
     } finally {

@@ -11,8 +11,9 @@ import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle } from '../../test-support/signed_in_app';
+import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
 import { DialogHost, resetOverlays } from '../widgets/ui_elements/dialog_host';
-import { Loading } from '../widgets/ui_elements/loading';
+import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 
 const LIST = 'mobile/arabulucu/dosya/4711/1';
@@ -187,6 +188,50 @@ describe('loading', () => {
     await search('rapor');
     expect(screen.getByTestId('evrak-arama').props.value).toBe('rapor');
     expect(shownTitles()).toEqual([]);
+  });
+});
+
+describe('a load that takes long, given up with "Vazgeç"', () => {
+  const LATE_MS = VAZGEC_AFTER_MS + 5_000;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('the list: only the search field stays, and the late answer draws no tree', async () => {
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: LATE_MS };
+    const answers = countAnswers('getDosyaEvraklari');
+    useFakeClock();
+    renderList();
+
+    await giveUpWaiting();
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(shownTitles()).toEqual([]);
+    expect(screen.getByText(SEARCH_LABEL)).toBeOnTheScreen();
+  });
+
+  it('a download: nothing is saved or offered to open, and the next download goes ahead', async () => {
+    const recorder = await renderLoaded();
+    fireEvent.press(folder('Dosyaya Eklenen Son 20 Evrak'));
+    backEnd.answers[content('p1')] = { ...jsonReply(pdf), delayMs: LATE_MS };
+    const answers = countAnswers('getEvrak');
+    useFakeClock();
+    const indir = () => fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+
+    indir();
+    await giveUpWaiting();
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('evrak-acma-dialog')).toBeNull();
+    expect(recorder.written).toEqual([]);
+
+    backEnd.answers[content('p1')] = jsonReply(pdf);
+    indir();
+    await until(() => drawnNow('evrak-acma-dialog'));
+    expect(recorder.written).toEqual([['/belgeler/Dilekçe.pdf', '%PDF-1.4']]);
   });
 });
 

@@ -118,17 +118,15 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   );
 
   const _evrakListesiGetir = useCallback(() => {
-    const loading = Loading.showLoadingDialog('Evrak Listesi Sorgulanıyor...');
     setSearchText('');
-    http.getDosyaEvraklari(dosyaId).then(
-      (answer) => {
-        setArama(new EvrakArama(answer));
-        const tree = _dosyaResponseToDocument(answer);
+    Loading.withLoad('Evrak Listesi Sorgulanıyor...', () => http.getDosyaEvraklari(dosyaId)).then(
+      (loaded) => {
+        if (loaded.cancelled) return;
+        setArama(new EvrakArama(loaded.value));
+        const tree = _dosyaResponseToDocument(loaded.value);
         show(() => tree, 'result', '');
-        loading.close();
       },
       (failure: unknown) => {
-        loading.close();
         void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
       },
     );

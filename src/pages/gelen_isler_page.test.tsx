@@ -4,6 +4,8 @@ import { pressBack } from '../../test-support/back';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { contrastRatio } from '../../test-support/contrast';
+import { advance, countAnswers, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
+import { VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
 import { landFocus } from '../widgets/ui_elements/focus_rule';
 import { ACCEPT_GREEN, REJECT_RED } from './gelen_isler_card';
@@ -248,9 +250,96 @@ describe('serial tab', () => {
     fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
     await openSerialTab();
     expect(backEnd.requestsFor(TURLER)).toHaveLength(2);
-    // The units stay as they were; only the type selector starts again.
-    expect(screen.getByTestId('gelenisler-gelen-birim-value')).toHaveTextContent('Seçiniz');
-    expect(screen.getByTestId('gelenisler-gelen-birim').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  describe('a return to the tab', () => {
+    const typeShown = () => screen.getByTestId('gelenisler-dosya-turu-value', all);
+    const unitShown = () => screen.getByTestId('gelenisler-gelen-birim-value', all);
+    const unitSelector = () => screen.getByTestId('gelenisler-gelen-birim', all);
+
+    /** The tab with a type, a unit and that unit's series chosen. */
+    async function withSeriesShown() {
+      serialBackEnd();
+      await openIncomingJobs();
+      await openSerialTab();
+      await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+      await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+      await waitFor(() => expect(shownFiles('seri')).toHaveLength(3));
+    }
+
+    function expectKept() {
+      expect(typeShown()).toHaveTextContent('Dava Şartı Arabuluculuk Dosyası');
+      expect(unitShown()).toHaveTextContent('Ankara Arabuluculuk Bürosu');
+      expect(shownFiles('seri')).toEqual(['2026/A1', '2026/A2', '2026/A3']);
+      expect(screen.getByTestId('gelenisler-seri-kabul', all)).toBeOnTheScreen();
+    }
+
+    afterEach(() => jest.useRealTimers());
+
+    it('with the file types loaded again starts afresh: no type, no unit, no series', async () => {
+      await withSeriesShown();
+
+      fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
+      await openSerialTab();
+
+      expect(typeShown()).toHaveTextContent('Seçiniz');
+      expect(unitShown()).toHaveTextContent('Seçiniz');
+      expect(choiceField('gelen-birim').options).toEqual([]);
+      expect(unitSelector()).toBeDisabled();
+      expect(shownFiles('seri')).toEqual([]);
+      expect(screen.queryByTestId('gelenisler-seri-kabul', all)).toBeNull();
+      expect(screen.queryByTestId('gelenisler-seri-ret', all)).toBeNull();
+
+      // From there the choices go on as the first time.
+      await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+      await choose('gelen-birim', 'İzmir Arabuluculuk Bürosu');
+      await waitFor(() => expect(shownFiles('seri')).toEqual(['2026/B1', '2026/B2']));
+    });
+
+    it('drops a series still on its way when the tab was left', async () => {
+      serialBackEnd({ [seriIsler('A')]: { ...series('A', ['2026/A1', '2026/A2', '2026/A3']), delayMs: 400 } });
+      await openIncomingJobs();
+      await openSerialTab();
+      await choose('dosya-turu', 'Dava Şartı Arabuluculuk Dosyası');
+      await choose('gelen-birim', 'Ankara Arabuluculuk Bürosu');
+
+      fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
+      await openSerialTab();
+      await settle(600);
+
+      expect(backEnd.requestsFor(seriIsler('A'))).toHaveLength(1);
+      expect(unitShown()).toHaveTextContent('Seçiniz');
+      expect(shownFiles('seri')).toEqual([]);
+      expect(screen.queryByTestId('loading-panel')).toBeNull();
+    });
+
+    it('whose file types fail keeps the choices and the series they led to', async () => {
+      await withSeriesShown();
+      backEnd.answers[TURLER] = jsonReply({ status: 500, title: 'Hata', message: 'Türler alınamadı' });
+
+      fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
+      fireEvent.press(screen.getByTestId('gelenisler-tab-seri'));
+      await closeDialog('Hata');
+
+      expectKept();
+    });
+
+    it('whose file-type load is given up keeps the choices and the series they led to', async () => {
+      await withSeriesShown();
+      const LATE_MS = VAZGEC_AFTER_MS + 5_000;
+      backEnd.answers[TURLER] = { ...backEnd.answers[TURLER], delayMs: LATE_MS } as ScriptedReply;
+      const answers = countAnswers('getSeriIslerDosyaTur');
+      useFakeClock();
+
+      fireEvent.press(screen.getByTestId('gelenisler-tab-genel'));
+      fireEvent.press(screen.getByTestId('gelenisler-tab-seri'));
+      await giveUpWaiting();
+      await advance(LATE_MS);
+      await until(() => answers.count() === 1);
+
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expectKept();
+    });
   });
 
   it('keeps the earlier series on screen while a newer one loads', async () => {

@@ -1,6 +1,7 @@
 // The state of the serial tab and its operations: the file-type and unit choices, the series of
 // the chosen unit, and the decision on a whole series. It lives in the incoming-jobs screen (not
-// in the tab), so switching tabs keeps the choices and the series shown.
+// in the tab); each return to the tab loads the file types again and starts the choices afresh,
+// the series shown included, so that no batch stays on screen without the choices that led to it.
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 
 import { ConfirmAction } from '../enums/confirm_action';
@@ -13,10 +14,15 @@ import type { HttpService } from '../scoped-models/http_service';
 import type { ChoiceOption } from '../widgets/ui_elements/choice_field';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
-
-export const SECINIZ = 'Seçiniz';
-export const TUR_PLACEHOLDER_KEY = 'tur-seciniz';
-export const BIRIM_PLACEHOLDER_KEY = 'birim-seciniz';
+import {
+  BIRIM_PLACEHOLDER_KEY,
+  BOS_SECIM,
+  SECINIZ,
+  seriSecimi,
+  TUR_PLACEHOLDER_KEY,
+  type SeriSecim,
+  type SeriSecimOlayi,
+} from './gelen_isler_seri_secim';
 
 /** A series on screen, with the unit choice that loaded it and the id it was asked for. */
 export interface ShownSeries {
@@ -25,11 +31,7 @@ export interface ShownSeries {
   seriAtamaId: string;
 }
 
-export interface SeriIsler {
-  turChoices: ChoiceOption<DosyaTur>[];
-  selectedTurKey: string | null;
-  birimChoices: ChoiceOption<Birim>[];
-  selectedBirimKey: string | null;
+export interface SeriIsler extends SeriSecim {
   /** The answer of the latest serial load that delivered one; kept while a newer load is pending. */
   shown: ShownSeries | null;
   /** The latest serial load failed: the list area offers to load it again. */
@@ -64,10 +66,8 @@ export function isDecidable(shown: ShownSeries | null): shown is ShownSeries {
 }
 
 export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriIslerDeps): SeriIsler {
-  const [turChoices, setTurChoices] = useState<ChoiceOption<DosyaTur>[]>([]);
-  const [selectedTurKey, setSelectedTurKey] = useState<string | null>(null);
-  const [birimChoices, setBirimChoices] = useState<ChoiceOption<Birim>[]>([]);
-  const [selectedBirimKey, setSelectedBirimKey] = useState<string | null>(null);
+  const [secim, setSecim] = useState<SeriSecim>(BOS_SECIM);
+  const secimDegisti = useCallback((event: SeriSecimOlayi) => setSecim((state) => seriSecimi(state, event)), []);
   const [shown, setShown] = useState<ShownSeries | null>(null);
   // What the latest serial load asked for, so that it can be asked again.
   const [asked, setAsked] = useState<{ birimKey: string; seriAtamaId: string } | null>(null);
@@ -101,43 +101,21 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
     ];
   }, []);
 
-  const getDosyaTur = useCallback(() => {
-    const progress = Loading.showLoadingDialog('Seri İşler Getirliyor.');
-    http.getSeriIslerDosyaTur().then(
-      (types) => {
-        progress.close();
-        if (!alive.current) return;
-        setTurChoices(buildDropdownDosyaTur(types));
-        setSelectedTurKey(TUR_PLACEHOLDER_KEY);
-      },
-      (failure: unknown) => {
-        progress.close();
-        if (alive.current) showError(failure);
-      },
-    );
-  }, [http, alive, buildDropdownDosyaTur]);
-
   const onChangeDropdownDosyaTuru = useCallback(
     (option: ChoiceOption<DosyaTur>) => {
       const kod = option.value.dosyaTurKod;
       if (kod === null || kod === '') return;
-      const progress = Loading.showLoadingDialog('Yükleniyor...');
-      http.getSeriIIleBirim(kod).then(
-        (units) => {
-          if (alive.current) {
-            setSelectedTurKey(option.key);
-            setBirimChoices(buildDropdownBirim(units));
-            setSelectedBirimKey(BIRIM_PLACEHOLDER_KEY);
-          }
-          progress.close();
+      Loading.withLoad('Yükleniyor...', () => http.getSeriIIleBirim(kod)).then(
+        (loaded) => {
+          if (loaded.cancelled || !alive.current) return;
+          secimDegisti({ kind: 'birimler', turKey: option.key, choices: buildDropdownBirim(loaded.value) });
         },
         (failure: unknown) => {
-          progress.close();
           if (alive.current) showError(failure);
         },
       );
     },
-    [http, alive, buildDropdownBirim],
+    [http, alive, buildDropdownBirim, secimDegisti],
   );
 
   const _seriIsleriGetir = useCallback(
@@ -174,6 +152,20 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
     [http, alive, setLoading, setRefreshing],
   );
 
+  const getDosyaTur = useCallback(() => {
+    Loading.withLoad('Seri İşler Getirliyor.', () => http.getSeriIslerDosyaTur()).then(
+      (loaded) => {
+        if (loaded.cancelled || !alive.current) return;
+        secimDegisti({ kind: 'turler', choices: buildDropdownDosyaTur(loaded.value) });
+        // No unit is chosen now, so no series is shown, and one still on its way is dropped.
+        _seriIsleriGetir(BIRIM_PLACEHOLDER_KEY, null);
+      },
+      (failure: unknown) => {
+        if (alive.current) showError(failure);
+      },
+    );
+  }, [http, alive, buildDropdownDosyaTur, secimDegisti, _seriIsleriGetir]);
+
   const yenile = useCallback(() => {
     if (inFlight.current || !asked) return;
     setLoading(true);
@@ -183,10 +175,10 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
   const onChangeDropdownBirim = useCallback(
     (option: ChoiceOption<Birim>) => {
       setLoading(true);
-      setSelectedBirimKey(option.key);
+      secimDegisti({ kind: 'birim', key: option.key });
       _seriIsleriGetir(option.key, option.value.seriAtamaId);
     },
-    [setLoading, _seriIsleriGetir],
+    [setLoading, secimDegisti, _seriIsleriGetir],
   );
 
   const seridosyaKabulRed = useCallback(
@@ -206,8 +198,7 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
             if (!alive.current) return;
             if (sonuc.result === true) {
               // The unit whose series was decided leaves the choices; its series is gone.
-              setBirimChoices((choices) => choices.filter((choice) => choice.key !== decided.birimKey));
-              setSelectedBirimKey(BIRIM_PLACEHOLDER_KEY);
+              secimDegisti({ kind: 'karar', birimKey: decided.birimKey });
               onSeriesDecided(decided.answer.isList.length);
               _seriIsleriGetir(BIRIM_PLACEHOLDER_KEY, null);
             }
@@ -222,14 +213,11 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
         deciding.current = false;
       }
     },
-    [shown, http, alive, onSeriesDecided, _seriIsleriGetir],
+    [shown, http, alive, onSeriesDecided, secimDegisti, _seriIsleriGetir],
   );
 
   return {
-    turChoices,
-    selectedTurKey,
-    birimChoices,
-    selectedBirimKey,
+    ...secim,
     shown,
     failed,
     refreshing,

@@ -9,7 +9,8 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { ACCEPT_GREEN, CardButton, CardListTile, REJECT_RED } from './gelen_isler_card';
-import { isDecidable, SECINIZ, type SeriIsler } from './gelen_isler_seri';
+import { isDecidable, type SeriIsler } from './gelen_isler_seri';
+import { SECINIZ } from './gelen_isler_seri_secim';
 
 const ENTRY_FONT_SIZE = 12;
 

@@ -15,6 +15,12 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const TEN_DIGITS = /(\d{3})(\d{3})(\d{2})(\d{2})/g;
+const DIGIT_RUN = /\d+/g;
+
+/** A number in the national form, exactly eleven digits with the trunk 0 first, loses that 0. */
+function withoutTrunkZero(run: string): string {
+  return run.length === 11 && run.startsWith('0') ? run.slice(1) : run;
+}
 
 // Path separators, parent-directory steps and control characters: what could make a document's
 // type or extension name another folder, or a name the file system refuses.
@@ -247,11 +253,15 @@ export class Util {
     }
   }
 
-  /** Telephone numbers for display: each run of ten digits becomes "(0ddd) ddd-dd-dd". */
+  /**
+   * Telephone numbers for display: each run of ten digits becomes "(0ddd) ddd-dd-dd". A number
+   * written with its leading 0 (eleven digits) is the same number: its last ten digits are shown
+   * so, instead of splitting it one digit off.
+   */
   static telFormat(text: string | null | undefined): string {
     if (text === null || text === undefined) return '';
     try {
-      return text.replace(TEN_DIGITS, '(0$1) $2-$3-$4');
+      return text.replace(DIGIT_RUN, withoutTrunkZero).replace(TEN_DIGITS, '(0$1) $2-$3-$4');
     } catch {
       return text;
     }

@@ -23,22 +23,29 @@ export async function evrakIndir(
   evrakId: string,
   tur: string,
 ): Promise<void> {
-  const loading = Loading.showLoadingDialog('Evrak İndiriliyor.');
   const received = new ReceivedContent(platform.files, Util.localPath);
+  // A download given up goes on arriving; its temporary file is removed once it has ended.
+  let abandoned: Promise<void> | null = null;
   try {
-    const evrak = await http.getEvrak(evrakId, dosyaId, received);
-    const fileName = Util.evrakDosyaAdi(tur, evrak.evrakUzanti);
-    const path = await Util.writeToFile(received.received ? received : evrak.content, fileName);
-    loading.close();
+    const loaded = await Loading.withLoad('Evrak İndiriliyor.', async (givenUp) => {
+      const evrak = await http.getEvrak(evrakId, dosyaId, received);
+      if (givenUp()) return null;
+      const fileName = Util.evrakDosyaAdi(tur, evrak.evrakUzanti);
+      const path = await Util.writeToFile(received.received ? received : evrak.content, fileName);
+      return { evrak, path };
+    });
+    if (loaded.cancelled) abandoned = loaded.settled;
+    if (loaded.cancelled || loaded.value === null) return;
+    const { evrak, path } = loaded.value;
     const savedName = path.slice(path.lastIndexOf('/') + 1);
     const isQmx = evrak.evrakUzanti === 'qmx';
     const choice = await Loading.asyncEvrakOpenDialog(evrakAcmaMesaji(savedName, evrak.evrakUzanti ?? ''), isQmx);
     if (choice !== ConfirmAction.ACCEPT) return;
     await evrakiAc(path, evrak.mimeType);
   } catch (failure) {
-    loading.close();
     void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
   } finally {
-    await received.discard();
+    if (abandoned) void abandoned.then(() => received.discard());
+    else await received.discard();
   }
 }

@@ -1,7 +1,7 @@
 // Progress shown while the user waits, and the dialogs of the shell. Feature dialogs join this
 // holder in the same style: a static method that opens a dialog through `showDialog` and returns
 // its answer as a promise.
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
@@ -13,13 +13,36 @@ import { dialogCard, showDialog } from './dialog_host';
 import { ErrorMessage } from './error_message';
 import { ScrollableHtmlText } from './deferred_html_text';
 
-/** An open progress dialog; only its own `close` removes it. */
+/** How long the progress dialog of a load stays before it offers "Vazgeç". */
+export const VAZGEC_AFTER_MS = 10_000;
+
+/** How a progress dialog ended: closed by its caller, or given up by the user with "Vazgeç". */
+export type LoadingEnd = 'closed' | 'cancelled';
+
+/** An open progress dialog; only its own `close` (or the user's "Vazgeç" on a load) removes it. */
 export interface LoadingHandle {
   /** Closes exactly this progress dialog; later calls do nothing. Never closes a page or another dialog. */
   close(): void;
-  /** Settles once the dialog has been closed. */
-  closed: Promise<void>;
+  /** Settles once the dialog has been closed, with how. */
+  closed: Promise<LoadingEnd>;
+  /** Whether the user has given up waiting, known at once (`closed` tells it a few turns later). */
+  givenUp(): boolean;
 }
+
+export interface LoadingOptions {
+  /**
+   * For a load, a request that only reads: once the dialog has been up for `VAZGEC_AFTER_MS` it
+   * offers "Vazgeç", and from then on the back action gives up waiting too. An action (a decision,
+   * a change, a sign-in) never offers it: its answer must be seen.
+   */
+  cancellable?: boolean;
+}
+
+/** What a load came to: its value, or nothing because the user stopped waiting. */
+export type LoadOutcome<T> =
+  | { cancelled: false; value: T }
+  /** The load is not stopped, only no longer waited for; `settled` settles (never rejects) when it ends. */
+  | { cancelled: true; settled: Promise<void> };
 
 /** The row of a progress frame: the spinning indicator, a gap and the message. */
 function ProgressRow({ message }: { message: string }) {
@@ -50,21 +73,95 @@ export function LoadingPanel() {
   );
 }
 
+/** The progress row of a load, with "Vazgeç" below it once the load has taken long. */
+function LoadProgress({
+  message,
+  onOffered,
+  onCancel,
+}: {
+  message: string;
+  onOffered: () => void;
+  onCancel: () => void;
+}) {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      onOffered();
+      setOffered(true);
+    }, VAZGEC_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [onOffered]);
+  return (
+    <View>
+      <ProgressRow message={message} />
+      {offered && (
+        <View style={styles.vazgecRow}>
+          <Pressable
+            testID="loading-vazgec"
+            accessibilityRole="button"
+            accessibilityLabel="Vazgeç"
+            onPress={onCancel}
+            style={({ pressed }) => [styles.vazgec, pressed && styles.vazgecPressed]}
+          >
+            <Text style={styles.vazgecText}>Vazgeç</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
 export class Loading {
   /**
-   * Opens the modal progress dialog with the message. A tap outside and the back action do
-   * nothing; the caller closes it through the handle, exactly once, on success and on failure
-   * alike, before showing anything else.
+   * Opens the modal progress dialog with the message. A tap outside does nothing, and so does the
+   * back action unless a load offers "Vazgeç" (see `LoadingOptions`); the caller closes it through
+   * the handle, exactly once, on success and on failure alike, before showing anything else.
    */
-  static showLoadingDialog(message: string): LoadingHandle {
-    const dialog = showDialog<never>({
+  static showLoadingDialog(message: string, options: LoadingOptions = {}): LoadingHandle {
+    let offered = false;
+    let ended: LoadingEnd | null = null;
+    // One function for the dialog's life: the offer's timer runs from the first frame, whatever redraws.
+    const onOffered = () => {
+      offered = true;
+    };
+    const end = (how: LoadingEnd) => {
+      if (ended !== null) return;
+      ended = how;
+      dialog.close(how);
+    };
+    const dialog = showDialog<LoadingEnd>({
       testID: 'loading-dialog',
       accessibilityLabel: message === '' ? 'Yükleniyor...' : message,
       dismissOnTapOutside: false,
-      back: 'refuse',
-      body: () => <ProgressRow message={message} />,
+      back: options.cancellable ? () => offered && end('cancelled') : 'refuse',
+      body: options.cancellable
+        ? () => <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
+        : () => <ProgressRow message={message} />,
     });
-    return { close: () => dialog.close(), closed: dialog.result.then(() => undefined) };
+    return {
+      close: () => end('closed'),
+      closed: dialog.result.then((how) => how ?? 'closed'),
+      givenUp: () => ended === 'cancelled',
+    };
+  }
+
+  /**
+   * Runs a load under its progress dialog (offering "Vazgeç", see `LoadingOptions`) and closes the
+   * dialog, once, before the caller goes on. Gives the load's value, or `cancelled` when the user
+   * stopped waiting: the caller then leaves its screen as it was, and the late answer goes nowhere.
+   * A failure of the load is thrown after the dialog has closed. A load of several steps asks
+   * `givenUp` between them, so that nothing after the request is done for a user who left.
+   */
+  static async withLoad<T>(message: string, task: (givenUp: () => boolean) => Promise<T>): Promise<LoadOutcome<T>> {
+    const progress = Loading.showLoadingDialog(message, { cancellable: true });
+    try {
+      const work = new Promise<T>((resolve) => resolve(task(progress.givenUp)));
+      const first = await Promise.race([work.then(() => 'done' as const), progress.closed]);
+      if (first === 'cancelled') return { cancelled: true, settled: work.then(ignore, ignore) };
+      return { cancelled: false, value: await work };
+    } finally {
+      progress.close();
+    }
   }
 
   /** The inline progress panel with "Yükleniyor...", to place in a page while its data loads. */
@@ -210,6 +307,8 @@ function openEditorStorePage(): void {
     .catch((failure: unknown) => ErrorMessage.getToastMessage(ErrorResponse.fromJson(failure).message, true));
 }
 
+function ignore(): void {}
+
 /** A dark blue, so that the link reads on the white dialog. */
 const LINK_BLUE = '#1565C0';
 
@@ -222,6 +321,18 @@ const styles = StyleSheet.create({
   centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
+  vazgecRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  vazgec: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  vazgecPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  // The dialogs' action text: the primary colour's darkest shade, which reads on white.
+  vazgecText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
   evrakContent: { flexShrink: 1 },
   editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
   editorLinkText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },

@@ -36,8 +36,12 @@ export interface DialogSpec<T> {
   body?: (close: CloseDialog<T>) => ReactNode;
   /** Whether a tap outside the frame closes the dialog without an answer. Default true. */
   dismissOnTapOutside?: boolean;
-  /** What the system back action does while this dialog is the top-most: close it without an answer (default) or nothing at all. */
-  back?: 'close' | 'refuse';
+  /**
+   * What the system back action does while this dialog is the top-most: close it without an answer
+   * (default), nothing at all, or what the dialog decides at that moment (a function; the action
+   * counts as taken either way).
+   */
+  back?: 'close' | 'refuse' | (() => void);
 }
 
 export interface DialogHandle<T> {
@@ -132,7 +136,9 @@ export function isDialogOpen(): boolean {
 export function handleBackAction(): boolean {
   const top = state.dialogs[state.dialogs.length - 1];
   if (!top) return false;
-  if ((top.spec.back ?? 'close') === 'close') top.close(undefined);
+  const back = top.spec.back ?? 'close';
+  if (back === 'close') top.close(undefined);
+  else if (typeof back === 'function') back();
   return true;
 }
 
