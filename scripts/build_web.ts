@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { writeCompressedCopies } from './compressed_copies';
 import { writeCompactFavicon } from './favicon_ico';
+import { finishIndexPage } from './index_page';
 
 export const repoRoot = resolve(__dirname, '..');
 
@@ -26,6 +27,7 @@ export const buildSources = [
   'scripts/build_web.ts',
   'scripts/favicon_ico.ts',
   'scripts/compressed_copies.ts',
+  'scripts/index_page.ts',
 ];
 
 /** Written into the export folder after a successful build. */
@@ -222,6 +224,8 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
     );
   }
   writeCompactFavicon(join(outDir, 'favicon.ico'), join(repoRoot, 'assets', 'images', 'favicon.png'));
+  finishIndexPage(outDir);
+  // Last: the copies are of the files as they are served.
   const compressed = writeCompressedCopies(outDir);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   log(
