@@ -15,6 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
+import { writeCompressedCopies } from '../scripts/compressed_copies';
 import { demoMediators } from '../scripts/demo_credentials';
 
 const SAMPLES = 10;
@@ -163,8 +164,10 @@ async function buildBoth(app: Subject, bare: Subject): Promise<void> {
   console.log('\nWeb budget: building the app and the bare app ...');
   await buildWeb({ port: app.server.port, outDir: app.outDir, force: true, ...quiet });
   rmSync(bare.outDir, { recursive: true, force: true });
-  // Built exactly as the app is: the same export, environment and tree shaking.
+  // Built exactly as the app is: the same export, environment and tree shaking, and served the
+  // same way, from Brotli and gzip copies written beside its files.
   await runExpoExport(bare.outDir, bare.server.url, true, bareProject, true);
+  writeCompressedCopies(bare.outDir);
 }
 
 /** Builds both exports, measures them, prints the table; true when every target is met. */

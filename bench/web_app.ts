@@ -11,6 +11,7 @@ import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoMediators } from '../scripts/demo_credentials';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
+import { writeCompressedCopies } from '../scripts/compressed_copies';
 
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -72,12 +73,14 @@ export async function startApp(): Promise<WebSubject> {
 
 /**
  * Another Expo project under bench/ built exactly as the app is (Metro with the app's tree
- * shaking, packages from the repository's node_modules), served from `outDir` by a demo back-end.
+ * shaking, packages from the repository's node_modules, Brotli and gzip copies beside its files),
+ * served from `outDir` by a demo back-end.
  */
 export async function startBareProject(project: string, outDir: string): Promise<DemoServer> {
   const server = await startDemoServer({ port: 0, webRoot: outDir });
   try {
     await runExpoExport(outDir, server.url, true, join(repoRoot, 'bench', project), true);
+    writeCompressedCopies(outDir);
     return server;
   } catch (error) {
     await server.close();

@@ -71,8 +71,13 @@ export function resolveInside(root: string, pathname: string): string | undefine
   return full;
 }
 
+interface ServedFile {
+  real: string;
+  size: number;
+}
+
 /** The file's real path and size when it is a regular file inside the root, else undefined. */
-async function regularFile(file: string, root: string): Promise<{ real: string; size: number } | undefined> {
+async function regularFile(file: string, root: string): Promise<ServedFile | undefined> {
   try {
     const real = await fs.realpath(file);
     const relative = path.relative(await fs.realpath(root), real);
@@ -84,17 +89,79 @@ async function regularFile(file: string, root: string): Promise<{ real: string; 
   }
 }
 
+/**
+ * The precompressed copies the export holds beside a text file (written by the build), best
+ * first: Brotli is a fifth smaller than gzip on the app's scripts.
+ */
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+type Encoding = (typeof PRECOMPRESSED)[number]['encoding'];
+
+/**
+ * The encodings of PRECOMPRESSED that an Accept-Encoding header allows, the most wanted first
+ * (Brotli before gzip when the header weighs them alike). `q=0` refuses one; `*` stands for
+ * those it does not name.
+ */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (encoding: Encoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  return PRECOMPRESSED.map(({ encoding }) => encoding)
+    .filter((encoding) => weightOf(encoding) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+/**
+ * True for a file whose name carries the hash of its content (`index-<32 hex>.js`,
+ * `app_icon.<32 hex>@2x.png`): a new content gets a new name, so a browser may keep it for good.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[^./]+$/i.test(path.basename(file));
+}
+
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The best copy of `file` the request accepts, or the file itself when it has none. */
+async function bestCopy(
+  file: ServedFile,
+  root: string,
+  acceptEncoding: string | undefined,
+): Promise<{ body: ServedFile; encoding?: Encoding }> {
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    const { suffix } = PRECOMPRESSED.find((copy) => copy.encoding === encoding)!;
+    const copy = await regularFile(file.real + suffix, root);
+    if (copy) return { body: copy, encoding };
+  }
+  return { body: file };
+}
+
 /** Streams the file: a bundle of several megabytes is never held whole per request. */
-async function sendFile(response: ServerResponse, file: { real: string; size: number }): Promise<void> {
+async function sendFile(response: ServerResponse, file: ServedFile, root: string): Promise<void> {
   const type = contentTypeOf(file.real);
+  const { body, encoding } = await bestCopy(file, root, response.req.headers['accept-encoding']);
   const headers: Record<string, string> = {
     'Content-Type': type,
-    'Content-Length': String(file.size),
-    'Cache-Control': 'no-cache',
+    'Content-Length': String(body.size),
+    // The page and the names without a hash may change under the same address: asked again each time.
+    'Cache-Control': isContentHashed(file.real) ? YEAR_IMMUTABLE : 'no-cache',
+    // A shared cache keeps one answer per encoding, not the first one for everybody.
+    Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
+    // Nothing the app opens elsewhere needs to know which of its screens it was opened from.
+    'Referrer-Policy': 'no-referrer',
   };
+  if (encoding) headers['Content-Encoding'] = encoding;
   if (type.startsWith('text/html')) headers['Content-Security-Policy'] = APP_PAGE_POLICY;
-  const stream = createReadStream(file.real);
+  const stream = createReadStream(body.real);
   // Opened before the headers go out, so a file that cannot be read still gets an error answer.
   await new Promise<void>((resolve, reject) => {
     stream.once('open', () => resolve());
@@ -158,5 +225,5 @@ export async function serveStatic(root: string, pathname: string, response: Serv
       return;
     }
   }
-  await sendFile(response, target);
+  await sendFile(response, target, root);
 }

@@ -10,7 +10,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeCompressedCopies } from './compressed_copies';
 import { writeCompactFavicon } from './favicon_ico';
+import { finishIndexPage } from './index_page';
 
 export const repoRoot = resolve(__dirname, '..');
 
@@ -24,6 +26,8 @@ export const buildSources = [
   'package-lock.json',
   'scripts/build_web.ts',
   'scripts/favicon_ico.ts',
+  'scripts/compressed_copies.ts',
+  'scripts/index_page.ts',
 ];
 
 /** Written into the export folder after a successful build. */
@@ -220,6 +224,14 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
     );
   }
   writeCompactFavicon(join(outDir, 'favicon.ico'), join(repoRoot, 'assets', 'images', 'favicon.png'));
+  finishIndexPage(outDir);
+  // Last: the copies are of the files as they are served.
+  const compressed = writeCompressedCopies(outDir);
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+  log(
+    `  ${compressed.files} text files, ${kib(compressed.bytes)}: Brotli copies ${kib(compressed.copies.br)}, ` +
+      `gzip ${kib(compressed.copies.gzip)}`,
+  );
   const stamp: BuildStamp = { baseUrl };
   writeFileSync(join(outDir, stampName), JSON.stringify(stamp) + '\n');
   log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s.`);

@@ -34,6 +34,17 @@ import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_
 import { clearWebViewCookies } from './web_view_cookies';
 
 const appIcon = require('../../assets/images/app_icon.png');
+/** The size app_icon.png is drawn at, in points. */
+const LOGO_SIZE = 160;
+/**
+ * Phones pick the density variant of the screen themselves. Expo's web export gives a picture
+ * only the address of its 1x file, soft on a phone's screen of two or three pixels a point, but it
+ * copies the variants beside it: the browser takes the @2x file, drawn at the same size.
+ */
+const logo =
+  Platform.OS === 'web'
+    ? { uri: (appIcon.uri as string).replace(/\.png$/, '@2x.png'), width: LOGO_SIZE, height: LOGO_SIZE }
+    : appIcon;
 
 /** ARGB 0xFF555555: the buttons, the bottom bar and the eye button. */
 const GREY = '#555555';
@@ -207,7 +218,7 @@ export function AuthPage() {
         >
           <View style={[styles.form, { width: contentWidth(width) }]}>
             <View style={styles.iconBox}>
-              <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <Image source={logo} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
             </View>
             <View style={styles.appTitleBox}>
               <Text style={styles.appTitle}>{Sabitler.appTitle}</Text>
@@ -321,8 +332,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, margin: 12, backgroundColor: '#FFFFFF' },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { maxWidth: '100%', alignItems: 'center' },
-  iconBox: { height: 160, alignSelf: 'stretch' },
-  icon: { width: '100%', height: '100%' },
+  // The logo is drawn at its own square size in the middle of the row, not stretched over it
+  // (the same picture on the screen; the picture's box in a browser then has the picture's shape).
+  iconBox: { height: LOGO_SIZE, alignSelf: 'stretch', alignItems: 'center' },
+  icon: { width: LOGO_SIZE, height: LOGO_SIZE, maxWidth: '100%' },
   appTitleBox: { height: 50, justifyContent: 'center' },
   appTitle: { fontSize: 24, color: theme.text },
   gap: { height: 10 },

@@ -21,6 +21,15 @@ interface GlyphProps {
   'aria-hidden'?: boolean;
 }
 
+/**
+ * How a browser loads an icon font: `block`, the rule for glyph fonts. A fallback font would draw
+ * an icon's private-use code point as a box or a stray letter, so the glyph stays invisible until
+ * its own font is in (the icon component draws nothing before that anyway); phones ignore it.
+ */
+function iconFontSource(key: IconFontKey): Font.FontResource {
+  return { uri: ICON_FONTS[key], display: Font.FontDisplay.BLOCK };
+}
+
 /** One icon component per subset font, each knowing the glyphs that font holds. */
 const FONTS = Object.fromEntries(
   (Object.keys(ICON_FONTS) as IconFontKey[]).map((key) => {
@@ -28,7 +37,10 @@ const FONTS = Object.fromEntries(
     for (const glyphs of Object.values(ICON_GLYPHS)) {
       for (const [name, [font, codepoint]] of Object.entries(glyphs)) if (font === key) glyphMap[name] = codepoint;
     }
-    return [key, createIconSet(glyphMap, key, ICON_FONTS[key]) as unknown as ComponentType<GlyphProps>];
+    // createIconSet hands its third argument to Font.loadAsync, which takes a font resource; its
+    // types name only a module number or an address.
+    const source = iconFontSource(key) as unknown as number;
+    return [key, createIconSet(glyphMap, key, source) as unknown as ComponentType<GlyphProps>];
   }),
 ) as Record<IconFontKey, ComponentType<GlyphProps>>;
 
