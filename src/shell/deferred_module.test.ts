@@ -76,6 +76,35 @@ describe('deferredModule', () => {
     await Promise.resolve();
   });
 
+  it("waits for a loading page's load event, so the first screen's own files come first", () => {
+    jest.useFakeTimers();
+    const page = new EventTarget();
+    const globals = globalThis as { window?: unknown; document?: unknown };
+    globals.window = page;
+    globals.document = { readyState: 'loading' };
+    try {
+      const early = scriptedImporter<number>();
+      deferredModule(early.importer);
+
+      preloadDeferredModules()();
+      page.dispatchEvent(new Event('load'));
+      jest.runOnlyPendingTimers();
+      expect(early.importer).not.toHaveBeenCalled();
+
+      preloadDeferredModules();
+      jest.runOnlyPendingTimers();
+      expect(early.importer).not.toHaveBeenCalled();
+      page.dispatchEvent(new Event('load'));
+      jest.runOnlyPendingTimers();
+      expect(early.importer).toHaveBeenCalledTimes(1);
+      early.calls[0].resolve(1);
+    } finally {
+      delete globals.window;
+      delete globals.document;
+      jest.useRealTimers();
+    }
+  });
+
   it('fetches what a fetched module declares of its own as it comes in', async () => {
     jest.useFakeTimers();
     try {

@@ -132,8 +132,9 @@ export function onRetryFailedLoads(listener: () => void): () => void {
 }
 
 /**
- * Fetches every deferred module when the browser is next idle: called once the first screen is up,
- * so that what comes later (signing in, a dialog) does not wait for a script. Gives the cancel.
+ * Fetches every deferred module when the browser is next idle after the page's load: called once
+ * the first screen is up, so that what comes later (signing in, a dialog) does not wait for a
+ * script. Gives the cancel.
  */
 export function preloadDeferredModules(): () => void {
   let asked = 0;
@@ -144,10 +145,25 @@ export function preloadDeferredModules(): () => void {
     asked = registered.length;
     for (const deferred of fresh) void deferred.load().then(start, () => undefined);
   };
+  // In a page still loading, the first screen's own files (its logo) come first: fetched beside
+  // them, these scripts would put off its largest paint on a slow connection.
+  if (typeof window === 'undefined' || typeof document === 'undefined' || document.readyState === 'complete') {
+    return whenIdle(start);
+  }
+  let cancel = () => window.removeEventListener('load', loaded);
+  function loaded() {
+    cancel = whenIdle(start);
+  }
+  window.addEventListener('load', loaded, { once: true });
+  return () => cancel();
+}
+
+/** Runs `work` when the browser is next idle (at once, in a turn of its own, elsewhere); gives the cancel. */
+function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 2000 });
+    const handle = requestIdleCallback(work, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(start, 0);
+  const handle = setTimeout(work, 0);
   return () => clearTimeout(handle);
 }
