@@ -8,8 +8,10 @@
 // Memory: the whole way of a 50 MB document, from the back-end's answer to the saved file, as the
 // app goes it (the answer read as it arrives, its content decoded into a temporary file, the rest
 // parsed, the file moved into place), once with Node's save folder and once with the web build's
-// (the same code the browser runs: its body stream, its decoder and its Blob), against the plain
-// way (the answer's text, JSON.parse, the decoded bytes, one write). Each is measured in a fresh
+// (the same code the browser runs: its body stream, its decoder and its Blob); then as the phones
+// go it, whose fetch hands the answer's text over in one piece; then the fallback for content that
+// reaches the answer record, decoded from its text; all against the plain way (the answer's text,
+// JSON.parse, the decoded bytes, one write). Each is measured in a fresh
 // child process, one download each, the kinds in turns, while a worker thread watches the process's
 // resident memory; the back-end is this process, so its copy of the answer is not counted.
 import { randomBytes } from 'node:crypto';
@@ -40,11 +42,13 @@ const TARGET_RATIO = 2;
 const TARGET_MEMORY = 3;
 const NAME = 'Bilirkişi Raporu.pdf';
 
-type Kind = 'node' | 'web' | 'plain';
-const KINDS: Kind[] = ['node', 'web', 'plain'];
+type Kind = 'node' | 'web' | 'one piece' | 'whole text' | 'plain';
+const KINDS: Kind[] = ['node', 'web', 'one piece', 'whole text', 'plain'];
 const LABELS: Record<Kind, string> = {
   node: "app, Node's save folder",
   web: "app, the web build's save folder",
+  'one piece': 'app, the answer in one piece',
+  'whole text': 'app, content from the record',
   plain: 'text, JSON.parse, decode, write',
 };
 
@@ -85,6 +89,16 @@ function standInBrowser(): void {
   Object.assign(globalThis, { document: { body: { appendChild() {} }, createElement: () => link } });
 }
 
+/** The phones' fetch, stood in for: the answer's text comes whole, with no body stream to read. */
+function fetchWithoutBodyStream(): typeof fetch {
+  const realFetch = globalThis.fetch;
+  return async (...request) => {
+    const response = await realFetch(...request);
+    Object.defineProperty(response, 'body', { value: null });
+    return response;
+  };
+}
+
 /** One download of the kind, all the way from the request to the saved file. */
 async function download(kind: Kind, folder: string): Promise<void> {
   if (kind === 'plain') {
@@ -97,6 +111,7 @@ async function download(kind: Kind, folder: string): Promise<void> {
   if (kind === 'web') standInBrowser();
   // Only the web kind loads the web build's adapter (loaded before the measure starts).
   const files = kind === 'web' ? (await import('../src/platform/files.web')).files : nodeFiles(join(folder, 'app'));
+  if (kind === 'one piece') globalThis.fetch = fetchWithoutBodyStream();
   setPlatform({
     kv: createMemoryStore(),
     secure: createMemoryStore(),
@@ -104,9 +119,9 @@ async function download(kind: Kind, folder: string): Promise<void> {
     http: createFetchHttp(),
     files,
   });
-  const received = new ReceivedContent(platform.files, Util.localPath);
+  const received = kind === 'whole text' ? undefined : new ReceivedContent(platform.files, Util.localPath);
   const evrak = await new HttpService().getEvrak('E-1', 'D-1', received);
-  await Util.writeToFile(received.received ? received : evrak.content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
+  await Util.writeToFile(received?.received ? received : evrak.content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
 }
 
 /** In a child: the resident memory one download adds at its peak, in bytes. */
@@ -185,7 +200,7 @@ async function benchWholePath(folder: string): Promise<boolean> {
   );
   const { server, baseUrl } = await serveAnswer(answer);
   try {
-    const peaks: Record<Kind, number[]> = { node: [], web: [], plain: [] };
+    const peaks = Object.fromEntries(KINDS.map((kind) => [kind, [] as number[]])) as Record<Kind, number[]>;
     for (let i = 0; i < MEMORY_SAMPLES; i++) {
       const order = i % 2 === 0 ? KINDS : [...KINDS].reverse();
       for (const kind of order) {

@@ -1,7 +1,7 @@
 // Node's documents folder: a folder of the system's temporary directory (the tests and the
-// benchmarks save real files through it). A rename within one folder replaces the target in one
-// step, which is what the save path's move into place needs.
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+// benchmarks save real files through it). A move is a hard link under the new name, then the
+// temporary name's removal: the link refuses a name that is taken, which a rename would replace.
+import { link, mkdir, open, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -109,8 +109,21 @@ export function nodeFiles(directory: string): FilesPort {
     },
     async move(from, to) {
       try {
-        await rename(from, to);
+        await link(from, to);
       } catch (error) {
+        throw platformError(error);
+      }
+      // The document has its name; a temporary name that stays is cleared at the next save.
+      await rm(from, { force: true }).catch(() => undefined);
+    },
+    async resave(from) {
+      await rm(from, { force: true }).catch(() => undefined);
+    },
+    async list(folder) {
+      try {
+        return await readdir(folder);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw platformError(error);
       }
     },

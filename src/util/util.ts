@@ -2,7 +2,7 @@ import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
-import { moveIntoPlace, writeTemporary } from '../platform/files_save';
+import { saveDocument } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
@@ -223,22 +223,24 @@ export class Util {
   /**
    * Decodes the Base64 content and saves its bytes in the save folder under that name, or under
    * "name (2)", "(3)" … when a file of that name holds another document (the same document saved
-   * again replaces its own copy); gives the saved file's path. The bytes go to a temporary file
-   * first and are moved into place whole, so a failure leaves every earlier file as it was.
-   * Content that is not standard Base64 writes nothing. `content` is the answer's text, or content
-   * already received into a temporary file as the answer arrived.
+   * again keeps its own copy); gives the saved file's path. The bytes go to a temporary file
+   * first and only a whole file takes a name, so a failure leaves every earlier file as it was.
+   * Saves into one folder run one at a time. Content that is not standard Base64, or holds no
+   * bytes, writes nothing. `content` is the answer's text, or content already received into a
+   * temporary file as the answer arrived.
    */
   static async writeToFile(content: string | ReceivedContent | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
     const path = await Util.localFile(name);
     const folder = path.slice(0, path.lastIndexOf('/'));
     try {
-      const files = platform.files;
-      const temp = typeof content === 'string' ? await writeTemporary(files, folder, content) : await content.written();
-      return await moveIntoPlace(files, temp, folder, (copy) => Util.numberedFileName(name, copy));
+      const bytes = typeof content === 'string' ? content : () => content.written();
+      return await saveDocument(platform.files, folder, bytes, (copy) => Util.numberedFileName(name, copy));
     } catch (error) {
       if (error instanceof Error && error.name === 'NotBase64Error')
         throw documentFailure('Evrakın içeriği okunamadı.');
+      if (error instanceof Error && error.name === 'EmptyContentError')
+        throw documentFailure('Evrak içeriği alınamadı.');
       // The save folder's own failure, already in the form the screens show.
       if (!(error instanceof Error)) throw error;
       throw documentFailure('Evrak kaydedilemedi.');
