@@ -9,11 +9,14 @@
 // app goes it (the answer read as it arrives, its content decoded into a temporary file, the rest
 // parsed, the file moved into place), once with Node's save folder and once with the web build's
 // (the same code the browser runs: its body stream, its decoder and its Blob); then as the phones
-// go it, whose fetch hands the answer's text over in one piece; then the fallback for content that
-// reaches the answer record, decoded from its text; all against the plain way (the answer's text,
-// JSON.parse, the decoded bytes, one write). Each is measured in a fresh
-// child process, one download each, the kinds in turns, while a worker thread watches the process's
-// resident memory; the back-end is this process, so its copy of the answer is not counted.
+// go it, whose fetch hands the answer's text over in one piece; then the fallback for content the
+// reader leaves in the answer (its key written with an escape), which reaches the answer record
+// and is decoded from its text; all against the plain way (the answer's text, JSON.parse, the
+// decoded bytes, one write). Each is measured in a fresh child process, one download each, the
+// kinds in turns, while a worker thread watches the process's resident memory; the back-end is
+// this process, so its copy of the answer is not counted. For the answer in one piece the phone's
+// networking, which builds the text outside the script's heap, is stood in for by a text received
+// before the measure starts; the text is then counted at its size on top of what the app adds.
 import { randomBytes } from 'node:crypto';
 import { fork } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -21,6 +24,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { GCProfiler, getHeapStatistics } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 
 import { Sabitler } from '../src/models/sabitler';
@@ -38,7 +42,10 @@ const WHOLE_PATH_BYTES = 50 * 1024 * 1024;
 const TIME_SAMPLES = 12;
 const MEMORY_SAMPLES = 3;
 const TARGET_RATIO = 2;
-/** Peak memory of a download, beyond what the process held before it, as a multiple of the file. */
+/**
+ * Peak memory of a download, beyond what the process held before it, as a multiple of the file:
+ * resident, and in the script's heap with its buffers (each must keep to it).
+ */
 const TARGET_MEMORY = 3;
 const NAME = 'Bilirkişi Raporu.pdf';
 
@@ -72,9 +79,10 @@ async function save(kind: Saving, folder: string, content: string): Promise<unkn
   return rename(temp, target);
 }
 
-/** The back-end: answers every request with the one document's answer. */
-async function serveAnswer(answer: Buffer): Promise<{ server: Server; baseUrl: string }> {
-  const server = createServer((_request, response) => {
+/** The back-end: answers every request with the one document's answer, E-2 with its escaped twin. */
+async function serveAnswer(plain: Buffer, escaped: Buffer): Promise<{ server: Server; baseUrl: string }> {
+  const server = createServer((request, response) => {
+    const answer = request.url?.includes('/E-2/') ? escaped : plain;
     response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.length });
     response.end(answer);
   });
@@ -89,20 +97,31 @@ function standInBrowser(): void {
   Object.assign(globalThis, { document: { body: { appendChild() {} }, createElement: () => link } });
 }
 
-/** The phones' fetch, stood in for: the answer's text comes whole, with no body stream to read. */
-function fetchWithoutBodyStream(): typeof fetch {
-  const realFetch = globalThis.fetch;
-  return async (...request) => {
-    const response = await realFetch(...request);
-    Object.defineProperty(response, 'body', { value: null });
-    return response;
-  };
+/** The answer's text as the phone's networking hands it over, kept until the app asks for it. */
+let phoneAnswer: string | null = null;
+
+/** Receives the answer's text as the phone's networking would, before the measure starts; gives its size. */
+async function receiveAsThePhoneDoes(kind: Kind): Promise<number> {
+  const response = await fetch(answerUrl(kind));
+  phoneAnswer = await response.text();
+  const size = phoneAnswer.length;
+  globalThis.fetch = (async () => {
+    const text = phoneAnswer;
+    phoneAnswer = null;
+    return { status: 200, headers: new Headers(), body: null, text: async () => text };
+  }) as unknown as typeof fetch;
+  return size;
+}
+
+/** The content's key is written with an escape for the fallback: the reader leaves it to JSON.parse. */
+function answerUrl(kind: Kind): string {
+  return `${Sabitler.baseUrl}mobile/ortak/evrakV2/${kind === 'whole text' ? 'E-2' : 'E-1'}/D-1`;
 }
 
 /** One download of the kind, all the way from the request to the saved file. */
 async function download(kind: Kind, folder: string): Promise<void> {
   if (kind === 'plain') {
-    const response = await fetch(`${Sabitler.baseUrl}mobile/ortak/evrakV2/E-1/D-1`);
+    const response = await fetch(answerUrl(kind));
     const json = JSON.parse(await response.text()) as { evrakContentDVO: { content: string } };
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, 'plain.pdf'), Buffer.from(json.evrakContentDVO.content, 'base64'));
@@ -111,7 +130,6 @@ async function download(kind: Kind, folder: string): Promise<void> {
   if (kind === 'web') standInBrowser();
   // Only the web kind loads the web build's adapter (loaded before the measure starts).
   const files = kind === 'web' ? (await import('../src/platform/files.web')).files : nodeFiles(join(folder, 'app'));
-  if (kind === 'one piece') globalThis.fetch = fetchWithoutBodyStream();
   setPlatform({
     kv: createMemoryStore(),
     secure: createMemoryStore(),
@@ -119,14 +137,33 @@ async function download(kind: Kind, folder: string): Promise<void> {
     http: createFetchHttp(),
     files,
   });
-  const received = kind === 'whole text' ? undefined : new ReceivedContent(platform.files, Util.localPath);
-  const evrak = await new HttpService().getEvrak('E-1', 'D-1', received);
-  await Util.writeToFile(received?.received ? received : evrak.content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
+  const received = new ReceivedContent(platform.files, Util.localPath);
+  const evrak = await new HttpService().getEvrak(kind === 'whole text' ? 'E-2' : 'E-1', 'D-1', received);
+  const content = received.received ? received : evrak.content;
+  if (kind === 'whole text' && content === received) throw new Error('the fallback was not taken');
+  await Util.writeToFile(content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
 }
 
-/** In a child: the resident memory one download adds at its peak, in bytes. */
-async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
+/** What one download adds at its peak, in bytes: to the resident memory, and to the script's heap with its buffers. */
+interface Peak {
+  resident: number;
+  heap: number;
+}
+
+const heapInUse = (stats: { usedHeapSize: number; externalMemory: number }) => stats.usedHeapSize + stats.externalMemory;
+
+function heapNow(): number {
+  const stats = getHeapStatistics();
+  return stats.used_heap_size + stats.external_memory;
+}
+
+/**
+ * In a child: the peaks of one download. The heap only grows between collections, so its peak is
+ * what it held before one of them, or at the end.
+ */
+async function peakOfOneDownload(kind: Kind, folder: string): Promise<Peak> {
   if (kind === 'web') await import('../src/platform/files.web');
+  const received = kind === 'one piece' || kind === 'whole text' ? await receiveAsThePhoneDoes(kind) : 0;
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   // [0]: stop, [1]: the highest resident size seen.
@@ -141,20 +178,26 @@ async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
   await new Promise((resolve) => setTimeout(resolve, 50));
   gc?.();
   const before = process.memoryUsage.rss();
+  const heapBefore = heapNow();
   watch[1] = before;
+  const collections = new GCProfiler();
+  collections.start();
   await download(kind, folder);
+  const heapAtEnd = heapNow();
+  const { statistics } = collections.stop();
   watch[0] = 1;
   await new Promise((resolve) => watcher.once('exit', resolve));
-  return watch[1] - before;
+  const heapPeak = Math.max(heapAtEnd, ...statistics.map((gc) => heapInUse(gc.beforeGC.heapStatistics)));
+  return { resident: watch[1] - before + received, heap: heapPeak - heapBefore + received };
 }
 
-function peakInChild(kind: Kind, folder: string, baseUrl: string): Promise<number> {
+function peakInChild(kind: Kind, folder: string, baseUrl: string): Promise<Peak> {
   return new Promise((resolve, reject) => {
     const child = fork(__filename, ['--peak-of-one-download', kind, folder], {
       execArgv: [...process.execArgv, '--expose-gc'],
       env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl },
     });
-    child.once('message', (peak) => resolve(peak as number));
+    child.once('message', (peak) => resolve(peak as Peak));
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) reject(new Error(`the memory sample ended with ${code}`));
@@ -195,12 +238,13 @@ async function benchTime(folder: string): Promise<boolean> {
 
 async function benchWholePath(folder: string): Promise<boolean> {
   const content = randomBytes(WHOLE_PATH_BYTES).toString('base64');
-  const answer = Buffer.from(
-    JSON.stringify({ evrakContentDVO: { content, name: '', mimeType: 'application/pdf', evrakUzanti: 'pdf' } }),
-  );
-  const { server, baseUrl } = await serveAnswer(answer);
+  const text = JSON.stringify({
+    evrakContentDVO: { content, name: '', mimeType: 'application/pdf', evrakUzanti: 'pdf' },
+  });
+  const escaped = text.replace('"content"', '"con\\u0074ent"');
+  const { server, baseUrl } = await serveAnswer(Buffer.from(text), Buffer.from(escaped));
   try {
-    const peaks = Object.fromEntries(KINDS.map((kind) => [kind, [] as number[]])) as Record<Kind, number[]>;
+    const peaks = Object.fromEntries(KINDS.map((kind) => [kind, [] as Peak[]])) as Record<Kind, Peak[]>;
     for (let i = 0; i < MEMORY_SAMPLES; i++) {
       const order = i % 2 === 0 ? KINDS : [...KINDS].reverse();
       for (const kind of order) {
@@ -209,19 +253,21 @@ async function benchWholePath(folder: string): Promise<boolean> {
         await rm(sample, { recursive: true, force: true });
       }
     }
-    const worst = (kind: Kind) => Math.max(...peaks[kind]);
+    const worst = (kind: Kind, of: keyof Peak) => Math.max(...peaks[kind].map((peak) => peak[of]));
     console.log(
       `  whole path of a ${mb(WHOLE_PATH_BYTES)} document, from the answer to the saved file (worst of ${MEMORY_SAMPLES}):`,
     );
+    console.log(`    ${''.padEnd(34)} ${'resident'.padStart(18)}   ${'heap and buffers'.padStart(18)}`);
     let met = true;
     for (const kind of KINDS) {
-      const peak = worst(kind);
-      const line = `    ${LABELS[kind].padEnd(34)} ${mb(peak).padStart(9)}  ${times(peak, WHOLE_PATH_BYTES)} the file`;
+      const [resident, heap] = [worst(kind, 'resident'), worst(kind, 'heap')];
+      const figure = (bytes: number) => `${mb(bytes).padStart(9)} ${times(bytes, WHOLE_PATH_BYTES).padStart(7)}`;
+      const line = `    ${LABELS[kind].padEnd(34)} ${figure(resident)}    ${figure(heap)}`;
       if (kind === 'plain') {
         console.log(`${line}   (reference)`);
         continue;
       }
-      const kindMet = peak <= TARGET_MEMORY * WHOLE_PATH_BYTES;
+      const kindMet = Math.max(resident, heap) <= TARGET_MEMORY * WHOLE_PATH_BYTES;
       met &&= kindMet;
       console.log(`${line}   ≤ ${TARGET_MEMORY}×: ${verdict(kindMet)}`);
     }
