@@ -150,7 +150,8 @@ interface Peak {
   heap: number;
 }
 
-const heapInUse = (stats: { usedHeapSize: number; externalMemory: number }) => stats.usedHeapSize + stats.externalMemory;
+const heapInUse = (stats: { usedHeapSize: number; externalMemory: number }) =>
+  stats.usedHeapSize + stats.externalMemory;
 
 function heapNow(): number {
   const stats = getHeapStatistics();
