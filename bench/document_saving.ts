@@ -1,7 +1,7 @@
 // Saving a document as the app does in Node.
 //
 // Time: Util.writeToFile of a 20 MB document's Base64 saved again (the check, the temporary file
-// written in pieces, the comparison with the old copy, the move into place) against plain Node
+// written in pieces, the comparison with the old copy, which then stays) against plain Node
 // doing the same steps, compared sample by sample in this process; a single write of the bytes
 // over the old file is printed beside it for information.
 //
@@ -35,7 +35,7 @@ import { ReceivedContent } from '../src/platform/files_received';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { HttpService } from '../src/scoped-models/http_service';
 import { Util } from '../src/util/util';
-import { compareInTurns, ms, sink, verdict } from './interleaved';
+import { compareInTurns, ms, verdict } from './interleaved';
 
 const FILE_BYTES = 20 * 1024 * 1024;
 const WHOLE_PATH_BYTES = 50 * 1024 * 1024;
@@ -63,7 +63,8 @@ type Saving = 'app' | 'same steps' | 'one write';
 
 /**
  * The app's save, and two of plain Node: the same steps (the bytes to a temporary file, the old
- * copy compared with them, a rename into place), and a single write over the old file, which is
+ * copy compared with them, the temporary file let go when they are the same and renamed into
+ * place when not), and a single write over the old file, which is
  * what saving was before a failed write could no longer cost the earlier copy.
  */
 async function save(kind: Saving, folder: string, content: string): Promise<unknown> {
@@ -74,8 +75,8 @@ async function save(kind: Saving, folder: string, content: string): Promise<unkn
   const temp = join(folder, `.${kind}.part`);
   await writeFile(temp, bytes);
   const old = await stat(target).catch(() => null);
-  // Compared as the app compares; the same bytes then replace themselves, as in the app.
-  if (old?.size === bytes.length) sink[1] = (await readFile(target)).equals(bytes);
+  // Compared as the app compares; the same bytes then leave the old copy as it is, as in the app.
+  if (old?.size === bytes.length && (await readFile(target)).equals(bytes)) return rm(temp);
   return rename(temp, target);
 }
 
