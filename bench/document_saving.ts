@@ -1,17 +1,22 @@
 // Saving a document as the app does in Node.
 //
 // Time: Util.writeToFile of a 20 MB document's Base64 saved again (the check, the temporary file
-// written in pieces, the comparison with the old copy, the move into place) against plain Node
+// written in pieces, the comparison with the old copy, which then stays) against plain Node
 // doing the same steps, compared sample by sample in this process; a single write of the bytes
 // over the old file is printed beside it for information.
 //
 // Memory: the whole way of a 50 MB document, from the back-end's answer to the saved file, as the
 // app goes it (the answer read as it arrives, its content decoded into a temporary file, the rest
 // parsed, the file moved into place), once with Node's save folder and once with the web build's
-// (the same code the browser runs: its body stream, its decoder and its Blob), against the plain
-// way (the answer's text, JSON.parse, the decoded bytes, one write). Each is measured in a fresh
-// child process, one download each, the kinds in turns, while a worker thread watches the process's
-// resident memory; the back-end is this process, so its copy of the answer is not counted.
+// (the same code the browser runs: its body stream, its decoder and its Blob); then as the phones
+// go it, whose fetch hands the answer's text over in one piece; then the fallback for content the
+// reader leaves in the answer (its key written with an escape), which reaches the answer record
+// and is decoded from its text; all against the plain way (the answer's text, JSON.parse, the
+// decoded bytes, one write). Each is measured in a fresh child process, one download each, the
+// kinds in turns, while a worker thread watches the process's resident memory; the back-end is
+// this process, so its copy of the answer is not counted. For the answer in one piece the phone's
+// networking, which builds the text outside the script's heap, is stood in for by a text received
+// before the measure starts; the text is then counted at its size on top of what the app adds.
 import { randomBytes } from 'node:crypto';
 import { fork } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -19,6 +24,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { GCProfiler, getHeapStatistics } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 
 import { Sabitler } from '../src/models/sabitler';
@@ -29,22 +35,27 @@ import { ReceivedContent } from '../src/platform/files_received';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { HttpService } from '../src/scoped-models/http_service';
 import { Util } from '../src/util/util';
-import { compareInTurns, ms, sink, verdict } from './interleaved';
+import { compareInTurns, ms, verdict } from './interleaved';
 
 const FILE_BYTES = 20 * 1024 * 1024;
 const WHOLE_PATH_BYTES = 50 * 1024 * 1024;
 const TIME_SAMPLES = 12;
 const MEMORY_SAMPLES = 3;
 const TARGET_RATIO = 2;
-/** Peak memory of a download, beyond what the process held before it, as a multiple of the file. */
+/**
+ * Peak memory of a download, beyond what the process held before it, as a multiple of the file:
+ * resident, and in the script's heap with its buffers (each must keep to it).
+ */
 const TARGET_MEMORY = 3;
 const NAME = 'Bilirkişi Raporu.pdf';
 
-type Kind = 'node' | 'web' | 'plain';
-const KINDS: Kind[] = ['node', 'web', 'plain'];
+type Kind = 'node' | 'web' | 'one piece' | 'whole text' | 'plain';
+const KINDS: Kind[] = ['node', 'web', 'one piece', 'whole text', 'plain'];
 const LABELS: Record<Kind, string> = {
   node: "app, Node's save folder",
   web: "app, the web build's save folder",
+  'one piece': 'app, the answer in one piece',
+  'whole text': 'app, content from the record',
   plain: 'text, JSON.parse, decode, write',
 };
 
@@ -52,7 +63,8 @@ type Saving = 'app' | 'same steps' | 'one write';
 
 /**
  * The app's save, and two of plain Node: the same steps (the bytes to a temporary file, the old
- * copy compared with them, a rename into place), and a single write over the old file, which is
+ * copy compared with them, the temporary file let go when they are the same and renamed into
+ * place when not), and a single write over the old file, which is
  * what saving was before a failed write could no longer cost the earlier copy.
  */
 async function save(kind: Saving, folder: string, content: string): Promise<unknown> {
@@ -63,14 +75,15 @@ async function save(kind: Saving, folder: string, content: string): Promise<unkn
   const temp = join(folder, `.${kind}.part`);
   await writeFile(temp, bytes);
   const old = await stat(target).catch(() => null);
-  // Compared as the app compares; the same bytes then replace themselves, as in the app.
-  if (old?.size === bytes.length) sink[1] = (await readFile(target)).equals(bytes);
+  // Compared as the app compares; the same bytes then leave the old copy as it is, as in the app.
+  if (old?.size === bytes.length && (await readFile(target)).equals(bytes)) return rm(temp);
   return rename(temp, target);
 }
 
-/** The back-end: answers every request with the one document's answer. */
-async function serveAnswer(answer: Buffer): Promise<{ server: Server; baseUrl: string }> {
-  const server = createServer((_request, response) => {
+/** The back-end: answers every request with the one document's answer, E-2 with its escaped twin. */
+async function serveAnswer(plain: Buffer, escaped: Buffer): Promise<{ server: Server; baseUrl: string }> {
+  const server = createServer((request, response) => {
+    const answer = request.url?.includes('/E-2/') ? escaped : plain;
     response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.length });
     response.end(answer);
   });
@@ -85,10 +98,31 @@ function standInBrowser(): void {
   Object.assign(globalThis, { document: { body: { appendChild() {} }, createElement: () => link } });
 }
 
+/** The answer's text as the phone's networking hands it over, kept until the app asks for it. */
+let phoneAnswer: string | null = null;
+
+/** Receives the answer's text as the phone's networking would, before the measure starts; gives its size. */
+async function receiveAsThePhoneDoes(kind: Kind): Promise<number> {
+  const response = await fetch(answerUrl(kind));
+  phoneAnswer = await response.text();
+  const size = phoneAnswer.length;
+  globalThis.fetch = (async () => {
+    const text = phoneAnswer;
+    phoneAnswer = null;
+    return { status: 200, headers: new Headers(), body: null, text: async () => text };
+  }) as unknown as typeof fetch;
+  return size;
+}
+
+/** The content's key is written with an escape for the fallback: the reader leaves it to JSON.parse. */
+function answerUrl(kind: Kind): string {
+  return `${Sabitler.baseUrl}mobile/ortak/evrakV2/${kind === 'whole text' ? 'E-2' : 'E-1'}/D-1`;
+}
+
 /** One download of the kind, all the way from the request to the saved file. */
 async function download(kind: Kind, folder: string): Promise<void> {
   if (kind === 'plain') {
-    const response = await fetch(`${Sabitler.baseUrl}mobile/ortak/evrakV2/E-1/D-1`);
+    const response = await fetch(answerUrl(kind));
     const json = JSON.parse(await response.text()) as { evrakContentDVO: { content: string } };
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, 'plain.pdf'), Buffer.from(json.evrakContentDVO.content, 'base64'));
@@ -105,13 +139,33 @@ async function download(kind: Kind, folder: string): Promise<void> {
     files,
   });
   const received = new ReceivedContent(platform.files, Util.localPath);
-  const evrak = await new HttpService().getEvrak('E-1', 'D-1', received);
-  await Util.writeToFile(received.received ? received : evrak.content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
+  const evrak = await new HttpService().getEvrak(kind === 'whole text' ? 'E-2' : 'E-1', 'D-1', received);
+  const content = received.received ? received : evrak.content;
+  if (kind === 'whole text' && content === received) throw new Error('the fallback was not taken');
+  await Util.writeToFile(content, Util.evrakDosyaAdi('Rapor', evrak.evrakUzanti));
 }
 
-/** In a child: the resident memory one download adds at its peak, in bytes. */
-async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
+/** What one download adds at its peak, in bytes: to the resident memory, and to the script's heap with its buffers. */
+interface Peak {
+  resident: number;
+  heap: number;
+}
+
+const heapInUse = (stats: { usedHeapSize: number; externalMemory: number }) =>
+  stats.usedHeapSize + stats.externalMemory;
+
+function heapNow(): number {
+  const stats = getHeapStatistics();
+  return stats.used_heap_size + stats.external_memory;
+}
+
+/**
+ * In a child: the peaks of one download. The heap only grows between collections, so its peak is
+ * what it held before one of them, or at the end.
+ */
+async function peakOfOneDownload(kind: Kind, folder: string): Promise<Peak> {
   if (kind === 'web') await import('../src/platform/files.web');
+  const received = kind === 'one piece' || kind === 'whole text' ? await receiveAsThePhoneDoes(kind) : 0;
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   // [0]: stop, [1]: the highest resident size seen.
@@ -126,20 +180,26 @@ async function peakOfOneDownload(kind: Kind, folder: string): Promise<number> {
   await new Promise((resolve) => setTimeout(resolve, 50));
   gc?.();
   const before = process.memoryUsage.rss();
+  const heapBefore = heapNow();
   watch[1] = before;
+  const collections = new GCProfiler();
+  collections.start();
   await download(kind, folder);
+  const heapAtEnd = heapNow();
+  const { statistics } = collections.stop();
   watch[0] = 1;
   await new Promise((resolve) => watcher.once('exit', resolve));
-  return watch[1] - before;
+  const heapPeak = Math.max(heapAtEnd, ...statistics.map((gc) => heapInUse(gc.beforeGC.heapStatistics)));
+  return { resident: watch[1] - before + received, heap: heapPeak - heapBefore + received };
 }
 
-function peakInChild(kind: Kind, folder: string, baseUrl: string): Promise<number> {
+function peakInChild(kind: Kind, folder: string, baseUrl: string): Promise<Peak> {
   return new Promise((resolve, reject) => {
     const child = fork(__filename, ['--peak-of-one-download', kind, folder], {
       execArgv: [...process.execArgv, '--expose-gc'],
       env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl },
     });
-    child.once('message', (peak) => resolve(peak as number));
+    child.once('message', (peak) => resolve(peak as Peak));
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) reject(new Error(`the memory sample ended with ${code}`));
@@ -180,12 +240,13 @@ async function benchTime(folder: string): Promise<boolean> {
 
 async function benchWholePath(folder: string): Promise<boolean> {
   const content = randomBytes(WHOLE_PATH_BYTES).toString('base64');
-  const answer = Buffer.from(
-    JSON.stringify({ evrakContentDVO: { content, name: '', mimeType: 'application/pdf', evrakUzanti: 'pdf' } }),
-  );
-  const { server, baseUrl } = await serveAnswer(answer);
+  const text = JSON.stringify({
+    evrakContentDVO: { content, name: '', mimeType: 'application/pdf', evrakUzanti: 'pdf' },
+  });
+  const escaped = text.replace('"content"', '"con\\u0074ent"');
+  const { server, baseUrl } = await serveAnswer(Buffer.from(text), Buffer.from(escaped));
   try {
-    const peaks: Record<Kind, number[]> = { node: [], web: [], plain: [] };
+    const peaks = Object.fromEntries(KINDS.map((kind) => [kind, [] as Peak[]])) as Record<Kind, Peak[]>;
     for (let i = 0; i < MEMORY_SAMPLES; i++) {
       const order = i % 2 === 0 ? KINDS : [...KINDS].reverse();
       for (const kind of order) {
@@ -194,19 +255,21 @@ async function benchWholePath(folder: string): Promise<boolean> {
         await rm(sample, { recursive: true, force: true });
       }
     }
-    const worst = (kind: Kind) => Math.max(...peaks[kind]);
+    const worst = (kind: Kind, of: keyof Peak) => Math.max(...peaks[kind].map((peak) => peak[of]));
     console.log(
       `  whole path of a ${mb(WHOLE_PATH_BYTES)} document, from the answer to the saved file (worst of ${MEMORY_SAMPLES}):`,
     );
+    console.log(`    ${''.padEnd(34)} ${'resident'.padStart(18)}   ${'heap and buffers'.padStart(18)}`);
     let met = true;
     for (const kind of KINDS) {
-      const peak = worst(kind);
-      const line = `    ${LABELS[kind].padEnd(34)} ${mb(peak).padStart(9)}  ${times(peak, WHOLE_PATH_BYTES)} the file`;
+      const [resident, heap] = [worst(kind, 'resident'), worst(kind, 'heap')];
+      const figure = (bytes: number) => `${mb(bytes).padStart(9)} ${times(bytes, WHOLE_PATH_BYTES).padStart(7)}`;
+      const line = `    ${LABELS[kind].padEnd(34)} ${figure(resident)}    ${figure(heap)}`;
       if (kind === 'plain') {
         console.log(`${line}   (reference)`);
         continue;
       }
-      const kindMet = peak <= TARGET_MEMORY * WHOLE_PATH_BYTES;
+      const kindMet = Math.max(resident, heap) <= TARGET_MEMORY * WHOLE_PATH_BYTES;
       met &&= kindMet;
       console.log(`${line}   ≤ ${TARGET_MEMORY}×: ${verdict(kindMet)}`);
     }

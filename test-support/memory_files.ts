@@ -1,5 +1,6 @@
 // A save folder held in memory, for tests of the screens that save documents: every file as its
-// Base64 text, with the rules of a real folder (a move replaces its target, a removed file is gone).
+// Base64 text, with the rules of the app's folders (a move refuses a name that is taken, a
+// removed file is gone).
 import { inBase64Alphabet } from '../src/platform/base64_text';
 import { NotBase64Error, PlatformError, type FilesPort } from '../src/platform/types';
 
@@ -44,8 +45,18 @@ export function memoryFiles(directory: string): MemoryFiles {
       return existing(first) === existing(second);
     },
     async move(from, to) {
+      if (contents.has(to)) throw new PlatformError(`${to} is taken`);
       contents.set(to, existing(from));
       contents.delete(from);
+    },
+    async resave(from) {
+      contents.delete(from);
+    },
+    async list(folder) {
+      const prefix = `${folder}/`;
+      return [...contents.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.includes('/', prefix.length))
+        .map((path) => path.slice(prefix.length));
     },
     async remove(path) {
       contents.delete(path);

@@ -71,6 +71,11 @@ function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 3
       await folder.move(from, to);
       recorder.written.push([to, Buffer.from(folder.contents.get(to)!, 'base64').toString('latin1')]);
     },
+    // The same bytes saved again: saved, with the copy already there left as it is.
+    resave: async (from, saved) => {
+      await folder.resave(from, saved);
+      recorder.written.push([saved, Buffer.from(folder.contents.get(saved)!, 'base64').toString('latin1')]);
+    },
   };
   const opener: OpenerPort = {
     openFile: async (path, mimeType) => {

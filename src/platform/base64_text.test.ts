@@ -12,8 +12,8 @@ function throughChecks(pieces: string[]): string | null {
   const out: string[] = [];
   for (const piece of pieces) {
     const next = groups.push(piece);
-    if (next === null || !inBase64Alphabet(next)) return null;
-    out.push(next);
+    if (next === null || next.some((group) => group.length % 4 !== 0 || !inBase64Alphabet(group))) return null;
+    out.push(...next);
   }
   const last = groups.end();
   if (last === null || !inBase64Alphabet(last)) return null;
@@ -55,12 +55,14 @@ describe('standard Base64 in pieces', () => {
     );
   });
 
-  it('hands on only whole groups before the end', () => {
+  it('hands on only whole groups before the end, the piece itself after the group it completes', () => {
     const groups = new Base64Groups();
-    expect(groups.push('QUJDR')).toBe('QUJD');
-    expect(groups.push('UZH')).toBe('RUZH');
-    expect(groups.push('QQ=')).toBe('');
-    expect(groups.push('=')).toBe('');
+    expect(groups.push('QUJDR')).toEqual(['QUJD']);
+    expect(groups.push('UZH')).toEqual(['RUZH']);
+    expect(groups.push('Q')).toEqual([]);
+    expect(groups.push('UJDRUZHQ')).toEqual(['QUJD', 'RUZH']);
+    expect(groups.push('Q=')).toEqual([]);
+    expect(groups.push('=')).toEqual([]);
     expect(groups.end()).toBe('QQ==');
   });
 });

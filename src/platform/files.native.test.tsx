@@ -5,32 +5,58 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { platform, setPlatform } from '.';
 import { files } from './files.native';
+import { Util } from '../util/util';
 import { opener } from './opener.native';
 
 jest.mock('expo-file-system/legacy', () => {
-  // A folder of files by address, enough for the moves and the deletes of a save.
+  // A folder of files by address, with the moves of the real module: iOS deletes the target and
+  // then moves, Android renames over it; either way a move onto a file replaces it. Every call
+  // from the `killAt`-th on fails, as if the app had been killed there.
   const folder = new Map<string, string>();
+  const run = { calls: 0, killAt: Infinity };
+  const step = () => {
+    if (++run.calls >= run.killAt) throw new Error('killed');
+  };
+  const ROOT = 'file:///data/user/0/tr.example.zelvora/files';
+  const isFolder = (uri: string) =>
+    uri.replace(/\/$/, '') === ROOT || [...folder.keys()].some((path) => path.startsWith(`${uri.replace(/\/$/, '')}/`));
   return {
     folder,
-    documentDirectory: 'file:///data/user/0/tr.example.zelvora/files/',
+    run,
+    documentDirectory: `${ROOT}/`,
     EncodingType: { Base64: 'base64' },
     writeAsStringAsync: jest.fn(async (uri: string, text: string, options: { append?: boolean }) => {
+      step();
       folder.set(uri, (options.append ? (folder.get(uri) ?? '') : '') + text);
     }),
-    getInfoAsync: jest.fn(async (uri: string) =>
-      folder.has(uri)
-        ? { exists: true, uri, isDirectory: false, size: folder.get(uri)!.length }
-        : { exists: false, uri },
-    ),
+    // The digest stands in as the Base64 text itself: equal only for equal bytes.
+    getInfoAsync: jest.fn(async (uri: string, options?: { md5?: boolean }) => {
+      step();
+      if (folder.has(uri)) {
+        const content = folder.get(uri)!;
+        return { exists: true, uri, isDirectory: false, size: content.length, md5: options?.md5 ? content : undefined };
+      }
+      return isFolder(uri) ? { exists: true, uri, isDirectory: true, size: 0 } : { exists: false, uri };
+    }),
+    readDirectoryAsync: jest.fn(async (uri: string) => {
+      step();
+      if (!isFolder(uri)) throw new Error(`no folder at ${uri}`);
+      const prefix = `${uri.replace(/\/$/, '')}/`;
+      return [...folder.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => decodeURIComponent(path.slice(prefix.length)));
+    }),
     moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      step();
       if (!folder.has(from)) throw new Error(`no file at ${from}`);
-      // As on iOS: the target is deleted first.
       folder.delete(to);
       folder.set(to, folder.get(from)!);
       folder.delete(from);
     }),
     deleteAsync: jest.fn(async (uri: string) => {
+      step();
       folder.delete(uri);
     }),
     getContentUriAsync: jest.fn(async (uri: string) =>
@@ -53,11 +79,20 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const folder = (FileSystem as unknown as { folder: Map<string, string> }).folder;
+const { folder, run } = FileSystem as unknown as {
+  folder: Map<string, string>;
+  run: { calls: number; killAt: number };
+};
 const FILES = 'file:///data/user/0/tr.example.zelvora/files';
+const DIRECTORY = '/data/user/0/tr.example.zelvora/files';
+const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 describe('saving', () => {
-  beforeEach(() => folder.clear());
+  beforeEach(() => {
+    folder.clear();
+    run.calls = 0;
+    run.killAt = Infinity;
+  });
 
   it('uses the files folder and hands each piece of Base64 to the native writer, the name escaped', async () => {
     const directory = await files.documentsDirectory();
@@ -92,26 +127,83 @@ describe('saving', () => {
     await expect(writer.append('QUJD')).rejects.toMatchObject({ name: 'PlatformError' });
   });
 
-  it('moves a new file into place over the old one, the old one kept aside until the new one is there', async () => {
-    folder.set(`${FILES}/Karar.pdf`, 'eski');
+  it('gives a file a free name, and refuses a taken one, leaving both as they were', async () => {
     folder.set(`${FILES}/.gecici`, 'yeni');
-    await files.move(
-      '/data/user/0/tr.example.zelvora/files/.gecici',
-      '/data/user/0/tr.example.zelvora/files/Karar.pdf',
-    );
+    await files.move(`${DIRECTORY}/.gecici`, `${DIRECTORY}/Karar.pdf`);
     expect([...folder]).toEqual([[`${FILES}/Karar.pdf`, 'yeni']]);
+    folder.set(`${FILES}/.gecici`, 'daha yeni');
+    await expect(files.move(`${DIRECTORY}/.gecici`, `${DIRECTORY}/Karar.pdf`)).rejects.toMatchObject({
+      name: 'PlatformError',
+    });
+    expect(folder.get(`${FILES}/Karar.pdf`)).toBe('yeni');
+    expect(folder.get(`${FILES}/.gecici`)).toBe('daha yeni');
   });
 
-  it('puts the old file back when the new one cannot take its place', async () => {
-    folder.set(`${FILES}/Karar.pdf`, 'eski');
-    folder.set(`${FILES}/.gecici`, 'yeni');
-    const move = jest.mocked(FileSystem.moveAsync);
-    const real = move.getMockImplementation()!;
-    move.mockImplementationOnce(real).mockRejectedValueOnce(new Error('no room'));
-    await expect(
-      files.move('/data/user/0/tr.example.zelvora/files/.gecici', '/data/user/0/tr.example.zelvora/files/Karar.pdf'),
-    ).rejects.toMatchObject({ name: 'PlatformError' });
-    expect(folder.get(`${FILES}/Karar.pdf`)).toBe('eski');
+  it('lists a folder by name, and a missing folder as empty', async () => {
+    folder.set(`${FILES}/Dilek%C3%A7e.pdf`, 'QUJD');
+    folder.set(`${FILES}/alt/Karar.pdf`, 'QUJD');
+    expect((await files.list(DIRECTORY)).sort()).toEqual(['Dilekçe.pdf']);
+    expect(await files.list(`${DIRECTORY}/yok`)).toEqual([]);
+  });
+
+  describe('through the save path', () => {
+    const realFiles = platform.files;
+    beforeEach(() => setPlatform({ files }));
+    afterEach(() => setPlatform({ files: realFiles }));
+
+    const names = () => [...folder.keys()].map((uri) => decodeURIComponent(uri.slice(FILES.length + 1))).sort();
+
+    it('the same bytes saved again move nothing', async () => {
+      await Util.writeToFile(b64('karar'), 'Karar.pdf');
+      jest.mocked(FileSystem.moveAsync).mockClear();
+      expect(await Util.writeToFile(b64('karar'), 'Karar.pdf')).toBe(`${DIRECTORY}/Karar.pdf`);
+      expect(FileSystem.moveAsync).not.toHaveBeenCalled();
+      expect(names()).toEqual(['Karar.pdf']);
+    });
+
+    it('two documents saved together both stay, under two names', async () => {
+      const paths = await Promise.all([
+        Util.writeToFile(b64('birinci'), 'Karar.pdf'),
+        Util.writeToFile(b64('ikinci'), 'Karar.pdf'),
+      ]);
+      expect(paths).toEqual([`${DIRECTORY}/Karar.pdf`, `${DIRECTORY}/Karar (2).pdf`]);
+      expect(folder.get(`${FILES}/Karar.pdf`)).toBe(b64('birinci'));
+      expect(folder.get(`${FILES}/Karar%20(2).pdf`)).toBe(b64('ikinci'));
+    });
+
+    // A save killed at each of its native calls in turn, for the same document and for another
+    // one of the same name: the saved copy is whole under its name at every moment, the new one
+    // appears only whole, and what the kill left is cleared by the next save after the restart.
+    it.each([
+      ['the same document', 'eski karar'],
+      ['another document', 'yeni karar'],
+    ])('a save of %s killed at any step leaves the saved copy whole', async (_case, text) => {
+      let killAt = 1;
+      for (;;) {
+        folder.clear();
+        run.calls = 0;
+        run.killAt = Infinity;
+        await Util.writeToFile(b64('eski karar'), 'Karar.pdf');
+        run.calls = 0;
+        run.killAt = killAt;
+        const outcome = await Util.writeToFile(b64(text), 'Karar.pdf').then(
+          () => 'saved',
+          () => 'killed',
+        );
+        expect(folder.get(`${FILES}/Karar.pdf`)).toBe(b64('eski karar'));
+        for (const name of names()) {
+          if (name === 'Karar.pdf') continue;
+          if (name === 'Karar (2).pdf') expect(folder.get(`${FILES}/Karar%20(2).pdf`)).toBe(b64(text));
+          else expect(name.startsWith('.indiriliyor-')).toBe(true);
+        }
+        run.killAt = Infinity;
+        await Util.writeToFile(b64('dilekçe'), 'Dilekçe.pdf');
+        expect(names().filter((name) => name.startsWith('.'))).toEqual([]);
+        if (outcome === 'saved') break;
+        killAt++;
+      }
+      expect(killAt).toBeGreaterThan(3);
+    });
   });
 
   it('measures, and deletes without minding a file that is not there', async () => {

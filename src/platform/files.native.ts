@@ -6,17 +6,25 @@
 // allowed to open a file (its FileProvider) cover only the files and cache folders. Since scoped
 // storage the external app folder is private to the app anyway, so nothing is lost by this, and
 // the files folder is always mounted. iOS: the app's documents folder.
+//
+// Moves: expo-file-system replaces a file in one step on neither system. On iOS its move deletes
+// the target and then moves (a kill between the two leaves no copy); on Android it renames, which
+// would replace, but nothing on iOS matches that. Its one replacing write that is whole or nothing
+// (iOS's atomic write of a whole text) would carry the whole document through the bridge. So a
+// move here only ever gives a name where no file is, which is one rename within the folder on
+// both systems: the save path never needs more, as it keeps the saved copy when the bytes are the
+// same and takes the next free name when they are not.
 import {
   deleteAsync,
   documentDirectory,
   EncodingType,
   getInfoAsync,
   moveAsync,
+  readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
 import { fileUri, pathOfFileUri } from './file_uri';
-import { temporaryPath } from './files_save';
 import { inBase64Alphabet } from './base64_text';
 import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
@@ -73,25 +81,21 @@ export const files: FilesPort = {
     return a === b;
   },
 
-  /**
-   * iOS's move deletes the target before it moves, so a move that then failed would lose the old
-   * copy: the old file is first moved aside and put back if the new one cannot take its place.
-   */
   async move(from, to) {
-    const target = fileUri(to);
-    if (!(await platformCall(() => exists(to)))) {
-      await platformCall(() => moveAsync({ from: fileUri(from), to: target }));
-      return;
-    }
-    const aside = fileUri(temporaryPath(to.slice(0, to.lastIndexOf('/'))));
-    await platformCall(() => moveAsync({ from: target, to: aside }));
-    try {
-      await moveAsync({ from: fileUri(from), to: target });
-    } catch (error) {
-      await moveAsync({ from: aside, to: target }).catch(() => undefined);
-      throw new PlatformError(String(error));
-    }
-    await deleteAsync(aside, { idempotent: true }).catch(() => undefined);
+    if (await platformCall(() => exists(to))) throw new PlatformError(`${to} is taken`);
+    await platformCall(() => moveAsync({ from: fileUri(from), to: fileUri(to) }));
+  },
+
+  async resave(from) {
+    // The saved copy stays as it is; a temporary file that will not go is cleared at the next save.
+    await deleteAsync(fileUri(from), { idempotent: true }).catch(() => undefined);
+  },
+
+  async list(folder) {
+    const uri = fileUri(folder);
+    const info = await platformCall(() => getInfoAsync(uri));
+    if (!info.exists) return [];
+    return platformCall(() => readDirectoryAsync(uri));
   },
 
   async remove(path) {

@@ -1,7 +1,7 @@
 // Node's documents folder: a folder of the system's temporary directory (the tests and the
-// benchmarks save real files through it). A rename within one folder replaces the target in one
-// step, which is what the save path's move into place needs.
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+// benchmarks save real files through it). A move is a hard link under the new name, then the
+// temporary name's removal: the link refuses a name that is taken, which a rename would replace.
+import { link, mkdir, open, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -17,13 +17,13 @@ function platformError(error: unknown): PlatformError {
  * ("ş" as "_"). So: only ASCII (its UTF-8 length is its length), no URL letter, and the decoded
  * length that of the letters; each a fast pass of Node's own, none a loop of script.
  */
-function standardDecoding(base64: string, bytes: Buffer): boolean {
+function standardDecoding(base64: string, decoded: number): boolean {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return (
     Buffer.byteLength(base64, 'utf8') === base64.length &&
     !base64.includes('-') &&
     !base64.includes('_') &&
-    bytes.length === (base64.length / 4) * 3 - padding
+    decoded === (base64.length / 4) * 3 - padding
   );
 }
 
@@ -31,6 +31,9 @@ async function openWriter(path: string): Promise<Base64Writer> {
   try {
     await mkdir(dirname(path), { recursive: true });
     const handle = await open(path, 'wx');
+    // Every piece is decoded into the same bytes, which the file has taken once its write is done:
+    // a buffer per piece would stay outside the heap until a collection, many pieces at a time.
+    let scratch = Buffer.alloc(0);
     let closed = false;
     const close = async () => {
       if (closed) return;
@@ -39,13 +42,15 @@ async function openWriter(path: string): Promise<Base64Writer> {
     };
     return {
       async append(base64) {
-        const bytes = Buffer.from(base64, 'base64');
-        if (!standardDecoding(base64, bytes)) {
+        const most = Math.ceil(base64.length / 4) * 3;
+        if (scratch.length < most) scratch = Buffer.allocUnsafe(most);
+        const decoded = scratch.write(base64, 'base64');
+        if (!standardDecoding(base64, decoded)) {
           await close().catch(() => undefined);
           throw new NotBase64Error();
         }
         try {
-          await handle.appendFile(bytes);
+          await handle.appendFile(scratch.subarray(0, decoded));
         } catch (error) {
           await close().catch(() => undefined);
           throw platformError(error);
@@ -109,8 +114,21 @@ export function nodeFiles(directory: string): FilesPort {
     },
     async move(from, to) {
       try {
-        await rename(from, to);
+        await link(from, to);
       } catch (error) {
+        throw platformError(error);
+      }
+      // The document has its name; a temporary name that stays is cleared at the next save.
+      await rm(from, { force: true }).catch(() => undefined);
+    },
+    async resave(from) {
+      await rm(from, { force: true }).catch(() => undefined);
+    },
+    async list(folder) {
+      try {
+        return await readdir(folder);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw platformError(error);
       }
     },

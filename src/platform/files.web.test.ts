@@ -95,3 +95,29 @@ it('refuses content that is not standard Base64 before decoding it', async () =>
   await expect(Util.writeToFile('AB=C', 'Karar.pdf')).rejects.toMatchObject({ message: 'Evrakın içeriği okunamadı.' });
   expect(downloads).toEqual([]);
 });
+
+it('two documents of one name saved together are handed over under two names, each with its bytes', async () => {
+  const paths = await Promise.all([
+    Util.writeToFile(b64('birinci'), 'Ara Karar.pdf'),
+    Util.writeToFile(b64('ikinci'), 'Ara Karar.pdf'),
+  ]);
+  expect(paths).toEqual(['/indirilenler/Ara Karar.pdf', '/indirilenler/Ara Karar (2).pdf']);
+  expect(downloads.map((d) => d.name)).toEqual(['Ara Karar.pdf', 'Ara Karar (2).pdf']);
+  expect(await Promise.all(downloads.map((d) => d.blob.text()))).toEqual(['birinci', 'ikinci']);
+});
+
+it('lists what was handed over in the folder; a move refuses a name that was', async () => {
+  await Util.writeToFile(b64('tutanak'), 'Son Tutanak.pdf');
+  expect(await webFiles.list('/indirilenler')).toContain('Son Tutanak.pdf');
+  expect(await webFiles.list('/başka')).toEqual([]);
+  const writer = await webFiles.openBase64Writer('/indirilenler/.indiriliyor-deneme');
+  await writer.append(b64('x'));
+  await writer.close();
+  await expect(
+    webFiles.move('/indirilenler/.indiriliyor-deneme', '/indirilenler/Son Tutanak.pdf'),
+  ).rejects.toMatchObject({
+    name: 'PlatformError',
+  });
+  expect(downloads.map((d) => d.name)).toEqual(['Son Tutanak.pdf']);
+  await webFiles.remove('/indirilenler/.indiriliyor-deneme');
+});

@@ -1,6 +1,14 @@
 // Saving a downloaded document in the browser: the pieces of Base64 are decoded as they come and
 // become one Blob, which the save path's move hands to the browser as a download with its name.
-import { ByteDigest, forgetPending, handOver, keepPending, recordedDigest, recordedSize } from './web_saved_files';
+import {
+  ByteDigest,
+  forgetPending,
+  handOver,
+  keepPending,
+  recordedDigest,
+  recordedNames,
+  recordedSize,
+} from './web_saved_files';
 import { inBase64Alphabet } from './base64_text';
 import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
@@ -23,6 +31,14 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+function hand(from: string, to: string): void {
+  try {
+    handOver(from, to);
+  } catch (error) {
+    throw new PlatformError(`the download could not be started: ${String(error)}`);
+  }
 }
 
 export const files: FilesPort = {
@@ -74,11 +90,17 @@ export const files: FilesPort = {
   },
 
   async move(from, to) {
-    try {
-      handOver(from, to);
-    } catch (error) {
-      throw new PlatformError(`the download could not be started: ${String(error)}`);
-    }
+    if (recordedSize(to) !== null) throw new PlatformError(`${to} is taken`);
+    hand(from, to);
+  },
+
+  /** The browser keeps no folder the app can look in: the same document is downloaded again. */
+  async resave(from, saved) {
+    hand(from, saved);
+  },
+
+  async list(folder) {
+    return recordedNames(folder);
   },
 
   async remove(path) {

@@ -124,9 +124,12 @@ export class JsonMemberScanner {
     if (!this.inValue && this.pendingEscape === '') this.rest.push(text.slice(segment));
   }
 
-  /** The answer's text with the member's value taken out. */
+  /**
+   * The answer's text with the member's value taken out. Text of one piece with nothing taken out
+   * is that piece itself: a join would copy a whole answer whose content stayed in it.
+   */
   text(): string {
-    return this.rest.join('');
+    return this.rest.length === 1 ? this.rest[0] : this.rest.join('');
   }
 
   /** Moves through a string that is not the member's value; gives where scanning goes on. */

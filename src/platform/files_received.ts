@@ -3,7 +3,7 @@
 // text nor as a parsed value. What is left of the answer (type, extension, status) is read as usual.
 import { Base64Groups } from './base64_text';
 import { JsonMemberScanner } from './files_content_scanner';
-import { PIECE_CHARS, removeQuietly, temporaryPath } from './files_save';
+import { appendGroups, PIECE_CHARS, removeQuietly, temporaryPath } from './files_save';
 import { NotBase64Error, type Base64Writer, type FilesPort } from './types';
 
 export class ReceivedContent {
@@ -81,7 +81,7 @@ export class ReceivedContent {
     if (this.failure) return;
     const last = this.pieces.end();
     if (last === null) return await this.fail(new NotBase64Error());
-    await this.write(last);
+    await this.write(last === '' ? [] : [last]);
     if (this.failure || !this.writer) return;
     const writer = this.writer;
     this.writer = null;
@@ -92,8 +92,8 @@ export class ReceivedContent {
     }
   }
 
-  /** Opens the file on the first piece, so that an empty content still makes an empty file. */
-  private async write(groups: string): Promise<void> {
+  /** Opens the file on the first piece: an empty content makes an empty file, which the save refuses. */
+  private async write(groups: readonly string[]): Promise<void> {
     if (this.failure) return;
     try {
       if (!this.writer) {
@@ -101,7 +101,7 @@ export class ReceivedContent {
         this.temp = temp;
         this.writer = await this.files.openBase64Writer(temp);
       }
-      if (groups !== '') await this.writer.append(groups);
+      await appendGroups(this.writer, groups);
     } catch (error) {
       await this.fail(error);
     }

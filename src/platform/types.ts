@@ -19,6 +19,14 @@ export class PlatformError extends Error {
   }
 }
 
+/** Raised for content of no bytes at all, which is no document; nothing is saved then. */
+export class EmptyContentError extends PlatformError {
+  constructor(message = 'the content holds no bytes') {
+    super(message);
+    this.name = 'EmptyContentError';
+  }
+}
+
 /** Raised for content that is not standard Base64; nothing of it is saved then. */
 export class NotBase64Error extends PlatformError {
   constructor(message = 'the content is not standard Base64') {
@@ -125,7 +133,7 @@ export interface Base64Writer {
 
 /**
  * The save folder at the level every adapter can offer alike, so that the one save path (a
- * temporary file beside the target, then a move into place) works the same everywhere.
+ * temporary file beside the target, then a move to a free name) works the same everywhere.
  */
 export interface FilesPort {
   /** The folder downloaded documents go to (documents on iOS, the app's own storage on Android). */
@@ -136,8 +144,19 @@ export interface FilesPort {
   size(path: string): Promise<number | null>;
   /** Whether the two files (of one size) hold the same bytes. */
   sameBytes(first: string, second: string): Promise<boolean>;
-  /** Puts the file at `from` in the place of `to`, replacing what is there in one step. */
+  /**
+   * Gives the file at `from` the name `to`, where no file is, in one step. Never replaces: when
+   * `to` is taken it rejects and leaves both as they were.
+   */
   move(from: string, to: string): Promise<void>;
+  /**
+   * Saves again what is saved at `saved`, the file at `from` holding the same bytes, without
+   * touching the saved copy: a folder the app keeps lets `from` go; the browser, whose downloads
+   * the app cannot see, is handed the file once more.
+   */
+  resave(from: string, saved: string): Promise<void>;
+  /** The names of the entries directly in the folder; none when there is no such folder. */
+  list(folder: string): Promise<string[]>;
   /** Deletes the file at that path; a path with nothing there is not a failure. */
   remove(path: string): Promise<void>;
 }

@@ -65,6 +65,14 @@ export function recordedDigest(path: string): string | undefined {
   return pending.get(path)?.digest ?? handedOver.get(path)?.digest;
 }
 
+/** The names in the folder: of the files handed over, and of those being written. */
+export function recordedNames(folder: string): string[] {
+  const prefix = `${folder}/`;
+  return [...pending.keys(), ...handedOver.keys()]
+    .filter((path) => path.startsWith(prefix) && !path.includes('/', prefix.length))
+    .map((path) => path.slice(prefix.length));
+}
+
 /**
  * Gives the browser the pending file as a download under the last segment of `to`, and makes it
  * the one file whose bytes are kept.

@@ -3,7 +3,7 @@ import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
 import { connectionTypeWithin } from '../platform/connectivity_within';
-import { moveIntoPlace, writeTemporary } from '../platform/files_save';
+import { saveDocument } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
@@ -22,16 +22,39 @@ function withoutTrunkZero(run: string): string {
   return run.length === 11 && run.startsWith('0') ? run.slice(1) : run;
 }
 
-// Path separators, parent-directory steps and control characters: what could make a document's
-// type or extension name another folder, or a name the file system refuses.
-const UNSAFE_IN_FILE_NAME = /[\u0000-\u001f\u007f-\u009f/\\]|\.{2,}/;
-const EVERY_UNSAFE_IN_FILE_NAME = new RegExp(UNSAFE_IN_FILE_NAME.source, 'g');
-// Direction controls that make "Dilekçe\u202efdp.exe" show as a pdf: dropped from names.
-const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-// Characters drawn like "/" or "\\": a name that looks like a path is as misleading as one.
-const SEPARATOR_LOOK_ALIKES = /[\u2215\u2044\uff0f\u29f8\uff3c]/g;
+// Path separators, parent-directory steps, control characters and line or paragraph separators:
+// what could make a document's type or extension name another folder, or a name the file system
+// refuses or a list shows on two lines.
+const UNSAFE_IN_FILE_NAME = /[\p{Cc}\p{Zl}\p{Zp}/\\]|\.{2,}/u;
+const EVERY_UNSAFE_IN_FILE_NAME = new RegExp(UNSAFE_IN_FILE_NAME.source, 'gu');
+// Format characters draw nothing of their own (direction controls that make "Dilekçe\u202efdp.exe"
+// show as a pdf, zero-width characters, the byte-order mark, the soft hyphen): dropped from names.
+const INVISIBLE = /\p{Cf}/gu;
+// Characters drawn like "/" or "\\", judged by class where one serves: a name that looks like a
+// path is as misleading as one. Every character beyond ASCII is looked at; it is a look-alike when
+// Unicode folds it to a slash (NFKC: the full-width and small forms), when it is a mathematical
+// symbol (Sm: every slash, solidus and set minus of mathematics is one, and a document's type
+// needs none of the others, such as "±" or "≤"), or when it is one of the few shapes of a slash
+// that no class sets apart from letters and punctuation a type may hold: the box-drawing diagonals,
+// the Philippine single punctuation, the caret insertion point, the CJK slash strokes, the
+// vertical kana repeat mark and the combining solidus overlays.
+const BEYOND_ASCII = /[^\p{ASCII}]/gu;
+const MATH_SYMBOL = /^\p{Sm}$/u;
+const SLASH_SHAPES = /^[\u0337\u0338\u20e5\u20eb\u1735\u2041\u2571-\u2573\u3033\u31d3\u31d4]$/u;
+const SLASH = /[/\\]/;
+
+function looksLikeSlash(char: string): boolean {
+  return MATH_SYMBOL.test(char) || SLASH_SHAPES.test(char) || SLASH.test(char.normalize('NFKC'));
+}
+
+function withoutLookAlikes(part: string): string {
+  return part.replace(INVISIBLE, '').replace(BEYOND_ASCII, (char) => (looksLikeSlash(char) ? '_' : char));
+}
+
 const ONLY_DOTS = /^\.*$/;
-/** Stands in for a document name that would be empty or only dots. */
+/** A name the file systems hide; the save folder's temporary files are named so. */
+const HIDDEN = /^\./;
+/** Stands in for a document type that would be empty, only dots or hidden. */
 const STAND_IN_FILE_NAME = 'evrak';
 /** Well below every phone file system's limit of 255 bytes, with room for a copy's " (n)". */
 const MOST_NAME_BYTES = 200;
@@ -185,20 +208,21 @@ export class Util {
 
   /**
    * The name a downloaded document is saved under: type, ".", extension. Separators and their
-   * look-alikes, ".." and control characters become "_", so the name always stays directly in the
-   * save folder and never looks like a path; direction controls are dropped, and the dots where
-   * the two parts meet ("Ara Karar." and ".pdf") are one dot. The rest (Turkish letters, blanks,
-   * letter case) is kept. The whole name is at most 200 bytes of UTF-8, the type shortened first.
-   * A name of nothing but dots becomes "evrak".
+   * look-alikes, "..", control characters and line separators become "_", so the name always
+   * stays directly in the save folder and never looks like a path; invisible characters
+   * (direction controls, zero-width characters) are dropped, and the dots where the two parts
+   * meet ("Ara Karar." and ".pdf") are one dot. A type that would be empty, or start the name
+   * with a dot and so hide the file (".gizli"), loses its leading dots and is "evrak" when
+   * nothing is left. The rest (Turkish letters, blanks, letter case) is kept. The whole name is
+   * at most 200 bytes of UTF-8, the type shortened first. A name of nothing but dots is "evrak".
    */
   static evrakDosyaAdi(tur: string, evrakUzanti: string | null): string {
     if (evrakUzanti === null) throw documentFailure('Evrakın uzantısı bulunamadı.');
-    const clean = (part: string) => part.replace(BIDI_CONTROLS, '').replace(SEPARATOR_LOOK_ALIKES, '_');
     const safe = (part: string) => part.replace(EVERY_UNSAFE_IN_FILE_NAME, '_');
-    const stem = safe(clean(tur).replace(/\.+$/, ''));
-    const extension = safe(clean(evrakUzanti).replace(/^\.+/, ''));
-    if (ONLY_DOTS.test(`${stem}.${extension}`)) return STAND_IN_FILE_NAME;
-    return cappedName(stem, '', extension);
+    const stem = safe(withoutLookAlikes(tur).replace(/\.+$/, '')).replace(/^\.+/, '');
+    const extension = safe(withoutLookAlikes(evrakUzanti).replace(/^\.+/, ''));
+    if (stem === '' && extension === '') return STAND_IN_FILE_NAME;
+    return cappedName(stem === '' ? STAND_IN_FILE_NAME : stem, '', extension);
   }
 
   /**
@@ -224,29 +248,32 @@ export class Util {
 
   /** The path of a file of that name in the save folder (not created); refuses a name that is not a plain name. */
   static async localFile(name: string): Promise<string> {
-    if (UNSAFE_IN_FILE_NAME.test(name) || ONLY_DOTS.test(name)) throw documentFailure('Evrakın adı geçersiz.');
+    if (UNSAFE_IN_FILE_NAME.test(name) || ONLY_DOTS.test(name) || HIDDEN.test(name))
+      throw documentFailure('Evrakın adı geçersiz.');
     return `${await Util.localPath()}/${name}`;
   }
 
   /**
    * Decodes the Base64 content and saves its bytes in the save folder under that name, or under
    * "name (2)", "(3)" … when a file of that name holds another document (the same document saved
-   * again replaces its own copy); gives the saved file's path. The bytes go to a temporary file
-   * first and are moved into place whole, so a failure leaves every earlier file as it was.
-   * Content that is not standard Base64 writes nothing. `content` is the answer's text, or content
-   * already received into a temporary file as the answer arrived.
+   * again keeps its own copy); gives the saved file's path. The bytes go to a temporary file
+   * first and only a whole file takes a name, so a failure leaves every earlier file as it was.
+   * Saves into one folder run one at a time. Content that is not standard Base64, or holds no
+   * bytes, writes nothing. `content` is the answer's text, or content already received into a
+   * temporary file as the answer arrived.
    */
   static async writeToFile(content: string | ReceivedContent | null, name: string): Promise<string> {
     if (content === null) throw documentFailure('Evrakın içeriği bulunamadı.');
     const path = await Util.localFile(name);
     const folder = path.slice(0, path.lastIndexOf('/'));
     try {
-      const files = platform.files;
-      const temp = typeof content === 'string' ? await writeTemporary(files, folder, content) : await content.written();
-      return await moveIntoPlace(files, temp, folder, (copy) => Util.numberedFileName(name, copy));
+      const bytes = typeof content === 'string' ? content : () => content.written();
+      return await saveDocument(platform.files, folder, bytes, (copy) => Util.numberedFileName(name, copy));
     } catch (error) {
       if (error instanceof Error && error.name === 'NotBase64Error')
         throw documentFailure('Evrakın içeriği okunamadı.');
+      if (error instanceof Error && error.name === 'EmptyContentError')
+        throw documentFailure('Evrak içeriği alınamadı.');
       // The save folder's own failure, already in the form the screens show.
       if (!(error instanceof Error)) throw error;
       throw documentFailure('Evrak kaydedilemedi.');

@@ -1,13 +1,14 @@
 // Saving downloaded documents: names that always stay in the save folder, and real files written
 // through Node's adapter into a folder of this test.
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { platform, PlatformError, setPlatform, type FilesPort } from '../platform';
 import { nodeFiles } from '../platform/files';
 import { PIECE_CHARS } from '../platform/files_save';
+import { ReceivedContent } from '../platform/files_received';
 import * as fc from 'fast-check';
 
 import { Util } from './util';
@@ -38,7 +39,11 @@ describe('Util.evrakDosyaAdi', () => {
     ['empty type and extension', '', '', 'evrak'],
     ['only dots', '.', '', 'evrak'],
     ['dots in both parts', '..', '..', 'evrak'],
-    ['an empty type keeps its extension', '', 'pdf', '.pdf'],
+    ['an empty type: the stand-in before the extension, never a hidden ".pdf"', '', 'pdf', 'evrak.pdf'],
+    ['a type of one dot', '.', 'pdf', 'evrak.pdf'],
+    ['a type of two dots', '..', 'pdf', 'evrak.pdf'],
+    ['a type starting with a dot loses it: no hidden file', '.gizli', 'pdf', 'gizli.pdf'],
+    ['a type that starts with a dot once the invisible is dropped', '\u200b.gizli', 'pdf', 'gizli.pdf'],
     ['a type ending in "." meets its extension with one dot', 'Ara Karar.', 'pdf', 'Ara Karar.pdf'],
     ['an extension starting with "."', 'Karar', '.pdf', 'Karar.pdf'],
     ['dots on both sides of the meeting', 'Karar...', '..pdf', 'Karar.pdf'],
@@ -50,6 +55,18 @@ describe('Util.evrakDosyaAdi', () => {
       'ABCDEFGHIJ.pdf',
     ],
     ['look-alikes of the slashes', 'a\u2215b\u2044c\uff0fd\u29f8e\uff3cf', 'pdf', 'a_b_c_d_e_f.pdf'],
+    // Set minus and big reverse solidus (math symbols), small reverse solidus (folds to "\\"), a
+    // box-drawing diagonal and the Philippine single punctuation.
+    ['more look-alikes of the slashes', 'a\u2216b\u29f9c\ufe68d\u2571e\u1735f', 'pdf', 'a_b_c_d_e_f.pdf'],
+    ['a look-alike in the extension', 'Karar', 'p\u2216df', 'Karar.p_df'],
+    [
+      'invisible characters dropped: Arabic letter mark, zero-width ones, byte-order mark, soft hyphen',
+      'Ka\u061cr\u200ba\u200cr\u200d\ufeff\u00adı',
+      'pdf',
+      'Kararı.pdf',
+    ],
+    ['line and paragraph separators', 'Ara\u2028Karar\u2029', 'pdf', 'Ara_Karar_.pdf'],
+    ['other punctuation and symbols kept', '§ 5 · Karar… №3 «Ek» €', 'pdf', '§ 5 · Karar… №3 «Ek» €.pdf'],
     ['a parent step hidden by a direction control', '.\u202e./Dilekçe', 'pdf', '__Dilekçe.pdf'],
   ])('%s', (_case, tur, uzanti, name) => {
     expect(Util.evrakDosyaAdi(tur, uzanti)).toBe(name);
@@ -90,6 +107,18 @@ describe('Util.evrakDosyaAdi', () => {
       '\uff3c',
       '\u29f8',
       '\u2044',
+      '\u2216',
+      '\u29f9',
+      '\ufe68',
+      '\u2571',
+      '\u1735',
+      '\u061c',
+      '\u200b',
+      '\u200d',
+      '\u2028',
+      '\u2029',
+      '\ufeff',
+      '\u00ad',
       '😀',
       '\ud800',
       '\udc00',
@@ -102,9 +131,9 @@ describe('Util.evrakDosyaAdi', () => {
       fc.property(part, part, (tur, uzanti) => {
         const name = Util.evrakDosyaAdi(tur, uzanti);
         expect(name).not.toMatch(
-          /[/\\\u0000-\u001f\u200e\u200f\u202a-\u202e\u2066-\u2069\u2215\u2044\uff0f\u29f8\uff3c]|\.\./,
+          /[/\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u2215\u2044\uff0f\u29f8\uff3c\u2216\u29f9\ufe68\u2571\u1735]|\.\./u,
         );
-        expect(name).not.toMatch(/^\.*$/);
+        expect(name).not.toMatch(/^\./);
         expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(200);
         // No half of a surrogate pair: the name is valid UTF-8.
         expect(name.isWellFormed()).toBe(true);
@@ -132,9 +161,12 @@ describe('Util.localFile', () => {
     expect(await Util.localPath()).toBe(join(folder, 'belgeler'));
   });
 
-  it.each(['../x.pdf', 'a/b.pdf', 'a\\b', '..', '.', '', 'a\u0000b'])('refuses %j', async (name) => {
-    await expect(Util.localFile(name)).rejects.toMatchObject({ message: 'Evrakın adı geçersiz.' });
-  });
+  it.each(['../x.pdf', 'a/b.pdf', 'a\\b', '..', '.', '', 'a\u0000b', '.gizli.pdf', '.indiriliyor-x'])(
+    'refuses %j',
+    async (name) => {
+      await expect(Util.localFile(name)).rejects.toMatchObject({ message: 'Evrakın adı geçersiz.' });
+    },
+  );
 
   it('reports a save folder that cannot be found', async () => {
     setPlatform({ files: { ...realFiles, documentsDirectory: () => Promise.reject(new PlatformError('no folder')) } });
@@ -272,8 +304,99 @@ describe('Util.writeToFile', () => {
     );
   });
 
-  it('keeps an empty document as an empty file', async () => {
-    const path = await Util.writeToFile('', 'Boş.txt');
-    expect((await readFile(path)).length).toBe(0);
+  it.each([
+    ['as text', async () => ''],
+    [
+      'as it arrived',
+      async () => {
+        const received = new ReceivedContent(platform.files, Util.localPath);
+        await received.readAnswer(
+          (async function* () {
+            yield '{"evrakContentDVO":{"content":""}}';
+          })(),
+          ['evrakContentDVO', 'content'],
+        );
+        return received;
+      },
+    ],
+  ])('content of no bytes %s is a failed download, and nothing is written', async (_case, content) => {
+    await expect(Util.writeToFile(await content(), 'Boş.pdf')).rejects.toMatchObject({
+      title: 'Hata',
+      message: 'Evrak içeriği alınamadı.',
+    });
+    expect(await readdir(join(folder, 'belgeler')).catch(() => [])).toEqual([]);
+  });
+
+  it('content of no bytes: "Evrak içeriği alınamadı.", the earlier copy kept', async () => {
+    await Util.writeToFile(b64('eski'), 'Boş.pdf');
+    await expect(Util.writeToFile('', 'Boş.pdf')).rejects.toMatchObject({
+      title: 'Hata',
+      message: 'Evrak içeriği alınamadı.',
+    });
+    expect(await readdir(join(folder, 'belgeler'))).toEqual(['Boş.pdf']);
+    expect(await readFile(join(folder, 'belgeler', 'Boş.pdf'), 'utf8')).toBe('eski');
+  });
+
+  describe('saves at the same time', () => {
+    it('two documents of one name saved together: both kept, under two names', async () => {
+      const [first, second] = await Promise.all([
+        Util.writeToFile(b64('birinci karar'), 'Karar.pdf'),
+        Util.writeToFile(b64('ikinci karar'), 'Karar.pdf'),
+      ]);
+      expect([first, second]).toEqual([
+        join(folder, 'belgeler', 'Karar.pdf'),
+        join(folder, 'belgeler', 'Karar (2).pdf'),
+      ]);
+      expect(await readFile(first, 'utf8')).toBe('birinci karar');
+      expect(await readFile(second, 'utf8')).toBe('ikinci karar');
+      expect((await readdir(join(folder, 'belgeler'))).sort()).toEqual(['Karar (2).pdf', 'Karar.pdf']);
+    });
+
+    it('a save that fails does not hold up the next one', async () => {
+      const [bad, good] = await Promise.allSettled([
+        Util.writeToFile('bozuk!', 'Karar.pdf'),
+        Util.writeToFile(b64('karar'), 'Karar.pdf'),
+      ]);
+      expect(bad.status).toBe('rejected');
+      expect(good).toEqual({ status: 'fulfilled', value: join(folder, 'belgeler', 'Karar.pdf') });
+    });
+  });
+
+  it('the same bytes saved again move nothing: the saved copy is left as it is', async () => {
+    const real = nodeFiles(join(folder, 'belgeler'));
+    const spied = { ...real, move: jest.fn(real.move), resave: jest.fn(real.resave) };
+    setPlatform({ files: spied });
+    const path = await Util.writeToFile(b64('karar'), 'Karar.pdf');
+    const { ino } = await stat(path);
+    expect(await Util.writeToFile(b64('karar'), 'Karar.pdf')).toBe(path);
+    expect(spied.move).toHaveBeenCalledTimes(1);
+    expect(spied.resave).toHaveBeenCalledTimes(1);
+    expect((await stat(path)).ino).toBe(ino);
+    expect(await readdir(join(folder, 'belgeler'))).toEqual(['Karar.pdf']);
+  });
+
+  it('temporary files left by a save that was cut off are removed at the next save; documents stay', async () => {
+    const belgeler = join(folder, 'belgeler');
+    await mkdir(belgeler, { recursive: true });
+    await writeFile(join(belgeler, '.indiriliyor-kesildi1'), randomBytes(2048));
+    await writeFile(join(belgeler, '.indiriliyor-kesildi2'), '');
+    await writeFile(join(belgeler, 'Dilekçe.pdf'), 'dilekçe');
+    await writeFile(join(belgeler, '.başka'), 'başka bir uygulamanın');
+    await Util.writeToFile(b64('karar'), 'Karar.pdf');
+    expect((await readdir(belgeler)).sort()).toEqual(['.başka', 'Dilekçe.pdf', 'Karar.pdf']);
+  });
+
+  it('a clean-up leaves alone the temporary file a download is still writing', async () => {
+    const received = new ReceivedContent(platform.files, Util.localPath);
+    async function* arriving(): AsyncGenerator<string> {
+      yield '{"evrakContentDVO":{"content":"QUJD';
+      // Another document is saved while this one is still arriving.
+      await Util.writeToFile(b64('başka'), 'Başka.pdf');
+      yield 'RA=="}}';
+    }
+    await received.readAnswer(arriving(), ['evrakContentDVO', 'content']);
+    const path = await Util.writeToFile(received, 'Karar.pdf');
+    expect(await readFile(path, 'utf8')).toBe('ABCD');
+    expect((await readdir(join(folder, 'belgeler'))).sort()).toEqual(['Başka.pdf', 'Karar.pdf']);
   });
 });
