@@ -54,6 +54,23 @@ async function tabTo(page: Page, testId: string, within?: string): Promise<void>
   throw new Error(`Tab never reached ${testId}`);
 }
 
+/**
+ * Waits until the focus rule has had its turn: it lands a pending focus after the timers of the
+ * current turn, on the next frame. A few frames more cover a redraw in between.
+ */
+function focusRuleHasRun(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        setTimeout(() => {
+          let frames = 3;
+          const next = () => (--frames > 0 ? requestAnimationFrame(next) : done());
+          requestAnimationFrame(next);
+        }, 0);
+      }),
+  );
+}
+
 async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
   await expectSignInScreen(page);
@@ -175,6 +192,42 @@ test.describe('behind the drawer', () => {
     await expect(drawer).toHaveCount(0);
     await expect(page.getByTestId('app-bar-drawer')).toBeFocused();
     await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+  });
+});
+
+test.describe('while a screen comes in', () => {
+  test('a control the user goes to as the progress dialog closes keeps the focus, and Enter there opens the drawer', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('app-bar-drawer').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-drawer')).toBeVisible();
+    await expectFocusIn(page, 'side-drawer');
+    // The moment the profile's progress dialog goes, the menu button takes the focus, as a Tab or
+    // a tap at that moment would: the screen's own landing on its title must not take it away.
+    await page.evaluate(() => {
+      let shown = false;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-dialog"]')) shown = true;
+        else if (shown) {
+          watch.disconnect();
+          document.querySelector<HTMLElement>('[data-testid="page-bilgilerim"] [data-testid="app-bar-drawer"]')?.focus();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('drawer-row-bilgilerim').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('bilgilerim-value-tcKimlikNo')).toHaveText(ayse.tc);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+    await focusRuleHasRun(page);
+    const menu = page.getByTestId('page-bilgilerim').getByTestId('app-bar-drawer');
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-drawer')).toBeVisible();
+    await expectFocusIn(page, 'side-drawer');
   });
 });
 

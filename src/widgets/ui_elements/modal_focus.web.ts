@@ -24,7 +24,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     // One layer often follows another at once (the progress dialog, then the error dialog): the
     // focus of before the first one is where the last one sends it back.
     if (layersOpen() === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
-    layerOpened();
+    layerOpened(node);
     // Taken before the layer takes the focus: where the focus goes back to when it closes.
     const previous = document.activeElement;
     // A layer without controls (the progress dialog) holds the focus on itself.
@@ -71,7 +71,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     }
     return () => {
       closed = true;
-      layerClosed();
+      layerClosed(node);
       if (trap) {
         trap.deactivate();
       } else {
