@@ -5,8 +5,12 @@ import type { Page, Request } from '@playwright/test';
 
 import { ayseBuroFiles } from './case_file_steps';
 import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
+import { holdRequests } from './held_requests';
 
 const [ayse] = demoMediators;
+
+/** The sign-in request. */
+const SIGN_IN = /\/portaldmz\/services\/auth$/;
 
 /** Every sign-in the page sends. */
 function watchSignIns(page: Page): Request[] {
@@ -98,9 +102,8 @@ async function signIn(page: Page): Promise<void> {
 test.describe('behind a dialog', () => {
   test('Enter, Space and Tab behind "Giriş Yapılıyor..." reach nothing: one sign-in, one prompt', async ({
     page,
-    demo,
   }) => {
-    await demo.fault({ path: 'auth', kind: 'delay', ms: 1500 });
+    const answer = await holdRequests(page, SIGN_IN);
     const signIns = watchSignIns(page);
     await openSignIn(page);
 
@@ -112,11 +115,51 @@ test.describe('behind a dialog', () => {
     // A script cannot put the focus behind it either.
     await page.getByTestId('auth-login').focus();
     expect(await focusIsIn(page, 'loading-dialog')).toBe(true);
+    answer.release();
 
     await expect(page.getByTestId('bildirim-izin-dialog')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId('bildirim-izin-dialog')).toHaveCount(1);
     expect(signIns).toHaveLength(1);
+  });
+
+  test('before the focus trap has come in, Tab and Shift+Tab stay in "Giriş Yapılıyor..." and go round the prompt', async ({
+    page,
+  }) => {
+    const trap = await holdRequests(page, /\/focus-trap-[0-9a-f]+\.js$/);
+    const answer = await holdRequests(page, SIGN_IN);
+    await openSignIn(page);
+    await submitWithKeyboard(page);
+
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expectFocusIn(page, 'loading-dialog');
+    await pressInside(page, 'loading-dialog', ['Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']);
+    answer.release();
+
+    const prompt = page.getByTestId('bildirim-izin-dialog');
+    await expect(prompt).toBeVisible();
+    // The focus starts where the trap would put it, and Tab and Shift+Tab go round.
+    await expect.poll(() => focusedTestId(page)).toBe('dialog-action-İzin Verme');
+    const stops: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focusedTestId(page));
+    }
+    expect(stops).toEqual([
+      'dialog-action-İzin Ver',
+      'dialog-action-İzin Verme',
+      'dialog-action-İzin Ver',
+      'dialog-action-İzin Verme',
+      'dialog-action-İzin Ver',
+    ]);
+
+    // Once the trap is there, Tab goes on from where the user is.
+    trap.release();
+    await pressInside(page, 'bildirim-izin-dialog', ['Tab', 'Shift+Tab', 'Tab']);
+    await expect(prompt.getByRole('button', { name: 'İzin Verme', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByTestId('page-anasayfa')).toBeVisible();
   });
 
   test('the error dialog takes the focus, keeps Tab, and gives the focus back to "GİRİŞ YAP"', async ({

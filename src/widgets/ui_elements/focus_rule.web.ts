@@ -36,11 +36,16 @@ function resolve(target: FocusTarget): HTMLElement | null {
 /** What Tab stops at (react-native-web gives every pressable control a tabindex). */
 const TAB_STOPS = 'input, textarea, select, a[href], button, [tabindex]:not([tabindex="-1"])';
 
+/** The controls inside `root` that Tab stops at and that can take the focus now, in page order. */
+export function tabStops(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(canTakeFocus);
+}
+
 /** The screen's title, else its first control. */
 function landingSpot(screen: HTMLElement | null): HTMLElement | null {
   const root = screen?.isConnected ? screen : document.body;
   const title = [...root.querySelectorAll<HTMLElement>('[data-focus-landing]')].find(canTakeFocus);
-  return title ?? [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].find(canTakeFocus) ?? null;
+  return title ?? tabStops(root)[0] ?? null;
 }
 
 /** Frames to wait for a target that the next redraw makes (a card that moves up, a new screen). */
