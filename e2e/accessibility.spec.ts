@@ -15,6 +15,7 @@ import {
   openApp,
   test,
 } from './fixtures';
+import { throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
 
@@ -239,9 +240,8 @@ test.describe('each kind of dialog is a dialog named by its title or text', () =
 test.describe('every screen and its dialogs', () => {
   test('the file search, its choice list, the results and both tabs of a file', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-card-dosyalarim').click();
+    await throughProgress(page, () => page.getByTestId('home-card-dosyalarim').click());
     await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Seçiniz');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expectClean(page, 'file search');
 
     await page.getByRole('combobox', { name: 'Yargı Birimi', exact: true }).click();
@@ -262,8 +262,7 @@ test.describe('every screen and its dialogs', () => {
     await expect(page.getByTestId('page-dosya-detay')).toBeVisible();
     await expect(page.getByTestId(/^taraf-card-/).first()).toBeVisible();
     await expectClean(page, 'file detail, parties');
-    await page.getByRole('tab', { name: 'Evrak' }).click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByRole('tab', { name: 'Evrak' }).click());
     await expect(page.getByTestId(/^evrak-klasor-/).first()).toBeVisible();
     await expectClean(page, 'file detail, documents');
 
@@ -298,10 +297,8 @@ test.describe('every screen and its dialogs', () => {
     await expectClean(page, 'parties of a job');
     await page.getByTestId('app-bar-back').click();
 
-    await page.getByTestId('gelenisler-tab-seri').click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    await choose(page, 'Dosya Türü :', 'Dava Şartı Arabuluculuk Dosyası');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByTestId('gelenisler-tab-seri').click());
+    await throughProgress(page, () => choose(page, 'Dosya Türü :', 'Dava Şartı Arabuluculuk Dosyası'));
     await expectClean(page, 'serial tab');
   });
 
@@ -331,8 +328,7 @@ test.describe('every screen and its dialogs', () => {
     await page.goto('/notificationsetting');
     await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeVisible();
     await expectClean(page, 'settings, off');
-    await page.getByRole('switch', { name: 'Bildirimler', exact: true }).click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByRole('switch', { name: 'Bildirimler', exact: true }).click());
     await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeChecked();
     await expectClean(page, 'settings, on');
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+import { expectProgressDone, progressShown, throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
 
@@ -28,6 +29,7 @@ test('an address typed while signed out shows its screen after the sign-in; back
 }) => {
   await page.goto('/dosyalarim');
   await expect(page.getByTestId('auth-username')).toBeVisible();
+  const progressBefore = await progressShown(page);
   await fillAndSubmit(page, ayse.tc, ayse.password);
 
   // The prompt stands over the screen asked for, not over the sign-in form.
@@ -35,7 +37,8 @@ test('an address typed while signed out shows its screen after the sign-in; back
   await expect(page.getByTestId('page-auth')).toHaveCount(0);
   await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-dosyalarim')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // "Giriş Yapılıyor...", then the screen's unit types: a back action while one is open is refused.
+  await expectProgressDone(page, progressBefore, 2);
   expect(path(page)).toBe('/dosyalarim');
 
   await page.goBack();
@@ -90,8 +93,7 @@ test.describe('back with the drawer open', () => {
 
   test('on another screen closes the drawer and stays on it', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-card-bilgilerim').click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByTestId('home-card-bilgilerim').click());
     await openDrawer(page);
 
     await page.goBack();

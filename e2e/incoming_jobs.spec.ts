@@ -6,6 +6,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { demoMediators, expect, signIn, test } from './fixtures';
+import { throughProgress } from './progress_steps';
 
 const GENEL_KARAR = 'mobile/arabulucu/geneldosyakabulred';
 const SERI_KARAR = 'mobile/arabulucu/seridosyakabulred';
@@ -54,8 +55,7 @@ async function choose(page: Page, field: 'dosya-turu' | 'gelen-birim', label: st
 }
 
 async function openSerialTab(page: Page): Promise<void> {
-  await tab(page, 'seri').click();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await throughProgress(page, () => tab(page, 'seri').click());
   await expect(page.getByTestId('gelenisler-dosya-turu-value')).toHaveText('Seçiniz');
 }
 

@@ -15,6 +15,7 @@ import {
   type DemoMediator,
 } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { throughProgress } from './progress_steps';
 import { nextSignInTokens } from './web_secrets';
 
 const [ayse, , zeynep] = demoMediators;
@@ -344,9 +345,8 @@ const master = (page: Page, on: boolean) =>
 const typeSwitch = (page: Page, id: number) => page.getByTestId(`bildirim-tur-${id}`).getByRole('switch');
 
 async function openSettings(page: Page) {
-  await page.getByTestId('home-card-notificationsetting').click();
+  await throughProgress(page, () => page.getByTestId('home-card-notificationsetting').click());
   await expect(page.getByTestId('page-notificationsetting')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
 test.describe('notification settings', () => {
