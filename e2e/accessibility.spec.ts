@@ -15,6 +15,7 @@ import {
   openApp,
   test,
 } from './fixtures';
+import { holdRequests } from './held_requests';
 import { throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
@@ -188,14 +189,15 @@ test('a pushed page is the main region as a whole (here the e-Devlet page)', asy
 });
 
 test.describe('each kind of dialog is a dialog named by its title or text', () => {
-  test('the progress dialog, named by its text, with a named spinner', async ({ page, demo }) => {
-    await demo.fault({ path: 'auth', kind: 'delay', ms: 3000 });
+  test('the progress dialog, named by its text, with a named spinner', async ({ page }) => {
+    const answer = await holdRequests(page, 'auth');
     await openSignIn(page);
     await fillAndSubmit(page, ayse.tc, ayse.password);
 
     await expect(page.getByRole('dialog', { name: 'Giriş Yapılıyor...' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Giriş Yapılıyor...' })).toBeVisible();
     await expectClean(page, 'progress dialog');
+    answer.release();
   });
 
   test('the error dialog, named by its title, with buttons of 44 points', async ({ page, consoleWatch }) => {

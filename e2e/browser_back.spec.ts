@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+import { holdRequests } from './held_requests';
 import { expectProgressDone, progressShown, throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
@@ -105,9 +106,9 @@ test.describe('back with the drawer open', () => {
 });
 
 test.describe('back under a dialog on the profile page', () => {
-  test('the progress dialog refuses it: the dialog and the page stay', async ({ page, demo }) => {
+  test('the progress dialog refuses it: the dialog and the page stay', async ({ page }) => {
     await signIn(page);
-    await demo.fault({ path: 'mobile/arabulucu/bilgilerim', kind: 'delay', ms: 2500 });
+    const answer = await holdRequests(page, 'mobile/arabulucu/bilgilerim');
     await page.getByTestId('home-card-bilgilerim').click();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
 
@@ -116,6 +117,7 @@ test.describe('back under a dialog on the profile page', () => {
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(page.getByTestId('page-bilgilerim')).toBeVisible();
     // The request goes on and fills the page.
+    answer.release();
     await expect(page.getByTestId('bilgilerim-value-telefon')).toHaveText('(0312) 418-12-34');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId('page-anasayfa')).toHaveCount(0);

@@ -27,13 +27,7 @@ test('a first visit starts with one script and fetches the rest as they come in 
   await fillAndSubmit(page, demoMediators[0].tc, demoMediators[0].password);
   await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-  expect([...scripts].sort()).toEqual([
-    'focus-trap',
-    'html_text',
-    'index',
-    'menu_glyph',
-    'root_navigator',
-  ]);
+  expect([...scripts].sort()).toEqual(['focus-trap', 'html_text', 'index', 'menu_glyph', 'root_navigator']);
 });
 
 test('the sign-in screen needs no stack: one that cannot be fetched offers a retry that draws it', async ({

@@ -10,9 +10,6 @@ import { expectProgressDone, progressShown } from './progress_steps';
 
 const [ayse] = demoMediators;
 
-/** The sign-in request. */
-const SIGN_IN = /\/portaldmz\/services\/auth$/;
-
 /** Every sign-in the page sends. */
 function watchSignIns(page: Page): Request[] {
   const seen: Request[] = [];
@@ -117,10 +114,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test.describe('behind a dialog', () => {
-  test('Enter, Space and Tab behind "Giriş Yapılıyor..." reach nothing: one sign-in, one prompt', async ({
-    page,
-  }) => {
-    const answer = await holdRequests(page, SIGN_IN);
+  test('Enter, Space and Tab behind "Giriş Yapılıyor..." reach nothing: one sign-in, one prompt', async ({ page }) => {
+    const answer = await holdRequests(page, 'auth');
     const signIns = watchSignIns(page);
     await openSignIn(page);
 
@@ -144,7 +139,7 @@ test.describe('behind a dialog', () => {
     page,
   }) => {
     const trap = await holdRequests(page, /\/focus-trap-[0-9a-f]+\.js$/);
-    const answer = await holdRequests(page, SIGN_IN);
+    const answer = await holdRequests(page, 'auth');
     await openSignIn(page);
     await submitWithKeyboard(page);
 
@@ -308,7 +303,9 @@ test.describe('while a screen comes in', () => {
         if (document.querySelector('[data-testid="loading-dialog"]')) shown = true;
         else if (shown) {
           watch.disconnect();
-          document.querySelector<HTMLElement>('[data-testid="page-bilgilerim"] [data-testid="app-bar-drawer"]')?.focus();
+          document
+            .querySelector<HTMLElement>('[data-testid="page-bilgilerim"] [data-testid="app-bar-drawer"]')
+            ?.focus();
         }
       });
       watch.observe(document.body, { childList: true, subtree: true });
