@@ -319,7 +319,7 @@ test.describe('every screen and its dialogs', () => {
     await expectClean(page, 'inbox');
     await page.getByTestId('bildirim-0').focus();
     await page.keyboard.press('ArrowRight');
-    await expect(page.getByTestId('bildirim-0-action')).toBeVisible();
+    await expect(page.getByTestId('bildirim-0-action')).toBeFocused();
     await expectClean(page, 'inbox with a card slid aside');
     await page.keyboard.press('ArrowLeft');
 
