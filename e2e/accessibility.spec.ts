@@ -15,6 +15,8 @@ import {
   openApp,
   test,
 } from './fixtures';
+import { holdRequests } from './held_requests';
+import { throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
 
@@ -187,14 +189,15 @@ test('a pushed page is the main region as a whole (here the e-Devlet page)', asy
 });
 
 test.describe('each kind of dialog is a dialog named by its title or text', () => {
-  test('the progress dialog, named by its text, with a named spinner', async ({ page, demo }) => {
-    await demo.fault({ path: 'auth', kind: 'delay', ms: 3000 });
+  test('the progress dialog, named by its text, with a named spinner', async ({ page }) => {
+    const answer = await holdRequests(page, 'auth');
     await openSignIn(page);
     await fillAndSubmit(page, ayse.tc, ayse.password);
 
     await expect(page.getByRole('dialog', { name: 'Giriş Yapılıyor...' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Giriş Yapılıyor...' })).toBeVisible();
     await expectClean(page, 'progress dialog');
+    answer.release();
   });
 
   test('the error dialog, named by its title, with buttons of 44 points', async ({ page, consoleWatch }) => {
@@ -239,9 +242,8 @@ test.describe('each kind of dialog is a dialog named by its title or text', () =
 test.describe('every screen and its dialogs', () => {
   test('the file search, its choice list, the results and both tabs of a file', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-card-dosyalarim').click();
+    await throughProgress(page, () => page.getByTestId('home-card-dosyalarim').click());
     await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Seçiniz');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expectClean(page, 'file search');
 
     await page.getByRole('combobox', { name: 'Yargı Birimi', exact: true }).click();
@@ -262,8 +264,7 @@ test.describe('every screen and its dialogs', () => {
     await expect(page.getByTestId('page-dosya-detay')).toBeVisible();
     await expect(page.getByTestId(/^taraf-card-/).first()).toBeVisible();
     await expectClean(page, 'file detail, parties');
-    await page.getByRole('tab', { name: 'Evrak' }).click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByRole('tab', { name: 'Evrak' }).click());
     await expect(page.getByTestId(/^evrak-klasor-/).first()).toBeVisible();
     await expectClean(page, 'file detail, documents');
 
@@ -298,10 +299,8 @@ test.describe('every screen and its dialogs', () => {
     await expectClean(page, 'parties of a job');
     await page.getByTestId('app-bar-back').click();
 
-    await page.getByTestId('gelenisler-tab-seri').click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    await choose(page, 'Dosya Türü :', 'Dava Şartı Arabuluculuk Dosyası');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByTestId('gelenisler-tab-seri').click());
+    await throughProgress(page, () => choose(page, 'Dosya Türü :', 'Dava Şartı Arabuluculuk Dosyası'));
     await expectClean(page, 'serial tab');
   });
 
@@ -320,7 +319,7 @@ test.describe('every screen and its dialogs', () => {
     await expectClean(page, 'inbox');
     await page.getByTestId('bildirim-0').focus();
     await page.keyboard.press('ArrowRight');
-    await expect(page.getByTestId('bildirim-0-action')).toBeVisible();
+    await expect(page.getByTestId('bildirim-0-action')).toBeFocused();
     await expectClean(page, 'inbox with a card slid aside');
     await page.keyboard.press('ArrowLeft');
 
@@ -331,8 +330,7 @@ test.describe('every screen and its dialogs', () => {
     await page.goto('/notificationsetting');
     await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeVisible();
     await expectClean(page, 'settings, off');
-    await page.getByRole('switch', { name: 'Bildirimler', exact: true }).click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByRole('switch', { name: 'Bildirimler', exact: true }).click());
     await expect(page.getByRole('switch', { name: 'Bildirimler', exact: true })).toBeChecked();
     await expectClean(page, 'settings, on');
 

@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+import { holdRequests } from './held_requests';
+import { expectProgressDone, progressShown, throughProgress } from './progress_steps';
 
 const [ayse] = demoMediators;
 
@@ -28,6 +30,7 @@ test('an address typed while signed out shows its screen after the sign-in; back
 }) => {
   await page.goto('/dosyalarim');
   await expect(page.getByTestId('auth-username')).toBeVisible();
+  const progressBefore = await progressShown(page);
   await fillAndSubmit(page, ayse.tc, ayse.password);
 
   // The prompt stands over the screen asked for, not over the sign-in form.
@@ -35,7 +38,8 @@ test('an address typed while signed out shows its screen after the sign-in; back
   await expect(page.getByTestId('page-auth')).toHaveCount(0);
   await answerNotificationPrompt(page, 'İzin Verme');
   await expect(page.getByTestId('page-dosyalarim')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // "Giriş Yapılıyor...", then the screen's unit types: a back action while one is open is refused.
+  await expectProgressDone(page, progressBefore, 2);
   expect(path(page)).toBe('/dosyalarim');
 
   await page.goBack();
@@ -90,8 +94,7 @@ test.describe('back with the drawer open', () => {
 
   test('on another screen closes the drawer and stays on it', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-card-bilgilerim').click();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await throughProgress(page, () => page.getByTestId('home-card-bilgilerim').click());
     await openDrawer(page);
 
     await page.goBack();
@@ -103,9 +106,9 @@ test.describe('back with the drawer open', () => {
 });
 
 test.describe('back under a dialog on the profile page', () => {
-  test('the progress dialog refuses it: the dialog and the page stay', async ({ page, demo }) => {
+  test('the progress dialog refuses it: the dialog and the page stay', async ({ page }) => {
     await signIn(page);
-    await demo.fault({ path: 'mobile/arabulucu/bilgilerim', kind: 'delay', ms: 2500 });
+    const answer = await holdRequests(page, 'mobile/arabulucu/bilgilerim');
     await page.getByTestId('home-card-bilgilerim').click();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
 
@@ -114,6 +117,7 @@ test.describe('back under a dialog on the profile page', () => {
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(page.getByTestId('page-bilgilerim')).toBeVisible();
     // The request goes on and fills the page.
+    answer.release();
     await expect(page.getByTestId('bilgilerim-value-telefon')).toHaveText('(0312) 418-12-34');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId('page-anasayfa')).toHaveCount(0);

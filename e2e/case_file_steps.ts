@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp } from './fixtures';
+import { throughProgress } from './progress_steps';
 
 export const [ayse] = demoMediators;
 
@@ -32,10 +33,9 @@ export async function openSearch(page: Page): Promise<void> {
   await openApp(page);
   await fillAndSubmit(page, ayse.tc, ayse.password);
   await answerNotificationPrompt(page, 'İzin Verme');
-  await page.getByTestId('home-card-dosyalarim').click();
+  await throughProgress(page, () => page.getByTestId('home-card-dosyalarim').click());
   await expect(page.getByTestId('page-dosyalarim')).toBeVisible();
   await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Seçiniz');
-  await expectNoProgress(page);
 }
 
 export const cards = (page: Page) => page.getByTestId(/^dosya-card-\d+$/);

@@ -6,6 +6,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { DEFERRED_LOAD_TIME_LIMIT_MS } from '../src/shell/deferred_module';
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+import { holdRequests } from './held_requests';
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/;
 
@@ -53,19 +54,14 @@ test('the sign-in screen needs no stack: one that cannot be fetched offers a ret
 test('the e-Devlet button on the first screen waits for the stack, then opens its page; the form keeps what was typed', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/root_navigator-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const stack = await holdRequests(page, /\/root_navigator-[0-9a-f]+\.js$/);
   await openApp(page);
   await page.getByTestId('auth-username').fill('12345');
   await page.getByTestId('auth-password').fill('gizli');
   await page.getByTestId('auth-edevlet').click();
   await expect(page.getByTestId('loading-panel')).toBeVisible();
 
-  release();
+  stack.release();
   await expect(page.getByTestId('page-edevlet')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('page-edevlet')).toHaveCount(0);

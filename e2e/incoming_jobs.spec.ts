@@ -6,6 +6,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import { demoMediators, expect, signIn, test } from './fixtures';
+import { holdRequests } from './held_requests';
+import { throughProgress } from './progress_steps';
 
 const GENEL_KARAR = 'mobile/arabulucu/geneldosyakabulred';
 const SERI_KARAR = 'mobile/arabulucu/seridosyakabulred';
@@ -54,8 +56,7 @@ async function choose(page: Page, field: 'dosya-turu' | 'gelen-birim', label: st
 }
 
 async function openSerialTab(page: Page): Promise<void> {
-  await tab(page, 'seri').click();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await throughProgress(page, () => tab(page, 'seri').click());
   await expect(page.getByTestId('gelenisler-dosya-turu-value')).toHaveText('Seçiniz');
 }
 
@@ -75,17 +76,17 @@ test.describe('general applications', () => {
 
   test('accepting the second of three: no confirmation, progress, the result, the list without it', async ({
     page,
-    demo,
   }) => {
     await openIncomingJobs(page);
     const [first, second, third] = await fileNumbers(page);
     const sent = watchDecisions(page, GENEL_KARAR);
-    await demo.fault({ path: GENEL_KARAR, kind: 'delay', ms: 800, times: 1 });
+    const answer = await holdRequests(page, GENEL_KARAR);
 
     await card(page, 1).getByRole('button', { name: 'Kabul' }).click();
 
     await expect(page.getByTestId('loading-dialog')).toContainText('İşleminiz Yapılıyor...');
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    answer.release();
     await closeDialog(page, 'İşlem Sonuç', `${second} numaralı dosya kabul edilmiştir.`);
     expect(await fileNumbers(page)).toEqual([first, third]);
     await expect(tab(page, 'genel')).toHaveAccessibleName('Genel Başvuru Dosyaları (3)');
@@ -184,17 +185,15 @@ test.describe('general applications', () => {
 });
 
 test.describe('serial applications', () => {
-  test('a whole series accepted: the unit leaves the choices and the count drops by its size', async ({
-    page,
-    demo,
-  }) => {
+  test('a whole series accepted: the unit leaves the choices and the count drops by its size', async ({ page }) => {
     await openIncomingJobs(page);
-    await demo.fault({ path: 'mobile/arabulucu/seridosyatur', kind: 'delay', ms: 800, times: 1 });
+    const types = await holdRequests(page, 'mobile/arabulucu/seridosyatur');
     const sent = watchDecisions(page, SERI_KARAR);
 
     await tab(page, 'seri').click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Seri İşler Getirliyor.');
     await expect(tab(page, 'seri')).toHaveAttribute('aria-selected', 'true');
+    types.release();
     await openSerialTab(page);
     await expect(page.getByTestId('gelenisler-gelen-birim-value')).toHaveText('Seçiniz');
 

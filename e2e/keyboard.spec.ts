@@ -1,10 +1,12 @@
 // A keyboard user on the web build: what Tab and Enter reach while a dialog or the drawer is open
 // (only what is in it), where the focus goes when one opens and closes, and a whole visit (sign in,
 // the drawer, sign out) with the keyboard alone.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { ayseBuroFiles } from './case_file_steps';
 import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
+import { holdRequests } from './held_requests';
+import { expectProgressDone, progressShown } from './progress_steps';
 
 const [ayse] = demoMediators;
 
@@ -33,6 +35,22 @@ async function expectFocusIn(page: Page, testId: string): Promise<void> {
   await expect.poll(() => focusIsIn(page, testId), { message: `focus inside ${testId}` }).toBe(true);
 }
 
+/** The layer is shown and has taken the focus: keys pressed now reach it. */
+async function expectFocusWithin(layer: Locator): Promise<void> {
+  await expect(layer).toBeVisible();
+  await expect
+    .poll(() => layer.evaluate((element) => element.contains(document.activeElement)), {
+      message: 'the focus is inside the layer',
+    })
+    .toBe(true);
+}
+
+/** The parties of a file or a job are shown. */
+async function expectParties(page: Page): Promise<void> {
+  await expect(page.getByTestId(/^taraf-card-\d+$/).first()).toBeVisible();
+  await expectFocusOnControl(page, 'the parties load');
+}
+
 /** Presses the keys one by one; after each, the focus is still inside the layer. */
 async function pressInside(page: Page, layer: string, keys: string[]): Promise<void> {
   for (const key of keys) {
@@ -52,6 +70,23 @@ async function tabTo(page: Page, testId: string, within?: string): Promise<void>
     if (within) expect(await focusIsIn(page, within), `Tab stays inside ${within}`).toBe(true);
   }
   throw new Error(`Tab never reached ${testId}`);
+}
+
+/**
+ * Waits until the focus rule has had its turn: it lands a pending focus after the timers of the
+ * current turn, on the next frame. A few frames more cover a redraw in between.
+ */
+function focusRuleHasRun(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        setTimeout(() => {
+          let frames = 3;
+          const next = () => (--frames > 0 ? requestAnimationFrame(next) : done());
+          requestAnimationFrame(next);
+        }, 0);
+      }),
+  );
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -79,11 +114,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test.describe('behind a dialog', () => {
-  test('Enter, Space and Tab behind "Giriş Yapılıyor..." reach nothing: one sign-in, one prompt', async ({
-    page,
-    demo,
-  }) => {
-    await demo.fault({ path: 'auth', kind: 'delay', ms: 1500 });
+  test('Enter, Space and Tab behind "Giriş Yapılıyor..." reach nothing: one sign-in, one prompt', async ({ page }) => {
+    const answer = await holdRequests(page, 'auth');
     const signIns = watchSignIns(page);
     await openSignIn(page);
 
@@ -95,11 +127,51 @@ test.describe('behind a dialog', () => {
     // A script cannot put the focus behind it either.
     await page.getByTestId('auth-login').focus();
     expect(await focusIsIn(page, 'loading-dialog')).toBe(true);
+    answer.release();
 
     await expect(page.getByTestId('bildirim-izin-dialog')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId('bildirim-izin-dialog')).toHaveCount(1);
     expect(signIns).toHaveLength(1);
+  });
+
+  test('before the focus trap has come in, Tab and Shift+Tab stay in "Giriş Yapılıyor..." and go round the prompt', async ({
+    page,
+  }) => {
+    const trap = await holdRequests(page, /\/focus-trap-[0-9a-f]+\.js$/);
+    const answer = await holdRequests(page, 'auth');
+    await openSignIn(page);
+    await submitWithKeyboard(page);
+
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expectFocusIn(page, 'loading-dialog');
+    await pressInside(page, 'loading-dialog', ['Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']);
+    answer.release();
+
+    const prompt = page.getByTestId('bildirim-izin-dialog');
+    await expect(prompt).toBeVisible();
+    // The focus starts where the trap would put it, and Tab and Shift+Tab go round.
+    await expect.poll(() => focusedTestId(page)).toBe('dialog-action-İzin Verme');
+    const stops: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focusedTestId(page));
+    }
+    expect(stops).toEqual([
+      'dialog-action-İzin Ver',
+      'dialog-action-İzin Verme',
+      'dialog-action-İzin Ver',
+      'dialog-action-İzin Verme',
+      'dialog-action-İzin Ver',
+    ]);
+
+    // Once the trap is there, Tab goes on from where the user is.
+    trap.release();
+    await pressInside(page, 'bildirim-izin-dialog', ['Tab', 'Shift+Tab', 'Tab']);
+    await expect(prompt.getByRole('button', { name: 'İzin Verme', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByTestId('page-anasayfa')).toBeVisible();
   });
 
   test('the error dialog takes the focus, keeps Tab, and gives the focus back to "GİRİŞ YAP"', async ({
@@ -178,6 +250,80 @@ test.describe('behind the drawer', () => {
   });
 });
 
+/**
+ * Sends the keys one after another without waiting in between, as fast as a person could type
+ * them: the page gets each next key before it has drawn what the last one did.
+ */
+async function pressAtOnce(page: Page, keys: { key: string; code: number; text?: string }[]): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const { key, code, text } of keys) {
+    const event = { key, code: key, windowsVirtualKeyCode: code };
+    sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event, text }));
+    sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }));
+  }
+  await Promise.all(sent);
+  await session.detach();
+}
+
+test.describe('Enter and Tab at once on the menu button', () => {
+  for (const trapArrived of [true, false]) {
+    test(`the Tab lands in the drawer ${trapArrived ? 'with the focus trap there' : 'while the focus trap is still on its way'}`, async ({
+      page,
+    }) => {
+      if (!trapArrived) await holdRequests(page, /\/focus-trap-[0-9a-f]+\.js$/);
+      await signIn(page);
+      await page.getByTestId('app-bar-drawer').focus();
+
+      await pressAtOnce(page, [
+        { key: 'Enter', code: 13, text: '\r' },
+        { key: 'Tab', code: 9 },
+      ]);
+
+      await expect(page.getByTestId('side-drawer')).toBeVisible();
+      await expect.poll(() => focusedTestId(page)).toBe('drawer-row-anasayfa');
+    });
+  }
+});
+
+test.describe('while a screen comes in', () => {
+  test('a control the user goes to as the progress dialog closes keeps the focus, and Enter there opens the drawer', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('app-bar-drawer').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-drawer')).toBeVisible();
+    await expectFocusIn(page, 'side-drawer');
+    // The moment the profile's progress dialog goes, the menu button takes the focus, as a Tab or
+    // a tap at that moment would: the screen's own landing on its title must not take it away.
+    await page.evaluate(() => {
+      let shown = false;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-dialog"]')) shown = true;
+        else if (shown) {
+          watch.disconnect();
+          document
+            .querySelector<HTMLElement>('[data-testid="page-bilgilerim"] [data-testid="app-bar-drawer"]')
+            ?.focus();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('drawer-row-bilgilerim').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('bilgilerim-value-tcKimlikNo')).toHaveText(ayse.tc);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+    await focusRuleHasRun(page);
+    const menu = page.getByTestId('page-bilgilerim').getByTestId('app-bar-drawer');
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-drawer')).toBeVisible();
+    await expectFocusIn(page, 'side-drawer');
+  });
+});
+
 test('with the keyboard alone: sign in, answer the prompt, go through the drawer and sign out', async ({ page }) => {
   await openSignIn(page);
   await tabTo(page, 'auth-username');
@@ -187,21 +333,29 @@ test('with the keyboard alone: sign in, answer the prompt, go through the drawer
   await page.keyboard.press('Enter');
 
   await expect(page.getByTestId('bildirim-izin-dialog')).toBeVisible();
+  await expectFocusIn(page, 'bildirim-izin-dialog');
   await tabTo(page, 'dialog-action-İzin Verme', 'bildirim-izin-dialog');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('bildirim-izin-dialog')).toHaveCount(0);
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toBeFocused();
 
   await tabTo(page, 'app-bar-drawer');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('side-drawer')).toBeVisible();
+  await expectFocusIn(page, 'side-drawer');
   await tabTo(page, 'drawer-row-bilgilerim', 'side-drawer');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('page-bilgilerim')).toBeVisible();
+  // The profile has come in (its progress dialog has come and gone) and the title has the focus.
+  const profile = page.getByTestId('page-bilgilerim');
+  await expect(profile.getByTestId('bilgilerim-value-tcKimlikNo')).toHaveText(ayse.tc);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(profile.getByTestId('app-bar-title')).toBeFocused();
 
   await tabTo(page, 'app-bar-drawer');
   await page.keyboard.press('Enter');
+  await expect(page.getByTestId('side-drawer')).toBeVisible();
+  await expectFocusIn(page, 'side-drawer');
   await tabTo(page, 'drawer-logout', 'side-drawer');
   await page.keyboard.press('Enter');
 
@@ -254,10 +408,14 @@ class KeyboardUser {
         'End',
         'Escape',
       ]).toContain(key);
+      this.progressBefore = await progressShown(this.page);
       await this.page.keyboard.press(key);
       await expectFocusOnControl(this.page, key);
     }
   }
+
+  /** How many progress dialogs the page had shown before the last key. */
+  private progressBefore = 0;
 
   /** Tabs (forwards, or backwards) until the focused element's name matches; at most 40 presses. */
   async tabToName(name: string | RegExp, backwards = false): Promise<void> {
@@ -274,9 +432,9 @@ class KeyboardUser {
     await expectFocusOnControl(this.page, `typing "${text}"`);
   }
 
-  /** Waits for what the last key started (a load, a dialog) and checks the focus again. */
-  async settled(what: string): Promise<void> {
-    await expect(this.page.getByTestId('loading-dialog')).toHaveCount(0);
+  /** Waits for the progress dialog of the load the last key started to have come and gone, and checks the focus again. */
+  async loaded(what: string): Promise<void> {
+    await expectProgressDone(this.page, this.progressBefore);
     await expectFocusOnControl(this.page, what);
   }
 }
@@ -291,10 +449,11 @@ async function signInWithKeys(page: Page, user: KeyboardUser): Promise<void> {
   // Enter in a field of the form signs in.
   await user.press('Enter');
   await expect(page.getByTestId('bildirim-izin-dialog')).toBeVisible();
+  await expectFocusIn(page, 'bildirim-izin-dialog');
   await user.tabToName('İzin Verme');
   await user.press('Enter');
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-  await user.settled('the sign-in');
+  await expect(page.getByTestId('app-bar-title')).toBeFocused();
 }
 
 /** From the home page, opens a main screen through its card; the focus lands on the screen's title. */
@@ -310,7 +469,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     const user = new KeyboardUser(page);
     await signInWithKeys(page, user);
     await openFromHome(page, user, 'Dosya Sorgulama', 'Dosyalarım');
-    await user.settled('the unit types load');
+    await user.loaded('the unit types load');
 
     await user.tabToName('Yargı Birimi');
     await user.press(' ');
@@ -322,13 +481,13 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await expect(list.getByRole('radio', { name: 'Arabuluculuk Bürosu', exact: true })).toBeFocused();
     await user.press(' ');
     await expect(list).toHaveCount(0);
-    await user.settled('the units load');
+    await user.loaded('the units load');
     await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Arabuluculuk Bürosu');
     await expect(page.getByRole('combobox', { name: 'Yargı Birimi' })).toBeFocused();
 
     // Alt+Down opens a choice too, and Escape closes it without a choice.
     await page.keyboard.press('Alt+ArrowDown');
-    await expect(list).toBeVisible();
+    await expect(list.getByRole('radio', { name: 'Arabuluculuk Bürosu', exact: true })).toBeFocused();
     await user.press('ArrowDown', 'Escape');
     await expect(list).toHaveCount(0);
     await expect(page.getByTestId('dosya-yargi-birimi-value')).toHaveText('Arabuluculuk Bürosu');
@@ -337,7 +496,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await user.tabToName('Sorgula');
     await user.press('Enter');
     await expect(page.getByTestId('page-dosyalarim-listesi')).toBeVisible();
-    await user.settled('the search');
+    await user.loaded('the search');
     // The first result has the focus.
     const first = ayseBuroFiles()[0];
     await expectFocusedName(page, `Dosya No: ${first.dosyaNo} Durum : Açık`);
@@ -345,7 +504,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await user.tabToName(`Dosya Detayları ${first.dosyaNo}`);
     await user.press('Enter');
     await expect(page.getByTestId('page-dosya-detay')).toBeVisible();
-    await user.settled('the parties load');
+    await expectParties(page);
     await expect(page.getByTestId('page-dosya-detay').getByTestId('app-bar-title')).toHaveText(
       `${first.dosyaNo} Dosya Bilgileri`,
     );
@@ -367,16 +526,16 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     const user = new KeyboardUser(page);
     await signInWithKeys(page, user);
     await openFromHome(page, user, 'Dosya Sorgulama', 'Dosyalarım');
-    await user.settled('the unit types load');
+    await user.loaded('the unit types load');
     await user.tabToName('Yargı Birimi');
     await user.press('Enter', 'ArrowDown', 'Enter');
-    await user.settled('the units load');
+    await user.loaded('the units load');
     await user.tabToName('Sorgula');
     await user.press('Enter');
-    await user.settled('the search');
+    await user.loaded('the search');
     await user.tabToName(/^Dosya Detayları /);
     await user.press('Enter');
-    await user.settled('the parties load');
+    await expectParties(page);
 
     // One Tab stop for the tabs; the arrows move between them and Space shows one.
     await user.tabToName('Taraflar');
@@ -384,7 +543,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await expectFocusedName(page, 'Evrak');
     await expect(page.getByRole('tab', { name: 'Taraflar' })).toHaveAttribute('aria-selected', 'true');
     await user.press(' ');
-    await user.settled('the documents load');
+    await user.loaded('the documents load');
     await expect(page.getByRole('tab', { name: 'Evrak' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Evrak' })).toBeFocused();
     await user.press('Tab');
@@ -443,7 +602,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await user.tabToName(`Kabul ${firstNo}`);
     await user.press('Enter');
     const answer = page.getByRole('dialog', { name: 'İşlem Sonuç' });
-    await expect(answer).toBeVisible();
+    await expectFocusWithin(answer);
     await user.press('Enter');
     await expect(answer).toHaveCount(0);
     // The card that took the decided one's place, by its title.
@@ -457,13 +616,14 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     for (let left = await page.getByTestId(/^gelenisler-genel-card-\d+$/).count(); left > 0; left--) {
       await user.tabToName(/^Ret /);
       await user.press('Enter');
-      await expect(page.getByRole('dialog', { name: 'Dikkat' })).toBeVisible();
+      await expectFocusWithin(page.getByRole('dialog', { name: 'Dikkat' }));
       await user.tabToName('Tamam');
       await user.press('Enter');
-      await expect(answer).toBeVisible();
+      await expectFocusWithin(answer);
       await user.press('Enter');
       await expect(answer).toHaveCount(0);
-      await user.settled('a rejection');
+      await expect(page.getByTestId(/^gelenisler-genel-card-\d+$/)).toHaveCount(left - 1);
+      await expectFocusOnControl(page, 'a rejection');
     }
     await expect(page.getByTestId('gelenisler-genel-bos')).toBeFocused();
 
@@ -472,21 +632,21 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await user.press('ArrowRight');
     await expectFocusedName(page, /^Seri Başvuru Dosyaları/);
     await user.press(' ');
-    await user.settled('the file types load');
+    await user.loaded('the file types load');
     await user.tabToName('Dosya Türü :', true);
     await user.press('ArrowDown');
     const types = page.getByRole('dialog', { name: 'Dosya Türü :' });
-    await expect(types).toBeVisible();
+    await expectFocusWithin(types);
     await user.press('ArrowDown', ' ');
     await expect(types).toHaveCount(0);
-    await user.settled('the units load');
+    await user.loaded('the units load');
     await user.tabToName('Gelen Birim :');
     await user.press(' ', 'ArrowDown', 'Enter');
-    await user.settled('the series loads');
+    await expect(page.getByRole('button', { name: /^Taraflar / }).first()).toBeVisible();
     await user.tabToName(/^Taraflar /);
     await user.press('Enter');
     await expect(page.getByTestId('page-taraf-listesi')).toBeVisible();
-    await user.settled('the parties load');
+    await expectParties(page);
     await user.tabToName('Geri', true);
     await user.press('Enter');
     await expect(page.getByTestId('page-taraf-listesi')).toHaveCount(0);
@@ -501,7 +661,7 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await user.tabToName('Bildirimlerim');
     await user.press('Enter');
     const prompt = page.getByTestId('bildirim-ayarlari-ac-dialog');
-    await expect(prompt).toBeVisible();
+    await expectFocusWithin(prompt);
     await user.tabToName('Kapat');
     // The card that opened the screen is gone: the focus lands on the new screen.
     await user.press('Enter');
@@ -521,19 +681,20 @@ test.describe('with the keyboard alone, the focus never falls to the page', () =
     await expect(action).toBeFocused();
     await expect(action).toHaveAccessibleName('Okunmadı işaretle');
     await user.press('Enter');
-    await user.settled('marking it unread');
+    await user.loaded('marking it unread');
     await expect(page.getByTestId('bildirim-0')).toHaveCSS('background-color', 'rgb(130, 177, 255)');
 
     await user.tabToName('Menüyü aç', true);
     await user.press('Enter');
+    await expectFocusIn(page, 'side-drawer');
     await user.tabToName('Bildirim Ayarları');
     await user.press('Enter');
     await expect(page.getByTestId('app-bar-title')).toHaveText('Bildirim Ayarları');
-    await user.settled('the settings load');
+    await user.loaded('the settings load');
     const master = page.getByRole('switch', { name: 'Bildirimler', exact: true });
     await user.tabToName('Bildirimler');
     await user.press(' ');
-    await user.settled('switching on');
+    await user.loaded('switching on');
     await expect(master).toBeChecked();
     await expect(master).toBeFocused();
   });

@@ -15,6 +15,8 @@ import {
   type DemoMediator,
 } from './fixtures';
 import type { DemoControls } from './demo_controls';
+import { holdRequests } from './held_requests';
+import { throughProgress } from './progress_steps';
 import { nextSignInTokens } from './web_secrets';
 
 const [ayse, , zeynep] = demoMediators;
@@ -95,7 +97,6 @@ async function expectErrorDialog(page: Page, title: string, message: string) {
 test.describe('inbox', () => {
   test('pages to the end: no cursor first, then the last notification of the last page, one request at a time', async ({
     page,
-    demo,
   }) => {
     const entries = inbox();
     const cursors = watchCursors(page);
@@ -105,7 +106,7 @@ test.describe('inbox', () => {
     await expect(card(page, 0)).toContainText(entries[0].baslik);
 
     // The second page is slow: reaching the end again and again meanwhile sends it only once.
-    await demo.fault({ path: 'mobile/bildirim/bildirimlerim/*', kind: 'delay', ms: 1500, times: 1 });
+    const secondPage = await holdRequests(page, 'mobile/bildirim/bildirimlerim/*');
     await scrollInboxToEnd(page);
     await expect(page.getByTestId('bildirimler-daha-fazla')).toBeVisible();
     for (let i = 0; i < 3; i++) {
@@ -114,6 +115,7 @@ test.describe('inbox', () => {
       });
       await scrollInboxToEnd(page);
     }
+    secondPage.release();
     await expect(card(page, 10)).toHaveCount(1);
     await expect(page.getByTestId('bildirimler-daha-fazla')).toHaveCount(0);
     expect(cursors).toEqual(['null', entries[9].mesajId]);
@@ -208,7 +210,7 @@ test.describe('inbox', () => {
     await expect(card(page, 1)).toHaveCSS('background-color', READ);
   });
 
-  test('sliding a card reveals its action, which marks it read and then unread again', async ({ page, demo }) => {
+  test('sliding a card reveals its action, which marks it read and then unread again', async ({ page }) => {
     const marks: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/mobile/bildirim/okun'))
@@ -224,9 +226,10 @@ test.describe('inbox', () => {
     await expect(action).toContainText('Okundu İşaretle');
     // Letting the mouse go after the drag was no tap on the card.
     await expect(page.getByTestId('page-bildirim-detay')).toHaveCount(0);
-    await demo.fault({ path: 'mobile/bildirim/okundu/*', kind: 'delay', ms: 500, times: 1 });
+    const mark = await holdRequests(page, 'mobile/bildirim/okundu/*');
     await action.click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Bekleyiniz...');
+    mark.release();
     await expect(card(page, 0)).toHaveCSS('background-color', READ);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
@@ -344,16 +347,12 @@ const master = (page: Page, on: boolean) =>
 const typeSwitch = (page: Page, id: number) => page.getByTestId(`bildirim-tur-${id}`).getByRole('switch');
 
 async function openSettings(page: Page) {
-  await page.getByTestId('home-card-notificationsetting').click();
+  await throughProgress(page, () => page.getByTestId('home-card-notificationsetting').click());
   await expect(page.getByTestId('page-notificationsetting')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
 test.describe('notification settings', () => {
-  test('off at first; switching on registers the token and shows the types; off removes both', async ({
-    page,
-    demo,
-  }) => {
+  test('off at first; switching on registers the token and shows the types; off removes both', async ({ page }) => {
     const tokenCalls: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/mobile/bildirim/token')) tokenCalls.push(r.method());
@@ -364,9 +363,10 @@ test.describe('notification settings', () => {
     await expect(page.getByTestId('bildirim-master-off')).toHaveCount(1);
     await expect(page.getByRole('switch')).toHaveCount(1);
 
-    await demo.fault({ path: 'mobile/bildirim/ayarlar', kind: 'delay', ms: 500, times: 1 });
+    const settings = await holdRequests(page, 'mobile/bildirim/ayarlar');
     await master(page, false).click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Bildirimler Açılıyor...');
+    settings.release();
     await expect(master(page, true)).toBeChecked();
     await expect(page.getByTestId('bildirim-master-on')).toHaveCount(1);
     await expect(typeSwitch(page, 1)).toBeChecked();
@@ -374,30 +374,33 @@ test.describe('notification settings', () => {
     await expect(page.getByRole('switch')).toHaveCount(7);
     expect(tokenCalls).toEqual(['PUT']);
 
-    await demo.fault({ path: 'mobile/bildirim/token', method: 'DELETE', kind: 'delay', ms: 500, times: 1 });
+    const tokenRemoval = await holdRequests(page, 'mobile/bildirim/token', 'DELETE');
     await master(page, true).click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Bildirimler Açılıyor...');
+    tokenRemoval.release();
     await expect(master(page, false)).not.toBeChecked();
     await expect(page.getByRole('switch')).toHaveCount(1);
     expect(tokenCalls).toEqual(['PUT', 'DELETE']);
   });
 
-  test('a type switched is kept by the back-end', async ({ page, demo }) => {
+  test('a type switched is kept by the back-end', async ({ page }) => {
     await signIn(page, 'İzin Ver');
     await openSettings(page);
     await expect(master(page, true)).toBeChecked();
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/bildirim/bildirimackapat'));
-    await demo.fault({ path: 'mobile/bildirim/bildirimackapat', kind: 'delay', ms: 500, times: 1 });
+    const switchOn = await holdRequests(page, 'mobile/bildirim/bildirimackapat');
     await typeSwitch(page, 4).click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Bildirim Açılıyor...');
+    switchOn.release();
     expect((await sent).postDataJSON()).toEqual({ bildirimTurId: 4, acKapat: true });
     await expect(typeSwitch(page, 4)).toBeChecked();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
-    await demo.fault({ path: 'mobile/bildirim/bildirimackapat', kind: 'delay', ms: 500, times: 1 });
+    const switchOff = await holdRequests(page, 'mobile/bildirim/bildirimackapat');
     await typeSwitch(page, 1).click();
     await expect(page.getByTestId('loading-dialog')).toContainText('Bildirim Kapatılıyor...');
+    switchOff.release();
     await expect(typeSwitch(page, 1)).not.toBeChecked();
 
     await page.getByTestId('app-bar-drawer').click();

@@ -8,6 +8,7 @@ import { createDemoData } from '../demo-server/data/demo_state';
 import { ayse, ayseBuroFiles, cards, openSearch, searchBuro } from './case_file_steps';
 import type { DemoControls } from './demo_controls';
 import { expect, test } from './fixtures';
+import { holdRequests } from './held_requests';
 import { openInbox } from './inbox_steps';
 
 const INBOX = 'GET mobile/bildirim/bildirimlerim/';
@@ -145,14 +146,11 @@ test.describe('the inbox reaches its end', () => {
 });
 
 test.describe('the case-file list', () => {
-  test('its further-page indicator sits below the last card and covers no "Dosya Detayları"', async ({
-    page,
-    demo,
-  }) => {
+  test('its further-page indicator sits below the last card and covers no "Dosya Detayları"', async ({ page }) => {
     await openSearch(page);
     await searchBuro(page);
     await expect(cards(page)).toHaveCount(10);
-    await demo.fault({ path: 'mobile/arabulucu/dosya', kind: 'delay', ms: 3000, times: 1 });
+    const nextPage = await holdRequests(page, 'mobile/arabulucu/dosya');
 
     await scrollToEnd(page, 'dosya-list');
     const indicator = page.getByTestId('dosya-list-loading-more');
@@ -170,6 +168,7 @@ test.describe('the case-file list', () => {
     });
     expect(reached).toBe(true);
 
+    nextPage.release();
     await expect(cards(page)).toHaveCount(20);
     await expect(indicator).toHaveCount(0);
     expect(ayseBuroFiles().length).toBeGreaterThan(20);

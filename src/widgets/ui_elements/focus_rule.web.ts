@@ -2,13 +2,13 @@
 // new screen's title (or what the screen asks for, as a search its first result), back on a
 // screen the control that was used to leave it, after the modal layers close the control asked
 // for or the one the layer was opened from, and whenever the focused control itself disappears
-// the screen's title.
+// the screen's title. None of these takes the focus from a control the user went to meanwhile.
 // Without this the browser drops the focus onto the page body, from where Tab starts at the top
 // and a screen reader announces nothing.
 import type { FocusTarget } from './focus_landing';
 
-/** Modal layers (dialogs, the open drawer) open now; counted by `useModalFocus`. */
-let openLayers = 0;
+/** Modal layers (dialogs, the open drawer) open now; registered by `useModalFocus`. */
+const openLayers = new Set<HTMLElement>();
 /** What the focus goes to next, once no layer is open; set by `landFocus` and by arrivals. */
 let pending: FocusTarget | null = null;
 /** The container of the screen the user is on. */
@@ -36,11 +36,16 @@ function resolve(target: FocusTarget): HTMLElement | null {
 /** What Tab stops at (react-native-web gives every pressable control a tabindex). */
 const TAB_STOPS = 'input, textarea, select, a[href], button, [tabindex]:not([tabindex="-1"])';
 
+/** The controls inside `root` that Tab stops at and that can take the focus now, in page order. */
+export function tabStops(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(canTakeFocus);
+}
+
 /** The screen's title, else its first control. */
 function landingSpot(screen: HTMLElement | null): HTMLElement | null {
   const root = screen?.isConnected ? screen : document.body;
   const title = [...root.querySelectorAll<HTMLElement>('[data-focus-landing]')].find(canTakeFocus);
-  return title ?? [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].find(canTakeFocus) ?? null;
+  return title ?? tabStops(root)[0] ?? null;
 }
 
 /** Frames to wait for a target that the next redraw makes (a card that moves up, a new screen). */
@@ -53,7 +58,7 @@ const FRAMES_TO_WAIT = 30;
 function settle(framesLeft = FRAMES_TO_WAIT): void {
   requestAnimationFrame(() => {
     const target = pending;
-    if (!target || openLayers > 0) return;
+    if (!target || openLayers.size > 0) return;
     const element = resolve(target);
     if (canTakeFocus(element)) {
       pending = null;
@@ -68,7 +73,7 @@ function settle(framesLeft = FRAMES_TO_WAIT): void {
 }
 
 function fallBackToScreen(): void {
-  if (openLayers > 0 || canTakeFocus(document.activeElement)) return;
+  if (openLayers.size > 0 || canTakeFocus(document.activeElement)) return;
   const spot = landingSpot(currentScreen);
   spot?.focus();
 }
@@ -90,8 +95,8 @@ export function arriveAt(screen: unknown): void {
   landFocus(() => (canTakeFocus(back ?? null) ? back! : landingSpot(screen)));
 }
 
-export function layerOpened(): void {
-  openLayers++;
+export function layerOpened(layer: HTMLElement): void {
+  openLayers.add(layer);
 }
 
 /**
@@ -99,17 +104,17 @@ export function layerOpened(): void {
  * a target is pending, the focus lands after this turn, unless another layer opens in the same
  * turn (the progress dialog that gives way to the answer's dialog).
  */
-export function layerClosed(): void {
-  openLayers--;
+export function layerClosed(layer: HTMLElement): void {
+  openLayers.delete(layer);
   setTimeout(() => {
-    if (openLayers > 0) return;
+    if (openLayers.size > 0) return;
     if (pending) settle();
     else fallBackToScreen();
   }, 0);
 }
 
 export function layersOpen(): number {
-  return openLayers;
+  return openLayers.size;
 }
 
 export function hasPendingFocus(): boolean {
@@ -123,13 +128,16 @@ if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') 
   document.addEventListener('focusin', (event) => {
     if (!(event.target instanceof HTMLElement)) return;
     lastFocused = event.target;
+    // Put there by the user (a Tab, a tap) or by the screen, not by a layer taking it: a landing
+    // still to come would take it away from under the next key press.
+    if (pending && ![...openLayers].some((layer) => layer.contains(event.target as Node))) pending = null;
     if (currentScreen?.contains(event.target)) lastInScreen.set(currentScreen, event.target);
   });
   new MutationObserver(() => {
     if (document.activeElement !== document.body && document.activeElement !== null) return;
     if (!lastFocused || canTakeFocus(lastFocused)) return;
     lastFocused = null;
-    if (openLayers > 0) return;
+    if (openLayers.size > 0) return;
     if (pending) settle();
     else fallBackToScreen();
   }).observe(document.documentElement, {

@@ -9,9 +9,37 @@ import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { deferredModule } from '../../shell/deferred_module';
-import { canTakeFocus, hasPendingFocus, isControl, layerClosed, layerOpened, layersOpen } from './focus_rule.web';
+import {
+  canTakeFocus,
+  hasPendingFocus,
+  isControl,
+  layerClosed,
+  layerOpened,
+  layersOpen,
+  tabStops,
+} from './focus_rule.web';
 
 const focusTrap = deferredModule(() => import('focus-trap'));
+
+/**
+ * Until the trap has come in, Tab and Shift+Tab go round the layer's own controls (or stay on the
+ * layer when it has none): left to the browser, a key pressed at once would leave the layer for
+ * the page around it. Only while the focus is in this layer, so that of two such layers the top
+ * one decides. Gives the function that stops it.
+ */
+function holdTabInside(node: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || !node.contains(document.activeElement)) return;
+    event.preventDefault();
+    const stops = tabStops(node);
+    if (stops.length === 0) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? stops.length : at) - 1 : (at + 1) % stops.length;
+    stops[next].focus();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
+}
 
 /** Where the focus was before the first of the open layers opened. */
 let focusBeforeLayers: HTMLElement | null = null;
@@ -24,7 +52,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     // One layer often follows another at once (the progress dialog, then the error dialog): the
     // focus of before the first one is where the last one sends it back.
     if (layersOpen() === 0 && isControl(document.activeElement)) focusBeforeLayers = document.activeElement;
-    layerOpened();
+    layerOpened(node);
     // Taken before the layer takes the focus: where the focus goes back to when it closes.
     const previous = document.activeElement;
     // A layer without controls (the progress dialog) holds the focus on itself.
@@ -40,6 +68,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     };
     let trap: FocusTrap | undefined;
     let closed = false;
+    let releaseTab: (() => void) | undefined;
     const holdFocus = ({ createFocusTrap }: typeof import('focus-trap')) => {
       trap = createFocusTrap(node, {
         fallbackFocus: node,
@@ -59,19 +88,25 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
     if (loaded) {
       holdFocus(loaded);
     } else {
-      // A layer that opens before focus-trap has come in takes the focus all the same, at once;
-      // the trap holds it from when it is there.
-      node.focus();
+      // A layer that opens before focus-trap has come in takes the focus all the same, at once
+      // and where the trap would put it, and keeps Tab by itself; the trap holds it from when it
+      // is there, where the user left it.
+      (tabStops(node)[0] ?? node).focus();
+      releaseTab = holdTabInside(node);
       focusTrap.load().then(
         (module) => {
-          if (!closed) holdFocus(module);
+          if (closed) return;
+          releaseTab?.();
+          releaseTab = undefined;
+          holdFocus(module);
         },
         () => undefined,
       );
     }
     return () => {
       closed = true;
-      layerClosed();
+      releaseTab?.();
+      layerClosed(node);
       if (trap) {
         trap.deactivate();
       } else {
