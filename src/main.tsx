@@ -16,6 +16,7 @@ import { RootStack } from './shell/root_stack';
 import { MainModel } from './scoped-models/main_model';
 import { SplashScreen } from './shell/splash_screen';
 import { verisyonCheck } from './shell/startup_checks';
+import { Util } from './util/util';
 import { DialogHost } from './widgets/ui_elements/dialog_host';
 
 export interface ZelvoraRootProps {
@@ -69,7 +70,11 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
       void ilkGirisKontorol(shell);
     });
     void ilkGirisKontorol(shell);
-    const firstFrame = requestAnimationFrame(() => listenNotification());
+    const firstFrame = requestAnimationFrame(() => {
+      listenNotification();
+      // A save cut off by a killed app left its temporary file behind.
+      void Util.removeUnfinishedSaves();
+    });
 
     return () => {
       stopUserListener();

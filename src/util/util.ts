@@ -3,7 +3,7 @@ import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
 import { platform, PlatformError } from '../platform';
 import { connectionTypeWithin } from '../platform/connectivity_within';
-import { saveDocument } from '../platform/files_save';
+import { removeLeftovers, saveDocument } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
 import { HttpService } from '../scoped-models/http_service';
 import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
@@ -243,6 +243,18 @@ export class Util {
       return await platform.files.documentsDirectory();
     } catch {
       throw documentFailure('Evrakların kaydedileceği klasör bulunamadı.');
+    }
+  }
+
+  /**
+   * Removes the temporary files of saves that a killed app left in the save folder (a save in
+   * this run cleans up as well). Never fails: a folder that cannot be read is left for next time.
+   */
+  static async removeUnfinishedSaves(): Promise<void> {
+    try {
+      await removeLeftovers(platform.files, await Util.localPath());
+    } catch {
+      // Nothing to clean where no save folder can be had.
     }
   }
 

@@ -386,6 +386,18 @@ describe('Util.writeToFile', () => {
     expect((await readdir(belgeler)).sort()).toEqual(['.başka', 'Dilekçe.pdf', 'Karar.pdf']);
   });
 
+  it('the clean-up at start removes what a killed save left and nothing else, and never fails', async () => {
+    const belgeler = join(folder, 'belgeler');
+    await mkdir(belgeler, { recursive: true });
+    await writeFile(join(belgeler, '.indiriliyor-kesildi'), randomBytes(2048));
+    await writeFile(join(belgeler, 'Dilekçe.pdf'), 'dilekçe');
+    await Util.removeUnfinishedSaves();
+    expect(await readdir(belgeler)).toEqual(['Dilekçe.pdf']);
+
+    setPlatform({ files: { ...nodeFiles(belgeler), documentsDirectory: () => Promise.reject(new Error('yok')) } });
+    await expect(Util.removeUnfinishedSaves()).resolves.toBeUndefined();
+  });
+
   it('a clean-up leaves alone the temporary file a download is still writing', async () => {
     const received = new ReceivedContent(platform.files, Util.localPath);
     async function* arriving(): AsyncGenerator<string> {
