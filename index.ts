@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 
 import { ZelvoraApp } from './src/main';
-import { startPushService } from './src/shell/push_start';
+import { startPushService } from './src/app/push_start';
 
 startPushService();
 

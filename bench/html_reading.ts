@@ -4,7 +4,7 @@
 // one by one, so a slow moment of the machine hits both sides alike.
 import { performance } from 'node:perf_hooks';
 
-import { MAX_HTML_LENGTH, parseHtml } from '../src/widgets/ui_elements/html_parse';
+import { MAX_HTML_LENGTH, parseHtml } from '../src/widgets/html_text/html_parse';
 
 const SAMPLES = 30;
 const WARM_UP = 5;

@@ -4,7 +4,7 @@
 // blank page or a progress panel that never goes.
 import type { Page, Route } from '@playwright/test';
 
-import { DEFERRED_LOAD_TIME_LIMIT_MS } from '../src/shell/deferred_module';
+import { DEFERRED_LOAD_TIME_LIMIT_MS } from '../src/ui_core/deferred_module';
 import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
 import { holdRequests } from './held_requests';
 

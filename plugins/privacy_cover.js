@@ -2,7 +2,7 @@
 // The privacy cover on Android: the recent-apps screen must show the splash artwork, never the
 // last screen (it may hold a case file).
 //  - Android 13 and later take the thumbnail as the app leaves the screen, before the JavaScript
-//    cover (src/shell/privacy_cover.tsx) may have been drawn, so the main activity tells Android
+//    cover (src/app/privacy_cover.tsx) may have been drawn, so the main activity tells Android
 //    not to take that screenshot at all (setRecentsScreenshotEnabled(false)). Android then shows
 //    the window's background instead,
 //  - which is made the splash artwork here. The app's screens are opaque and cover it entirely.

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 
 import { ZelvoraRoot } from './main';
-import { useBackAction } from './shell/back_action';
-import { popPage, pushNamed, pushPage, pushReplacementNamed } from './shell/navigation';
-import { navigatorRef } from './shell/root_navigator';
+import { useBackAction } from './navigation/back_action';
+import { popPage, pushNamed, pushPage, pushReplacementNamed } from './navigation/navigation';
+import { navigatorRef } from './app/root_navigator';
 import { createMemoryStore } from './platform/memory_store';
 import { platform, setPlatform, type ConnectionType, type KeyValueStore } from './platform';
-import { processFlags } from './shell/process_flags';
-import { listenNotification } from './shell/push_listeners';
+import { processFlags } from './app/process_flags';
+import { listenNotification } from './app/push_listeners';
 import { MainModel } from './scoped-models/main_model';
-import { verisyonCheck } from './shell/startup_checks';
+import { verisyonCheck } from './app/startup_checks';
 import { pressBack } from '../test-support/back';
-import { resetOverlays } from './widgets/ui_elements/dialog_host';
+import { resetOverlays } from './widgets/overlays/dialog_host';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { Loading, type LoadingHandle } from './widgets/ui_elements/loading';
 
@@ -37,8 +37,8 @@ jest.mock('./pages/bilgilerim_page', () => {
     ),
   };
 });
-jest.mock('./shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('./shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('./app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('./app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const covered = { includeHiddenElements: true };
 

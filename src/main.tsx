@@ -4,20 +4,20 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onAppResumed } from './shell/app_lifecycle';
-import { AppLockGate } from './shell/app_lock_gate';
-import { AuthStateProvider } from './shell/auth_state';
-import { GestureRoot } from './shell/gesture_root';
-import { ilkGirisKontorol, type RootShell } from './shell/ilk_giris_kontorol';
-import { MainModelProvider } from './shell/model_context';
-import { processFlags } from './shell/process_flags';
-import { listenNotification } from './shell/push_listeners';
-import { RootStack } from './shell/root_stack';
+import { onAppResumed } from './app/app_lifecycle';
+import { AppLockGate } from './app/app_lock_gate';
+import { AuthStateProvider } from './app/auth_state';
+import { GestureRoot } from './ui_core/gesture_root';
+import { ilkGirisKontorol, type RootShell } from './app/ilk_giris_kontorol';
+import { MainModelProvider } from './ui_core/main_model_context';
+import { processFlags } from './app/process_flags';
+import { listenNotification } from './app/push_listeners';
+import { RootStack } from './app/root_stack';
 import { MainModel } from './scoped-models/main_model';
-import { SplashScreen } from './shell/splash_screen';
-import { verisyonCheck } from './shell/startup_checks';
+import { SplashScreen } from './app/splash_screen';
+import { verisyonCheck } from './app/startup_checks';
 import { Util } from './util/util';
-import { DialogHost } from './widgets/ui_elements/dialog_host';
+import { DialogHost } from './widgets/overlays/dialog_host';
 
 export interface ZelvoraRootProps {
   /** The application-wide model; the root makes its own when none is given (tests give theirs). */

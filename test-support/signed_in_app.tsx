@@ -13,11 +13,11 @@ import {
 } from './scripted_server';
 import { ZelvoraRoot } from '../src/main';
 import { User } from '../src/models/user';
-import { navigatorRef } from '../src/shell/root_navigator';
+import { navigatorRef } from '../src/app/root_navigator';
 import { setPlatform, type OpenerPort } from '../src/platform';
 import { createMemoryStore } from '../src/platform/memory_store';
 import { MainModel } from '../src/scoped-models/main_model';
-import { resetOverlays } from '../src/widgets/ui_elements/dialog_host';
+import { resetOverlays } from '../src/widgets/overlays/dialog_host';
 import { nodeHttpPort } from './node_http_port';
 
 const BASE_PATH = '/portaldmz/services/';

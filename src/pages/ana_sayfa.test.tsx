@@ -5,8 +5,8 @@ import { pressBack } from '../../test-support/back';
 import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const backEnd = backEndForTheseTests();
 

@@ -2,17 +2,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useMainModel } from '../shell/model_context';
+import { useMainModel } from '../ui_core/main_model_context';
 import { argbToCss, type Menu } from '../models/menu';
 import { Sabitler } from '../models/sabitler';
-import { pushReplacementNamed } from '../shell/navigation';
+import { pushReplacementNamed } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { BannerCarousel } from '../widgets/ui_elements/banner_carousel';
 import { HOME_BAR_HEIGHT } from '../widgets/ui_elements/custom_app_bar';
 import { routeSlug } from '../widgets/ui_elements/custom_side_drawer';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
-import { useHomeBackAction } from './home_back_action';
+import { useHomeBackAction } from './ana_sayfa/home_back_action';
 
 export interface AnaSayfaProps {
   /** The route table makes the home page with an empty text; the page does not use it. */

@@ -10,9 +10,9 @@ import { HttpService } from '../scoped-models/http_service';
 import { MainModel, type AuthResult } from '../scoped-models/main_model';
 import { pressBack } from '../../test-support/back';
 import { onPhone, type Phone } from '../../test-support/system_permission';
-import { resetOverlays } from '../widgets/ui_elements/dialog_host';
-import { getOverlayState, subscribeOverlays } from '../widgets/ui_elements/overlay_store';
-import { clearWebViewCookies } from './web_view_cookies';
+import { resetOverlays } from '../widgets/overlays/dialog_host';
+import { getOverlayState, subscribeOverlays } from '../ui_core/overlay_store';
+import { clearWebViewCookies } from './auth/web_view_cookies';
 
 // The screen runs inside the real root and navigator; the screens it leads to are stand-ins, and
 // the start-up checks that would reach for a back-end are switched off.
@@ -20,9 +20,9 @@ jest.mock('./ana_sayfa', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AnaSayfa: () => <T testID="screen-anasayfa">Ana sayfa</T> };
 });
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
-jest.mock('./web_view_cookies', () => ({ clearWebViewCookies: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('./auth/web_view_cookies', () => ({ clearWebViewCookies: jest.fn() }));
 
 interface MockWebView {
   props: Record<string, unknown> & { onShouldStartLoadWithRequest(request: { url: string }): boolean };

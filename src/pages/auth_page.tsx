@@ -18,20 +18,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { Sabitler } from '../models/sabitler';
-import { useMainModel } from '../shell/model_context';
-import { pushPage } from '../shell/navigation';
+import { useMainModel } from '../ui_core/main_model_context';
+import { pushPage } from '../navigation/navigation';
 import type { AuthResult, MainModel } from '../scoped-models/main_model';
-import { theme } from '../shell/theme';
+import { theme } from '../ui_core/theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { landingProps } from '../widgets/ui_elements/focus_landing';
+import { landingProps } from '../ui_core/focus/focus_landing';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
-import { AuthTextField } from './auth_text_field';
-import { bildirimAc } from './bildirim_ac';
-import { SignInDraftContext } from './sign_in_draft';
-import { SignInForm } from './sign_in_form';
-import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
-import { clearWebViewCookies } from './web_view_cookies';
+import { AuthTextField } from './auth/auth_text_field';
+import { bildirimAc } from './auth/bildirim_ac';
+import { SignInDraftContext } from './auth/sign_in_draft';
+import { SignInForm } from './auth/sign_in_form';
+import type { EdevletPageProps, EdevletWebViewController } from './edevlet/edevlet_page_props';
+import { clearWebViewCookies } from './auth/web_view_cookies';
 
 const appIcon = require('../../assets/images/app_icon.png');
 /** The size app_icon.png is drawn at, in points. */

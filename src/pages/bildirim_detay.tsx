@@ -7,9 +7,9 @@ import type { BildirimMesajResponse } from '../models/response/bildirim_mesaj_re
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
-import { useEscapeKey } from '../shell/escape_key';
-import { popPage } from '../shell/navigation';
-import { theme } from '../shell/theme';
+import { useEscapeKey } from '../navigation/escape_key';
+import { popPage } from '../navigation/navigation';
+import { theme } from '../ui_core/theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';

@@ -6,12 +6,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test-support/back';
 import { HttpService } from '../scoped-models/http_service';
 import { ListDriver } from '../../test-support/list_events';
-import { GROWTH_WAIT_MS } from '../widgets/ui_elements/end_paging';
+import { GROWTH_WAIT_MS } from '../ui_core/paging/end_paging';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const INBOX = 'mobile/bildirim/bildirimlerim/';
 const backEnd = backEndForTheseTests();

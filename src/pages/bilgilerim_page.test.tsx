@@ -8,8 +8,8 @@ import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../
 import { advance, countAnswers, drawnNow, until, useFakeClock } from '../../test-support/slow_loads';
 import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const BILGILERIM = 'mobile/arabulucu/bilgilerim';
 const PROGRESS = 'Bilgileriniz Kontrol Ediliyor...';

@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArabulucuBilgileri } from '../models/response/arabulucu_bilgileri';
 import { ErrorResponse } from '../models/response/error_response';
-import { useBackAction } from '../shell/back_action';
-import { pushReplacementNamed } from '../shell/navigation';
+import { useBackAction } from '../navigation/back_action';
+import { pushReplacementNamed } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import type { MainModel } from '../scoped-models/main_model';
 import { Util } from '../util/util';

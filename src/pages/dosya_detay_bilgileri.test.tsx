@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, startSignedInApp } from '../../test-support/signed_in_app';
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const TARAFLAR = 'mobile/arabulucu/taraflar';
 const EVRAKLAR = 'mobile/arabulucu/dosya/120100007/1';

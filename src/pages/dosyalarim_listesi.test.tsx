@@ -7,16 +7,16 @@ import { contrastRatio } from '../../test-support/contrast';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 import { DURUM_GREEN, DURUM_RED } from '../widgets/ui_elements/dosya_detay';
-import { landFocus } from '../widgets/ui_elements/focus_rule';
+import { landFocus } from '../ui_core/focus/focus_rule';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 // Records where the list asks the focus to go.
-jest.mock('../widgets/ui_elements/focus_rule', () => ({
-  ...jest.requireActual('../widgets/ui_elements/focus_rule'),
+jest.mock('../ui_core/focus/focus_rule', () => ({
+  ...jest.requireActual('../ui_core/focus/focus_rule'),
   landFocus: jest.fn(),
 }));
 

@@ -6,16 +6,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
 import { ErrorResponse } from '../models/response/error_response';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { DosyaDetayWiDget } from '../widgets/ui_elements/dosya_detay';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { type PageOutcome } from '../widgets/ui_elements/end_paging';
-import { landFocus } from '../widgets/ui_elements/focus_rule';
+import { type PageOutcome } from '../ui_core/paging/end_paging';
+import { landFocus } from '../ui_core/focus/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { PagingFooter } from '../widgets/ui_elements/paging_footer';
-import { useEndPaging, type IsCurrent } from '../widgets/ui_elements/use_end_paging';
+import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 
 export interface DosyalarimListesiProps {

@@ -8,8 +8,8 @@ import { setPlatform } from '../platform';
 import { VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { ACIK_COLOR, KAPALI_COLOR } from './dosyalarim_page';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const YARGI_BIRIMLERI = 'mobile/ortak/yargibirimleri/25';
 const BIRIMLER = 'mobile/arabulucu/birimler';

@@ -12,7 +12,7 @@ import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle } from '../../test-support/signed_in_app';
 import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
-import { DialogHost, resetOverlays } from '../widgets/ui_elements/dialog_host';
+import { DialogHost, resetOverlays } from '../widgets/overlays/dialog_host';
 import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChan
 
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
-import { theme } from '../shell/theme';
+import { theme } from '../ui_core/theme';
 import type { Document } from '../widgets/file_directory/document';
 import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
 import {
@@ -22,7 +22,7 @@ import { aramaDurumu, EvrakAramaDurumu } from '../widgets/file_directory/evrak_a
 import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
 import { rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { landFocus } from '../widgets/ui_elements/focus_rule';
+import { landFocus } from '../ui_core/focus/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 

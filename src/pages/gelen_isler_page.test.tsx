@@ -7,14 +7,14 @@ import { contrastRatio } from '../../test-support/contrast';
 import { advance, countAnswers, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
 import { VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
 import { ChoiceField, type ChoiceFieldProps } from '../widgets/ui_elements/choice_field';
-import { landFocus } from '../widgets/ui_elements/focus_rule';
-import { ACCEPT_GREEN, REJECT_RED } from './gelen_isler_card';
+import { landFocus } from '../ui_core/focus/focus_rule';
+import { ACCEPT_GREEN, REJECT_RED } from './gelen_isler/gelen_isler_card';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 // Records where the screen asks the focus to go (the element is found when the focus is put there).
-jest.mock('../widgets/ui_elements/focus_rule', () => ({
-  ...jest.requireActual('../widgets/ui_elements/focus_rule'),
+jest.mock('../ui_core/focus/focus_rule', () => ({
+  ...jest.requireActual('../ui_core/focus/focus_rule'),
   landFocus: jest.fn(),
 }));
 

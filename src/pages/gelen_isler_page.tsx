@@ -11,19 +11,19 @@ import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgi
 import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
-import { useBackAction } from '../shell/back_action';
-import { pushPage, pushReplacementNamed } from '../shell/navigation';
+import { useBackAction } from '../navigation/back_action';
+import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText } from '../widgets/ui_elements/centred_text';
-import { landFocus } from '../widgets/ui_elements/focus_rule';
+import { landFocus } from '../ui_core/focus/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
-import { PULL_TO_REFRESH } from '../widgets/ui_elements/pull_to_refresh';
+import { PULL_TO_REFRESH } from '../ui_core/paging/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
-import { CardListTile } from './gelen_isler_card';
-import { useSeriIsler } from './gelen_isler_seri';
-import { SeriIslerView } from './gelen_isler_seri_view';
+import { CardListTile } from './gelen_isler/gelen_isler_card';
+import { useSeriIsler } from './gelen_isler/gelen_isler_seri';
+import { SeriIslerView } from './gelen_isler/gelen_isler_seri_view';
 import { TarafListesi } from './taraf_list_page';
 
 const GENEL = 0;

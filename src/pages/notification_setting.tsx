@@ -9,9 +9,9 @@ import type { BildirimAyarlariResponse } from '../models/response/bildirim_ayarl
 import { ErrorResponse } from '../models/response/error_response';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import { HttpService } from '../scoped-models/http_service';
-import { useBackAction } from '../shell/back_action';
-import { pushReplacementNamed } from '../shell/navigation';
-import { theme } from '../shell/theme';
+import { useBackAction } from '../navigation/back_action';
+import { pushReplacementNamed } from '../navigation/navigation';
+import { theme } from '../ui_core/theme';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 import { TarafListesi } from './taraf_list_page';
 
-jest.mock('../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 
 const TARAFLAR = 'mobile/arabulucu/taraflar';
 

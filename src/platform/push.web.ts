@@ -3,7 +3,7 @@
 // the back-end sends this browser's messages down a Server-Sent-Events stream opened for it.
 import { demoPushStreamUrl, newWebPushToken, readDemoPushEvent } from './demo_push_event';
 import type { PushMessage, PushPort } from './types';
-import { diagnostic } from '../util/diagnostic';
+import { diagnostic } from './diagnostic';
 
 /** Outside the prefixes of the session stores, so signing out (which clears them) keeps it. */
 const TOKEN_KEY = 'push:token';

@@ -4,7 +4,7 @@ import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { ErrorResponse } from '../models/response/error_response';
 import { platform, type PushPort } from '../platform';
 import { HttpService } from './http_service';
-import { diagnostic } from '../util/diagnostic';
+import { diagnostic } from '../platform/diagnostic';
 
 /** Raised (in its JSON form) when the push service gives this device no token. */
 export function bildirimAcmaHatasi(): ReturnType<ErrorResponse['toJson']> {

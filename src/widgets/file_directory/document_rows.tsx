@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui_core/theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
 import { RowButton } from './row_button';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';

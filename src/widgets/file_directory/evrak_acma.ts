@@ -3,7 +3,7 @@
 // versions and on the iOS releases whose document sheet could not open it.
 import { ErrorResponse } from '../../models/response/error_response';
 import { platform, type DeviceOs } from '../../platform';
-import { diagnostic } from '../../util/diagnostic';
+import { diagnostic } from '../../platform/diagnostic';
 
 const TEXT_QMX = 'text/qmx';
 const APPLICATION_QMX = 'application/qmx';

@@ -18,8 +18,8 @@ import {
   View,
 } from 'react-native';
 
-import { theme } from '../../shell/theme';
-import { handleKey } from './keyboard_keys';
+import { theme } from '../../ui_core/theme';
+import { handleKey } from '../../ui_core/focus/keyboard_keys';
 
 export const BANNER_HEIGHT = 200;
 export const BANNER_MAX_WIDTH = 500;

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
-import { theme } from '../../shell/theme';
-import { handleRovingKey } from './keyboard_keys';
+import { theme } from '../../ui_core/theme';
+import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 export interface BottomTab {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { pressBack } from '../../../test-support/back';
 import { ChoiceField, type ChoiceOption } from './choice_field';
-import { DialogHost, resetOverlays } from './dialog_host';
+import { DialogHost, resetOverlays } from '../overlays/dialog_host';
 
 const YEARS: ChoiceOption<number>[] = [
   { key: 'a', label: '2025', value: 2025 },

@@ -9,10 +9,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shell/theme';
-import { handleKey, handleRovingKey, isSpace } from './keyboard_keys';
+import { theme } from '../../ui_core/theme';
+import { handleKey, handleRovingKey, isSpace } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
-import { showDialog, type DialogHandle } from './overlay_store';
+import { showDialog, type DialogHandle } from '../../ui_core/overlay_store';
 
 export interface ChoiceOption<T> {
   key: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BAR_HEIGHT, CustomAppBar, HOME_BAR_HEIGHT } from './custom_app_bar';
-import { DrawerContext, type DrawerControl } from './drawer_context';
+import { DrawerContext, type DrawerControl } from '../../ui_core/drawer_context';
 
 /** Renders and lets the icon font report that it has loaded. */
 async function draw(element: ReactElement) {

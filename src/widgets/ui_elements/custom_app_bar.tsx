@@ -3,11 +3,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '../../shell/navigation';
-import { theme } from '../../shell/theme';
-import { useDrawerControl } from './drawer_context';
-import { landingProps } from './focus_landing';
-import { useInsideMainRegion } from './page_landmarks';
+import { popPage } from '../../navigation/navigation';
+import { theme } from '../../ui_core/theme';
+import { useDrawerControl } from '../../ui_core/drawer_context';
+import { landingProps } from '../../ui_core/focus/focus_landing';
+import { useInsideMainRegion } from '../../ui_core/page_landmarks';
 import { MenuIcon } from './menu_icon';
 
 /** The home page's bar is lower than the others'. */

@@ -7,8 +7,8 @@ import { platform } from '../../platform';
 import { ayse, backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../../test-support/signed_in_app';
 import { imageMimeType, pictureUri, routeSlug } from './custom_side_drawer';
 
-jest.mock('../../shell/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('../../shell/push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('../../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
+jest.mock('../../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 // The sign-in screen is not under test here: a stand-in says when it is shown.
 jest.mock('../../pages/auth_page', () => {
   const { Text } = require('react-native');

@@ -3,14 +3,14 @@ import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainModel } from '../../shell/model_context';
+import { useMainModel } from '../../ui_core/main_model_context';
 import { argbToCss, type Menu } from '../../models/menu';
 import { Sabitler } from '../../models/sabitler';
-import { pushReplacementNamed } from '../../shell/navigation';
-import { guvenliCikis } from '../../shell/sign_out';
-import { theme } from '../../shell/theme';
+import { pushReplacementNamed } from '../../navigation/navigation';
+import { guvenliCikis } from '../session/sign_out';
+import { theme } from '../../ui_core/theme';
 import { Util } from '../../util/util';
-import { useDrawerControl } from './drawer_context';
+import { useDrawerControl } from '../../ui_core/drawer_context';
 import { MenuIcon } from './menu_icon';
 
 const GREY = '#555555';

@@ -8,13 +8,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Sabitler } from '../../models/sabitler';
-import { addBackListener } from '../../shell/back_events';
+import { addBackListener } from '../../navigation/back_events';
 import { BAR_HEIGHT, CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
-import { DrawerContext, holdDrawerOpen, type DrawerControl } from './drawer_context';
-import { behindModalProps, isDialogOpen } from './dialog_host';
-import { useModalFocus } from './modal_focus';
-import { useInsideMainRegion } from './page_landmarks';
+import { DrawerContext, holdDrawerOpen, type DrawerControl } from '../../ui_core/drawer_context';
+import { behindModalProps, isDialogOpen } from '../overlays/dialog_host';
+import { useModalFocus } from '../../ui_core/focus/modal_focus';
+import { useInsideMainRegion } from '../../ui_core/page_landmarks';
 
 /** Material's drawer width, less on narrow screens so that a strip of the page stays visible. */
 export function drawerWidth(windowWidth: number): number {

@@ -1,8 +1,8 @@
 // Failures and notices: two toasts and the error dialog with "Tamam".
 import { StyleSheet, Text } from 'react-native';
 
-import { theme } from '../../shell/theme';
-import { showDialog, showToast } from './overlay_store';
+import { theme } from '../../ui_core/theme';
+import { showDialog, showToast } from '../../ui_core/overlay_store';
 
 export class ErrorMessage {
   /** A toast in the middle of the screen, white on red; `long` picks the long display length. */

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { pressBack } from '../../../test-support/back';
-import { DialogHost, handleBackAction, resetOverlays } from './dialog_host';
+import { DialogHost, handleBackAction, resetOverlays } from '../overlays/dialog_host';
 import { ErrorMessage } from './error_message';
 import { Loading, VAZGEC_AFTER_MS, type LoadingHandle, type LoadOutcome } from './loading';
-import { getOverlayState } from './overlay_store';
+import { getOverlayState } from '../../ui_core/overlay_store';
 
 function renderHost() {
   return render(

@@ -8,10 +8,10 @@ import { ConfirmAction } from '../../enums/confirm_action';
 import { ErrorResponse } from '../../models/response/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { platform } from '../../platform';
-import { theme } from '../../shell/theme';
-import { dialogCard, showDialog } from './dialog_host';
+import { theme } from '../../ui_core/theme';
+import { dialogCard, showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from './error_message';
-import { ScrollableHtmlText } from './deferred_html_text';
+import { ScrollableHtmlText } from '../html_text/deferred_html_text';
 
 /** How long the progress dialog of a load stays before it offers "Vazgeç". */
 export const VAZGEC_AFTER_MS = 10_000;

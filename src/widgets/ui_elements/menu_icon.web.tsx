@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { deferredModule } from '../../shell/deferred_module';
+import { deferredModule } from '../../ui_core/deferred_module';
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { MenuIconProps } from './menu_glyph';
 

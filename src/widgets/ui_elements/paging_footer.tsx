@@ -3,7 +3,7 @@
 // that changed height as it came and went would find itself at its end again).
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui_core/theme';
 
 export function PagingFooter({ shown, testID }: { shown: boolean; testID: string }) {
   if (!shown) return null;

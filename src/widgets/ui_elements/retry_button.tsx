@@ -2,7 +2,7 @@
 // empty area, which loads again.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui_core/theme';
 
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (

@@ -1,7 +1,7 @@
 // A list row that slides aside to reveal one action at its left edge. Dragging the row to the right
 // (a finger, or the mouse in the browser) pulls the action in with it, like a drawer. The drawer is
 // gesture-handler's plain Swipeable on phones and a twin of it on React Native's own responder
-// system in the browser (swipe_drawer.tsx), which keeps gesture-handler out of the web bundle; the
+// system in the browser (swipeable.tsx), which keeps gesture-handler out of the web bundle; the
 // Reanimated one is not used, since in the browser it leaves an empty layer over the revealed
 // action. The same action is offered to screen readers as an action of the row, and to keyboards
 // by the arrow keys (right opens, left or Escape closes). While the row is closed its action is
@@ -23,7 +23,7 @@ import {
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { MenuIcon } from './menu_icon';
-import { SwipeDrawer, type SwipeDrawerHandle } from './swipe_drawer';
+import { SwipeDrawer, type SwipeDrawerHandle } from './swipeable';
 
 export const SWIPE_ACTION_WIDTH = 128;
 /** A dark blue: the white caption reads on it. */

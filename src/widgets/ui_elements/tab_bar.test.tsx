@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contrastRatio } from '../../../test-support/contrast';
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui_core/theme';
 import { BottomTabBar, SELECTED, UNSELECTED } from './bottom_tab_bar';
 import { TAB_TEXT, TabBar } from './tab_bar';
 

@@ -7,8 +7,8 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
-import { theme } from '../../shell/theme';
-import { handleRovingKey } from './keyboard_keys';
+import { theme } from '../../ui_core/theme';
+import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
 
 /** One tab: its title and icon. */

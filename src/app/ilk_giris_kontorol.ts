@@ -1,0 +1,71 @@
+// The automatic sign-in the root runs at start and at each return to the foreground.
+import { ConfirmAction } from '../enums/confirm_action';
+import { ErrorResponse } from '../models/response/error_response';
+import type { MainModel } from '../scoped-models/main_model';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { Util } from '../util/util';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { diagnostic } from '../platform/diagnostic';
+
+/** What the automatic sign-in may change in the root. */
+export interface RootShell {
+  model: Pick<MainModel, 'autoAuthenticate' | 'userSubject'>;
+  /** Drops the splash and shows the signed-out app; settles once that frame is drawn. */
+  showSignedOut(): Promise<void>;
+  /** Puts the splash back. */
+  showSplash(): void;
+}
+
+/** The attempts still running; a sign-out that must not be undone by one of them waits for them. */
+const running = new Set<Promise<void>>();
+
+/** Settles once every automatic sign-in started so far is over. */
+export async function automaticSignInsSettled(): Promise<void> {
+  while (running.size > 0) await Promise.all(running);
+}
+
+/**
+ * Renews the stored session. Settles when the attempt is over (the retry dialog, if any, goes
+ * on by itself) and never fails: no connection gives a toast and keeps the splash, any other
+ * failure gives the sign-in screen with the retry dialog over it.
+ */
+export function ilkGirisKontorol(shell: RootShell): Promise<void> {
+  const attempt = renew(shell);
+  running.add(attempt);
+  void attempt.then(() => running.delete(attempt));
+  return attempt;
+}
+
+async function renew(shell: RootShell): Promise<void> {
+  try {
+    await shell.model.autoAuthenticate();
+    return;
+  } catch (thrown) {
+    const error = ErrorResponse.fromJson(thrown);
+    if (error.errorCode === 'internet') {
+      await ErrorMessage.getToastMessage(error.message, false);
+      return;
+    }
+    diagnostic(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);
+    void askToRetry(shell);
+  }
+}
+
+async function askToRetry(shell: RootShell): Promise<void> {
+  try {
+    await shell.showSignedOut();
+    const answer = await Loading.otomatikloginHata();
+    if (answer === ConfirmAction.ACCEPT) {
+      // The session itself may still be good; a stale cookie is the one thing dropped.
+      await Util.setCookieNull().catch(() => undefined);
+      shell.showSplash();
+      await ilkGirisKontorol(shell);
+      return;
+    }
+    await SharedPreferencesHelper.removeValues().catch(() => undefined);
+    shell.model.userSubject.next(false);
+  } catch {
+    // Nothing can be shown about a failure of the retry dialog itself; the sign-in screen stays.
+  }
+}

@@ -1,0 +1,165 @@
+// The card of one incoming file: six labelled rows and a row of buttons. The general list gives
+// every card its own "Kabul" and "Ret"; in a serial assignment the whole batch is decided above
+// the list, so its cards keep only "Taraflar".
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuIcon as MenuIconData } from '../../models/menu';
+import type { ArabulucuIsBilgileri } from '../../models/response/arabulucu_is_bilgileri';
+import { theme } from '../../ui_core/theme';
+import { cardShadow } from '../../widgets/ui_elements/card_shadow';
+import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
+
+/** Dark shades of green and red, so that the captions read on the white card. */
+export const ACCEPT_GREEN = '#2E7D32';
+export const REJECT_RED = '#C62828';
+
+type ShownField = 'birimAdi' | 'esasNo' | 'dosyaTurAd' | 'kayitNo' | 'gorevlendirmeTarihi' | 'uyusmazliklar';
+
+const ROWS: readonly { label: string; field: ShownField }[] = [
+  { label: 'Birim Adı:', field: 'birimAdi' },
+  { label: 'Dosya No:', field: 'esasNo' },
+  { label: 'Dosya Türü:', field: 'dosyaTurAd' },
+  { label: 'Kayıt No:', field: 'kayitNo' },
+  { label: 'Açılış Tarihi:', field: 'gorevlendirmeTarihi' },
+  { label: 'Uyuşmazlıklar :', field: 'uyusmazliklar' },
+];
+
+export interface CardDecisions {
+  onKabul: () => void;
+  onRet: () => void;
+}
+
+export interface CardListTileProps {
+  job: ArabulucuIsBilgileri;
+  testID: string;
+  /** The card's title row, where the focus lands after a decision has taken the card before it. */
+  titleRef?: Ref<View>;
+  onTaraflar: () => void;
+  /** Absent on the cards of a serial assignment. */
+  decisions?: CardDecisions;
+}
+
+export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: CardListTileProps) {
+  // The buttons of every card read alike: their names add the file number after the shown text.
+  const which = job.esasNo;
+  return (
+    <View style={styles.card} testID={testID}>
+      {ROWS.map((row, index) => (
+        <View
+          key={row.field}
+          style={styles.row}
+          {...(index === 0 && {
+            ref: titleRef,
+            accessible: true,
+            accessibilityRole: 'header' as const,
+            accessibilityLabel: `${row.label} ${job[row.field]}`,
+            tabIndex: -1 as const,
+            testID: `${testID}-title`,
+          })}
+        >
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value} testID={`${testID}-${row.field}`}>
+            {job[row.field]}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.buttons}>
+        <CardButton
+          label="Taraflar"
+          name={`Taraflar ${which}`}
+          icon={{ family: 'MaterialIcons', name: 'people' }}
+          color={theme.button}
+          onPress={onTaraflar}
+          testID={`${testID}-taraflar`}
+        />
+        {decisions ? (
+          <>
+            <CardButton
+              label="Kabul"
+              name={`Kabul ${which}`}
+              icon={{ family: 'MaterialIcons', name: 'check' }}
+              color={ACCEPT_GREEN}
+              onPress={decisions.onKabul}
+              testID={`${testID}-kabul`}
+            />
+            <CardButton
+              label="Ret"
+              name={`Ret ${which}`}
+              icon={{ family: 'MaterialIcons', name: 'cancel' }}
+              color={REJECT_RED}
+              onPress={decisions.onRet}
+              testID={`${testID}-ret`}
+            />
+          </>
+        ) : (
+          // The places of the decision buttons stay, so "Taraflar" sits where it does on the other cards.
+          <>
+            <View style={styles.slot} />
+            <View style={styles.slot} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface CardButtonProps {
+  label: string;
+  /** The accessible name when the caption alone does not say what the button acts on; begins with it. */
+  name?: string;
+  icon: MenuIconData;
+  color: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+}
+
+/** A text button with its icon before the caption, both in the button's colour. */
+export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
+  const drawn = disabled ? DISABLED_GREY : color;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.slot, styles.button, pressed && styles.pressed]}
+    >
+      <MenuIcon icon={icon} color={drawn} size={20} />
+      <Text style={[styles.buttonText, { color: drawn }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const DISABLED_GREY = '#BDBDBD';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.surface,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    ...cardShadow,
+  },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
+  label: { fontSize: 14, fontWeight: 'bold', color: theme.text, marginRight: 6 },
+  value: { flex: 1, fontSize: 12, color: theme.greyText },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  slot: { flex: 1 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  buttonText: { fontSize: 14, fontWeight: '500', marginLeft: 6 },
+});
