@@ -6,6 +6,8 @@
 // the demo back-end answering at once, beside the bare app's navigation to its second screen.
 // Each sample opens both apps in fresh browser contexts, one after the other in alternating order,
 // so that a busy machine slows both alike; the verdicts come from the ratios of the medians.
+// Before it, the phones' budget: the Hermes bytecode of both apps for Android and for iOS, each
+// exported as the phone checks export the app (scripts/phone_export.ts).
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,12 +19,13 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
 import { writeCompressedCopies } from '../scripts/compressed_copies';
 import { demoMediators } from '../scripts/demo_credentials';
+import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundleBytes, type PhonePlatform } from '../scripts/phone_export';
 
 const SAMPLES = 10;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-const TARGETS = { js: 1.2, bytes: 1.1, time: 0.9 } as const;
+const TARGETS = { js: 1.2, bytes: 1.1, time: 0.9, phoneBytecode: 1.2 } as const;
 
 const outRoot = join(repoRoot, 'dist-bench');
 const bareProject = join(repoRoot, 'bench', 'bare-app');
@@ -170,8 +173,41 @@ async function buildBoth(app: Subject, bare: Subject): Promise<void> {
   writeCompressedCopies(bare.outDir);
 }
 
-/** Builds both exports, measures them, prints the table; true when every target is met. */
+const PHONE_NAMES: Record<PhonePlatform, string> = { android: 'Android', ios: 'iOS' };
+
+/** Exports both apps for the phones, prints the bytecode sizes; true when every target is met. */
+function runPhoneBudget(): boolean {
+  console.log('\nPhone budget: exporting the app and the bare app for Android and iOS ...');
+  const dirs = { app: join(outRoot, 'phones-app'), bare: join(outRoot, 'phones-bare-app') };
+  for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
+  exportPhoneBundles(dirs.app);
+  exportPhoneBundles(dirs.bare, bareProject);
+  const bytes = { app: phoneBundleBytes(dirs.app), bare: phoneBundleBytes(dirs.bare) };
+
+  console.log('\nPhone budget against the bare app (Hermes bytecode, exported in the same way)');
+  console.log(`  ${'measure'.padEnd(44)} ${'app'.padStart(9)} ${'bare'.padStart(9)} ${'ratio'.padStart(6)}   target`);
+  const met = PHONE_PLATFORMS.map((platform) =>
+    line(
+      `${PHONE_NAMES[platform]} bytecode bundle`,
+      mb(bytes.app[platform]),
+      mb(bytes.bare[platform]),
+      bytes.app[platform] / bytes.bare[platform],
+      TARGETS.phoneBytecode,
+    ),
+  ).every(Boolean);
+  console.log(`Phone budget: ${met ? 'met' : 'NOT met'}`);
+  return met;
+}
+
+/** The phones' budget, then the web's (which needs Chromium); true when every target of both is met. */
 export async function runBudgetBenchmark(): Promise<boolean> {
+  const phones = runPhoneBudget();
+  const web = await runWebBudget();
+  return phones && web;
+}
+
+/** Builds both web exports, measures them, prints the table; true when every target is met. */
+async function runWebBudget(): Promise<boolean> {
   const found = findChromium();
   if ('problem' in found) throw new Error(found.problem);
   mkdirSync(outRoot, { recursive: true });

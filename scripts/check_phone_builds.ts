@@ -1,6 +1,7 @@
 // Checks the phone builds as far as a machine without the phones' SDKs can:
-//  1. `expo export` for Android and iOS bundles the JavaScript the phones run, so every
-//     .native.ts module and phone library import must resolve;
+//  1. `expo export` for Android and iOS (scripts/phone_export.ts, as the budget exports) bundles
+//     the JavaScript the phones run, so every .native.ts module and phone library import must
+//     resolve;
 //  2. `expo prebuild` for both platforms, in a temporary copy of the project with placeholder push
 //     service files, runs every config plugin, and the generated projects are checked for what
 //     push messages and the app lock (Face ID text, biometric permissions, the splash artwork in
@@ -8,7 +9,6 @@
 // Nothing is written into the repository.
 //
 //   npm run check:phones [-- --keep]     (--keep leaves the temporary folder for a look)
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -17,20 +17,14 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { repoRoot } from './build_web';
+import { phoneBundleBytes, phoneExportArgs, runExpo } from './phone_export';
 
 /** What prebuild reads; the rest of the repository plays no part in the native projects. */
 const PROJECT_FILES = ['package.json', 'app.config.ts', 'index.ts', 'babel.config.js', 'tsconfig.json', 'assets', 'plugins'];
 
-const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
 function expo(args: string[], cwd: string): string {
   console.log(`\n$ expo ${args.join(' ')}   (in ${cwd})`);
-  const result = spawnSync(join(repoRoot, 'node_modules/.bin/expo'), args, { cwd, env: expoEnv, encoding: 'utf8' });
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) {
-    process.stdout.write(output);
-    throw new Error(`expo ${args[0]} failed (exit ${result.status ?? result.signal})`);
-  }
+  const output = runExpo(args, cwd);
   // The end of a successful run lists what was made; the rest is progress.
   process.stdout.write(output.split('\n').slice(-15).join('\n'));
   return output;
@@ -190,7 +184,10 @@ async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const work = mkdtempSync(join(tmpdir(), 'zelvora-phones-'));
   try {
-    expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(work, 'export')], repoRoot);
+    const exported = join(work, 'export');
+    expo(phoneExportArgs(exported), repoRoot);
+    const bytes = phoneBundleBytes(exported);
+    console.log(`\nHermes bytecode: Android ${bytes.android} bytes, iOS ${bytes.ios} bytes`);
 
     const project = join(work, 'project');
     for (const file of PROJECT_FILES) cpSync(join(repoRoot, file), join(project, file), { recursive: true });
