@@ -13,7 +13,7 @@ const gestureHandlersReanimatedLoad = /[\\/]node_modules[\\/]react-native-gestur
 
 /**
  * What the phones' bundles take in place of a module, or undefined for the module itself.
- *  - htmlparser2, imported by the app for its tokenizer (src/widgets/ui_elements/html_parse.ts):
+ *  - htmlparser2, imported by the app for its tokenizer (src/widgets/html_text/html_parse.ts):
  *    its index also brings the DOM builder, DOM utilities and serializer, the last with a second
  *    copy of the HTML entity tables, none of which the app calls.
  *  - Reanimated (with its worklets runtime, a quarter of the bundle), which gesture-handler

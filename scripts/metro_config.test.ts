@@ -19,7 +19,7 @@ const config = require('../metro.config.js') as { resolver: { resolveRequest: Re
 
 const tokenizerOnly = join(repoRoot, 'metro', 'htmlparser2_tokenizer.js');
 // Importers, from the repository's root.
-const fromApp = 'src/widgets/ui_elements/html_parse.ts';
+const fromApp = 'src/widgets/html_text/html_parse.ts';
 const reanimatedLoad = 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
 const builtReanimatedLoad = 'node_modules/react-native-gesture-handler/lib/commonjs/handlers/gestures/reanimatedWrapper.js';
 const reanimatedSwipeable =
