@@ -23,6 +23,8 @@ export const buildSources = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  'metro',
   'package-lock.json',
   'scripts/build_web.ts',
   'scripts/favicon_ico.ts',
