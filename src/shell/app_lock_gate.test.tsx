@@ -7,9 +7,12 @@ import { platform, setPlatform, type LocalAuthAnswer, type LocalAuthPort } from 
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { pressBack } from '../../test-support/back';
+import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests } from '../../test-support/signed_in_app';
+import { nodeHttpPort } from '../../test-support/node_http_port';
 import { resetOverlays } from '../widgets/ui_elements/dialog_host';
 import { Loading } from '../widgets/ui_elements/loading';
-import { LOCK_AFTER_BACKGROUND_MS, UNLOCK_REASON } from './app_lock';
+import { LOCK_AFTER_BACKGROUND_MS, PROMPT_PATIENCE_MS, UNLOCK_REASON } from './app_lock';
 import { processFlags } from './process_flags';
 import { verisyonCheck } from './startup_checks';
 
@@ -23,10 +26,15 @@ jest.mock('../pages/ana_sayfa', () => {
   return { AnaSayfa: () => <T testID="screen-anasayfa">Ana sayfa</T> };
 });
 jest.mock('./startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('./push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('./push_listeners', () => ({ listenNotification: jest.fn(), openTappedMessage: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
-const MINUTE = 60 * 1000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+// The back-end the real sign-out talks to.
+const backEnd = backEndForTheseTests();
 
 /** A screen lock whose prompts the test answers one by one. */
 function scriptedLock(hasScreenLock = true) {
@@ -40,20 +48,25 @@ function scriptedLock(hasScreenLock = true) {
   return { port, prompts };
 }
 
+/** The wall clock (Date.now) and the clock that only moves forward (performance.now). */
 let now: number;
+let mono: number;
 let exitApp: jest.Mock;
 const originalOpener = platform.opener;
 const originalLocalAuth = platform.localAuth;
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 5, 9, 0, 0);
+  mono = 5 * SECOND;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => mono);
   exitApp = jest.fn();
   setPlatform({
     kv: createMemoryStore(),
     secure: createMemoryStore(),
     connectivity: { type: async () => 'wifi' },
     opener: { ...originalOpener, exitApp },
+    http: nodeHttpPort,
   });
   processFlags.resumedOnce = false;
   jest.mocked(AppState.addEventListener).mockClear();
@@ -108,10 +121,11 @@ async function answer(prompts: { answer(value: LocalAuthAnswer): void }[], value
   await act(async () => prompts.at(-1)!.answer(value));
 }
 
-/** Sends the app away for a while and brings it back. */
-async function awayFor(ms: number) {
+/** Sends the app away for a while and brings it back; `monoMs` is what the monotonic clock counted. */
+async function awayFor(ms: number, monoMs = ms) {
   lifecycle('inactive', 'background');
   now += ms;
+  mono += monoMs;
   lifecycle('active');
   await act(async () => {});
 }
@@ -158,77 +172,6 @@ describe('cold start with a stored session and a screen lock', () => {
     },
   );
 
-  it('"Çıkış Yap" is the drawer\'s sign-out; the lock stays until the session has ended', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await renewed();
-    await answer(prompts, 'cancel');
-    let finish = () => {};
-    logout.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = () => {
-            void SharedPreferencesHelper.removeValues().then(() => {
-              model.cleanCredential();
-              resolve();
-            });
-          };
-        }),
-    );
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
-    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('lock-sign-out')).toBeDisabled();
-    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
-
-    await act(async () => finish());
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-    expect(screen.queryByTestId('lock-screen')).toBeNull();
-    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
-  });
-
-  it('"Çıkış Yap" while the automatic sign-in still runs: its late success opens nothing', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await answer(prompts, 'cancel');
-    logout.mockImplementation(async () => {
-      await SharedPreferencesHelper.removeValues();
-      model.cleanCredential();
-    });
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    await act(async () => {});
-    expect(logout).not.toHaveBeenCalled();
-
-    // The renewal answers after the press, stores its session and reports it.
-    await act(async () => {
-      await SharedPreferencesHelper.setAccessToken('erisim-2');
-    });
-    await renewed();
-    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
-    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
-  });
-
-  it('a failed sign-out at the back-end still ends the lock on the sign-in screen', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await renewed();
-    await answer(prompts, 'cancel');
-    logout.mockImplementation(async () => {
-      model.cleanCredential();
-      throw new Error('çıkış işlemi yapılırken hata alındı.');
-    });
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-  });
-
   it('the system back action on the lock screen leaves the app', async () => {
     await storeSession();
     const { port, prompts } = scriptedLock();
@@ -239,6 +182,145 @@ describe('cold start with a stored session and a screen lock', () => {
     expect(pressBack()).toBe(true);
     expect(exitApp).toHaveBeenCalledWith(0);
     expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+  });
+});
+
+/** A back-end answer that the test sends when it likes. */
+function heldAnswer(reply: ScriptedReply) {
+  let release: () => void = () => {};
+  const answered = new Promise<ScriptedReply>((resolve) => (release = () => resolve(reply)));
+  // The scripted server waits for a promised answer; the back-end's table is typed for plain ones.
+  return { answer: (() => answered) as unknown as ScriptedReply, release: () => release() };
+}
+
+const SIGN_OUT = 'mobile/ortak/logout';
+const TOKEN_REMOVAL = 'mobile/bildirim/token';
+const REFRESH = 'auth/refresh';
+
+describe('"Çıkış Yap" on the lock screen', () => {
+  /** The cold-start lock, cancelled, with the real sign-out of the model. */
+  async function lockScreenOf(renewal: 'reported' | 'real') {
+    const { port, prompts } = scriptedLock();
+    setPlatform({ localAuth: port });
+    const model = new MainModel();
+    if (renewal === 'reported') {
+      jest.spyOn(model, 'autoAuthenticate').mockImplementation(async () => model.userSubject.next(true));
+    }
+    render(<ZelvoraRoot model={model} />);
+    await act(async () => {});
+    await answer(prompts, 'cancel');
+    return model;
+  }
+
+  async function signOutShowsSignIn() {
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
+  }
+
+  it.each<[string, () => void]>([
+    [
+      'the back-end answers neither the sign-out nor the removal of the push registration',
+      () => {
+        backEnd.answers[SIGN_OUT] = { hang: true };
+        backEnd.answers[TOKEN_REMOVAL] = { hang: true };
+      },
+    ],
+    ['the back-end refuses the sign-out', () => (backEnd.answers[SIGN_OUT] = jsonReply({ result: false }))],
+    [
+      'the connectivity check never answers',
+      () => setPlatform({ connectivity: { type: () => new Promise(() => {}) } }),
+    ],
+  ])('%s: the sign-in screen shows once the stored session is gone', async (_case, arrange) => {
+    await storeSession();
+    await lockScreenOf('reported');
+    arrange();
+
+    await signOutShowsSignIn();
+  });
+
+  it('sends both back-end calls side by side, after the sign-in screen shows', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    const removal = heldAnswer(jsonReply({ result: true }));
+    const signOut = heldAnswer(jsonReply({ result: true }));
+    backEnd.answers[TOKEN_REMOVAL] = removal.answer;
+    backEnd.answers[SIGN_OUT] = signOut.answer;
+
+    await signOutShowsSignIn();
+    await waitFor(() => expect(backEnd.requestsFor(SIGN_OUT)).toHaveLength(1));
+    expect(backEnd.requestsFor(TOKEN_REMOVAL).map((request) => request.method)).toEqual(['DELETE']);
+    expect(backEnd.requestsFor(SIGN_OUT)[0].headers.authorization).toBe('Bearer erisim-1');
+    await act(async () => {
+      removal.release();
+      signOut.release();
+    });
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['waits for the back-end', () => {}, true],
+    [
+      'waits for the connectivity check',
+      () => setPlatform({ connectivity: { type: () => new Promise(() => {}) } }),
+      false,
+    ],
+  ])(
+    'an automatic sign-in that still %s is not waited for, and its late answer opens nothing',
+    async (_case, arrange, refreshSent) => {
+      await storeSession();
+      await SharedPreferencesHelper.setRefeshToken('yenileme-1');
+      await SharedPreferencesHelper.setAccessTimeLife('2026-01-05T09:05:00.000');
+      const renewal = heldAnswer(jsonReply({ accessToken: 'erisim-2', accessTokenLifetime: 600 }));
+      backEnd.answers[REFRESH] = renewal.answer;
+      backEnd.answers['mobile/ortak/user'] = jsonReply({ adi: 'Ayşe', soyadi: 'Yılmaz', unvan: 'Arabulucu' });
+      arrange();
+      const model = await lockScreenOf('real');
+      if (refreshSent) await waitFor(() => expect(backEnd.requestsFor(REFRESH)).toHaveLength(1));
+      const reports: boolean[] = [];
+      model.userSubject.subscribe((signedIn) => reports.push(signedIn));
+
+      await signOutShowsSignIn();
+      await act(async () => renewal.release());
+      await act(async () => {});
+
+      expect(reports).toEqual([false]);
+      expect(screen.getByTestId('screen-auth')).toBeOnTheScreen();
+      expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+      expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
+    },
+  );
+
+  it('the lock stays until the stored session has been removed', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    let removeNow = () => {};
+    const store = platform.secure;
+    const removing = new Promise<void>((resolve) => (removeNow = resolve));
+    setPlatform({ secure: { ...store, remove: (key) => removing.then(() => store.remove(key)) } });
+
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    await act(async () => {});
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('lock-sign-out')).toBeDisabled();
+
+    await act(async () => removeNow());
+    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    setPlatform({ secure: store });
+  });
+
+  it('a store that cannot be emptied leaves the lock screen with its buttons, to try again', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    const store = platform.secure;
+    setPlatform({ secure: { ...store, clear: () => Promise.reject(new Error('kilitli depo')) } });
+
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    await waitFor(() => expect(screen.getByTestId('lock-sign-out')).toBeEnabled());
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+    expect(screen.queryByTestId('screen-auth', hidden)).toBeNull();
+    setPlatform({ secure: store });
   });
 });
 
