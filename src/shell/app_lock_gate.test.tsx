@@ -7,6 +7,7 @@ import { platform, setPlatform, type LocalAuthAnswer, type LocalAuthPort } from 
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { pressBack } from '../../test-support/back';
+import { reportLifecycle } from '../../test-support/lifecycle';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests } from '../../test-support/signed_in_app';
 import { nodeHttpPort } from '../../test-support/node_http_port';
@@ -111,22 +112,16 @@ async function startApp(lock: LocalAuthPort) {
   return { model, renewed, logout };
 }
 
-/** Reports lifecycle states to every listener the app registered, as the platform does. */
-function lifecycle(...states: ('active' | 'background' | 'inactive')[]) {
-  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map((call) => call[1]);
-  act(() => states.forEach((state) => listeners.forEach((listener) => listener(state))));
-}
-
 async function answer(prompts: { answer(value: LocalAuthAnswer): void }[], value: LocalAuthAnswer) {
   await act(async () => prompts.at(-1)!.answer(value));
 }
 
 /** Sends the app away for a while and brings it back; `monoMs` is what the monotonic clock counted. */
 async function awayFor(ms: number, monoMs = ms) {
-  lifecycle('inactive', 'background');
+  reportLifecycle('inactive', 'background');
   now += ms;
   mono += monoMs;
-  lifecycle('active');
+  reportLifecycle('active');
   await act(async () => {});
 }
 
@@ -324,29 +319,75 @@ describe('"Çıkış Yap" on the lock screen', () => {
   });
 });
 
+describe('a prompt that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<void>]>([
+    ['it has been quiet for half a minute', () => act(async () => void jest.advanceTimersByTime(PROMPT_PATIENCE_MS))],
+    ['the app comes back to the foreground', () => awayFor(MINUTE)],
+    ['the app comes back after a long time away', () => awayFor(HOUR)],
+  ])('%s: the lock screen offers "Kilidi Aç" again', async (_case, meanwhile) => {
+    // The clocks stay the test's own; only the prompt's patience is timed.
+    jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask'] });
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { model, renewed } = await startApp(port);
+    await renewed();
+    expect(screen.getByTestId('lock-unlock')).toBeDisabled();
+
+    await meanwhile();
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+    expect(screen.getByTestId('lock-sign-out')).toBeEnabled();
+    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('lock-unlock'));
+    await waitFor(() => expect(prompts).toHaveLength(2));
+    await answer(prompts, 'success');
+    expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();
+
+    // The prompt given up on is not taken for the cause of later trips away.
+    const signIns = jest.mocked(model.autoAuthenticate).mock.calls.length;
+    await awayFor(MINUTE);
+    expect(model.autoAuthenticate).toHaveBeenCalledTimes(signIns + 1);
+  });
+
+  it('the owner may still confirm on the prompt the lock screen stopped waiting for', async () => {
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { renewed } = await startApp(port);
+    await renewed();
+    await awayFor(MINUTE);
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+
+    await answer(prompts, 'success');
+    expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();
+    expect(prompts).toHaveLength(1);
+  });
+});
+
 describe('the prompt is not a return from elsewhere', () => {
   it.each<[string, (prompts: { answer(value: LocalAuthAnswer): void }[]) => Promise<void>]>([
     [
       'the app is active again before the answer',
       async (prompts) => {
-        lifecycle('inactive', 'active');
+        reportLifecycle('inactive', 'active');
         await answer(prompts, 'success');
       },
     ],
     [
       'the answer comes before the app is active again',
       async (prompts) => {
-        lifecycle('inactive');
+        reportLifecycle('inactive');
         await answer(prompts, 'success');
-        lifecycle('active');
+        reportLifecycle('active');
       },
     ],
     [
       'the passcode screen sent the app to the background (Android)',
       async (prompts) => {
-        lifecycle('background');
+        reportLifecycle('background');
         await answer(prompts, 'success');
-        lifecycle('active');
+        reportLifecycle('active');
       },
     ],
   ])('%s: one automatic sign-in, and the start-up checks still run', async (_case, unlock) => {
@@ -444,6 +485,18 @@ describe('return to the foreground', () => {
     expect(screen.getByTestId('screen-anasayfa')).toBeOnTheScreen();
   });
 
+  it.each<[string, number, number]>([
+    ['the clock set back an hour while away for a minute', -HOUR + MINUTE, MINUTE],
+    ['the clock set back to show 1 minute of 6 away', MINUTE, 6 * MINUTE],
+    ['the phone slept: the clock that only moves forward stood still for 6 minutes', 6 * MINUTE, 2 * SECOND],
+  ])('%s: the screens are hidden until the owner confirms', async (_case, wallMs, monoMs) => {
+    const { prompts } = await openedApp();
+    await awayFor(wallMs, monoMs);
+
+    await waitFor(() => expect(prompts).toHaveLength(2));
+    expect(screen.queryByTestId('screen-anasayfa')).toBeNull();
+  });
+
   it('exactly the limit asks again; a little less does not', async () => {
     const { prompts } = await openedApp();
     await awayFor(LOCK_AFTER_BACKGROUND_MS - 1);
@@ -457,9 +510,9 @@ describe('return to the foreground', () => {
     const { port, prompts } = scriptedLock();
     await startApp(port);
     // iOS makes the app inactive while Face ID's sheet is up.
-    lifecycle('inactive', 'active');
+    reportLifecycle('inactive', 'active');
     now += 10 * MINUTE;
-    lifecycle('inactive', 'active');
+    reportLifecycle('inactive', 'active');
     await act(async () => {});
     expect(prompts).toHaveLength(1);
   });
@@ -489,11 +542,11 @@ describe('privacy cover', () => {
     await startApp(port);
     expect(screen.queryByTestId('privacy-cover', hidden)).toBeNull();
 
-    lifecycle('inactive');
+    reportLifecycle('inactive');
     expect(screen.getByTestId('privacy-cover', hidden)).toBeTruthy();
-    lifecycle('background');
+    reportLifecycle('background');
     expect(screen.getByTestId('privacy-cover', hidden)).toBeTruthy();
-    lifecycle('active');
+    reportLifecycle('active');
     expect(screen.queryByTestId('privacy-cover', hidden)).toBeNull();
   });
 });

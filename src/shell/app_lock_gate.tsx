@@ -41,13 +41,27 @@ async function lockApplies(): Promise<boolean> {
   }
 }
 
-async function askOwner(): Promise<LocalAuthAnswer> {
+async function answerOf(prompt: () => Promise<LocalAuthAnswer>): Promise<LocalAuthAnswer> {
   try {
-    return await duringOwnPrompt(() => platform.localAuth.authenticate(UNLOCK_REASON));
+    return await prompt();
   } catch (error) {
     diagnostic(`Unlock prompt failed: ${error instanceof Error ? error.message : String(error)}`);
     return 'failed';
   }
+}
+
+/**
+ * Shows the system's prompt and gives its answer, however late. Leaving the foreground counts as
+ * the prompt's only until `givenUp`: a prompt that never answers must not make every later
+ * return look like one from the prompt.
+ */
+function askOwner(givenUp: Promise<void>): Promise<LocalAuthAnswer> {
+  let answer: Promise<LocalAuthAnswer> = Promise.resolve('failed');
+  void duringOwnPrompt(() => {
+    answer = answerOf(() => platform.localAuth.authenticate(UNLOCK_REASON));
+    return Promise.race([answer, givenUp]);
+  });
+  return answer;
 }
 
 /**
@@ -91,10 +105,12 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       if (current) dispatch(event);
     };
     let overdue: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
     if (phase === 'checking') {
       void lockApplies().then((applies) => send({ type: 'checked', lockApplies: applies }));
     } else if (phase === 'asking') {
-      void askOwner().then((answer) => dispatch({ type: 'answered', prompt, answer }));
+      const givenUp = new Promise<void>((resolve) => (stopWaiting = resolve));
+      void askOwner(givenUp).then((answer) => dispatch({ type: 'answered', prompt, answer }));
       overdue = setTimeout(() => dispatch({ type: 'promptOverdue', prompt }), PROMPT_PATIENCE_MS);
     } else if (phase === 'signing-out') {
       // Only the local session is waited for: the back-end's calls go on behind the sign-in
@@ -107,6 +123,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     return () => {
       current = false;
       clearTimeout(overdue);
+      stopWaiting();
     };
   }, [phase, prompt, model]);
 
