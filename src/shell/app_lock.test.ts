@@ -188,8 +188,8 @@ describe('the app lock', () => {
       'open',
       ['43'],
     ],
-    // (a rest parameter: jest hands a callback to a test that takes more arguments than its row has)
   ])('%s', (_case, events, phase, ...toOpen) => {
+    // A rest parameter: jest hands a callback to a test that takes more arguments than its row has.
     const state = run(events);
     expect(state.phase).toBe(phase);
     if (toOpen.length > 0) expect(messagesToOpen(state)).toEqual(toOpen[0]);
