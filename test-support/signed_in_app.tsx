@@ -121,10 +121,13 @@ export interface SignedInApp {
 }
 
 /**
- * Renders the root with a signed-in model and waits until the home page is shown. The model's
- * renewal only reports "signed in"; its sign-out is the real one unless the test replaces it.
+ * Renders the root with a signed-in model and waits until the home page is shown (unless
+ * `waitForHome` is false: the app lock may hold it back). The model's renewal only reports
+ * "signed in"; its sign-out is the real one unless the test replaces it.
  */
-export async function startSignedInApp(options: { user?: User | undefined } = {}): Promise<SignedInApp> {
+export async function startSignedInApp(
+  options: { user?: User | undefined; waitForHome?: boolean } = {},
+): Promise<SignedInApp> {
   const user = 'user' in options ? options.user : ayse();
   const secure = createMemoryStore();
   await secure.set('accessToken', 'erisim-jetonu');
@@ -149,6 +152,10 @@ export async function startSignedInApp(options: { user?: User | undefined } = {}
 
   act(() => resetOverlays());
   render(<ZelvoraRoot model={model} />);
+  if (options.waitForHome === false) {
+    await act(async () => {});
+    return { model, user, exitApp };
+  }
   await screen.findByTestId('page-anasayfa');
   // The home page asks for its banners at once; let the answer land before the test goes on.
   await settle();

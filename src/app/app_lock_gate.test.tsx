@@ -7,9 +7,13 @@ import { platform, setPlatform, type LocalAuthAnswer, type LocalAuthPort } from 
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { pressBack } from '../../test-support/back';
+import { reportLifecycle } from '../../test-support/lifecycle';
+import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { backEndForTheseTests } from '../../test-support/signed_in_app';
+import { nodeHttpPort } from '../../test-support/node_http_port';
 import { resetOverlays } from '../widgets/overlays/dialog_host';
 import { Loading } from '../widgets/ui_elements/loading';
-import { LOCK_AFTER_BACKGROUND_MS, UNLOCK_REASON } from './app_lock';
+import { LOCK_AFTER_BACKGROUND_MS, PROMPT_PATIENCE_MS, UNLOCK_REASON } from './app_lock';
 import { processFlags } from './process_flags';
 import { verisyonCheck } from './startup_checks';
 
@@ -23,10 +27,15 @@ jest.mock('../pages/ana_sayfa', () => {
   return { AnaSayfa: () => <T testID="screen-anasayfa">Ana sayfa</T> };
 });
 jest.mock('./startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
-jest.mock('./push_listeners', () => ({ listenNotification: jest.fn() }));
+jest.mock('./push_listeners', () => ({ listenNotification: jest.fn(), openTappedMessage: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
-const MINUTE = 60 * 1000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+// The back-end the real sign-out talks to.
+const backEnd = backEndForTheseTests();
 
 /** A screen lock whose prompts the test answers one by one. */
 function scriptedLock(hasScreenLock = true) {
@@ -40,20 +49,25 @@ function scriptedLock(hasScreenLock = true) {
   return { port, prompts };
 }
 
+/** The wall clock (Date.now) and the clock that only moves forward (performance.now). */
 let now: number;
+let mono: number;
 let exitApp: jest.Mock;
 const originalOpener = platform.opener;
 const originalLocalAuth = platform.localAuth;
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 5, 9, 0, 0);
+  mono = 5 * SECOND;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => mono);
   exitApp = jest.fn();
   setPlatform({
     kv: createMemoryStore(),
     secure: createMemoryStore(),
     connectivity: { type: async () => 'wifi' },
     opener: { ...originalOpener, exitApp },
+    http: nodeHttpPort,
   });
   processFlags.resumedOnce = false;
   jest.mocked(AppState.addEventListener).mockClear();
@@ -98,21 +112,16 @@ async function startApp(lock: LocalAuthPort) {
   return { model, renewed, logout };
 }
 
-/** Reports lifecycle states to every listener the app registered, as the platform does. */
-function lifecycle(...states: ('active' | 'background' | 'inactive')[]) {
-  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map((call) => call[1]);
-  act(() => states.forEach((state) => listeners.forEach((listener) => listener(state))));
-}
-
 async function answer(prompts: { answer(value: LocalAuthAnswer): void }[], value: LocalAuthAnswer) {
   await act(async () => prompts.at(-1)!.answer(value));
 }
 
-/** Sends the app away for a while and brings it back. */
-async function awayFor(ms: number) {
-  lifecycle('inactive', 'background');
+/** Sends the app away for a while and brings it back; `monoMs` is what the monotonic clock counted. */
+async function awayFor(ms: number, monoMs = ms) {
+  reportLifecycle('inactive', 'background');
   now += ms;
-  lifecycle('active');
+  mono += monoMs;
+  reportLifecycle('active');
   await act(async () => {});
 }
 
@@ -158,77 +167,6 @@ describe('cold start with a stored session and a screen lock', () => {
     },
   );
 
-  it('"Çıkış Yap" is the drawer\'s sign-out; the lock stays until the session has ended', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await renewed();
-    await answer(prompts, 'cancel');
-    let finish = () => {};
-    logout.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = () => {
-            void SharedPreferencesHelper.removeValues().then(() => {
-              model.cleanCredential();
-              resolve();
-            });
-          };
-        }),
-    );
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
-    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('lock-sign-out')).toBeDisabled();
-    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
-
-    await act(async () => finish());
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-    expect(screen.queryByTestId('lock-screen')).toBeNull();
-    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
-  });
-
-  it('"Çıkış Yap" while the automatic sign-in still runs: its late success opens nothing', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await answer(prompts, 'cancel');
-    logout.mockImplementation(async () => {
-      await SharedPreferencesHelper.removeValues();
-      model.cleanCredential();
-    });
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    await act(async () => {});
-    expect(logout).not.toHaveBeenCalled();
-
-    // The renewal answers after the press, stores its session and reports it.
-    await act(async () => {
-      await SharedPreferencesHelper.setAccessToken('erisim-2');
-    });
-    await renewed();
-    await waitFor(() => expect(logout).toHaveBeenCalledWith(false));
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
-    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
-  });
-
-  it('a failed sign-out at the back-end still ends the lock on the sign-in screen', async () => {
-    await storeSession();
-    const { port, prompts } = scriptedLock();
-    const { model, renewed, logout } = await startApp(port);
-    await renewed();
-    await answer(prompts, 'cancel');
-    logout.mockImplementation(async () => {
-      model.cleanCredential();
-      throw new Error('çıkış işlemi yapılırken hata alındı.');
-    });
-
-    fireEvent.press(screen.getByTestId('lock-sign-out'));
-    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
-  });
-
   it('the system back action on the lock screen leaves the app', async () => {
     await storeSession();
     const { port, prompts } = scriptedLock();
@@ -242,29 +180,214 @@ describe('cold start with a stored session and a screen lock', () => {
   });
 });
 
+/** A back-end answer that the test sends when it likes. */
+function heldAnswer(reply: ScriptedReply) {
+  let release: () => void = () => {};
+  const answered = new Promise<ScriptedReply>((resolve) => (release = () => resolve(reply)));
+  // The scripted server waits for a promised answer; the back-end's table is typed for plain ones.
+  return { answer: (() => answered) as unknown as ScriptedReply, release: () => release() };
+}
+
+const SIGN_OUT = 'mobile/ortak/logout';
+const TOKEN_REMOVAL = 'mobile/bildirim/token';
+const REFRESH = 'auth/refresh';
+
+describe('"Çıkış Yap" on the lock screen', () => {
+  /** The cold-start lock, cancelled, with the real sign-out of the model. */
+  async function lockScreenOf(renewal: 'reported' | 'real') {
+    const { port, prompts } = scriptedLock();
+    setPlatform({ localAuth: port });
+    const model = new MainModel();
+    if (renewal === 'reported') {
+      jest.spyOn(model, 'autoAuthenticate').mockImplementation(async () => model.userSubject.next(true));
+    }
+    render(<ZelvoraRoot model={model} />);
+    await act(async () => {});
+    await answer(prompts, 'cancel');
+    return model;
+  }
+
+  async function signOutShowsSignIn() {
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+    expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
+  }
+
+  it.each<[string, () => void]>([
+    [
+      'the back-end answers neither the sign-out nor the removal of the push registration',
+      () => {
+        backEnd.answers[SIGN_OUT] = { hang: true };
+        backEnd.answers[TOKEN_REMOVAL] = { hang: true };
+      },
+    ],
+    ['the back-end refuses the sign-out', () => (backEnd.answers[SIGN_OUT] = jsonReply({ result: false }))],
+    [
+      'the connectivity check never answers',
+      () => setPlatform({ connectivity: { type: () => new Promise(() => {}) } }),
+    ],
+  ])('%s: the sign-in screen shows once the stored session is gone', async (_case, arrange) => {
+    await storeSession();
+    await lockScreenOf('reported');
+    arrange();
+
+    await signOutShowsSignIn();
+  });
+
+  it('sends both back-end calls side by side, after the sign-in screen shows', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    const removal = heldAnswer(jsonReply({ result: true }));
+    const signOut = heldAnswer(jsonReply({ result: true }));
+    backEnd.answers[TOKEN_REMOVAL] = removal.answer;
+    backEnd.answers[SIGN_OUT] = signOut.answer;
+
+    await signOutShowsSignIn();
+    await waitFor(() => expect(backEnd.requestsFor(SIGN_OUT)).toHaveLength(1));
+    expect(backEnd.requestsFor(TOKEN_REMOVAL).map((request) => request.method)).toEqual(['DELETE']);
+    expect(backEnd.requestsFor(SIGN_OUT)[0].headers.authorization).toBe('Bearer erisim-1');
+    await act(async () => {
+      removal.release();
+      signOut.release();
+    });
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['waits for the back-end', () => {}, true],
+    [
+      'waits for the connectivity check',
+      () => setPlatform({ connectivity: { type: () => new Promise(() => {}) } }),
+      false,
+    ],
+  ])(
+    'an automatic sign-in that still %s is not waited for, and its late answer opens nothing',
+    async (_case, arrange, refreshSent) => {
+      await storeSession();
+      await SharedPreferencesHelper.setRefeshToken('yenileme-1');
+      await SharedPreferencesHelper.setAccessTimeLife('2026-01-05T09:05:00.000');
+      const renewal = heldAnswer(jsonReply({ accessToken: 'erisim-2', accessTokenLifetime: 600 }));
+      backEnd.answers[REFRESH] = renewal.answer;
+      backEnd.answers['mobile/ortak/user'] = jsonReply({ adi: 'Ayşe', soyadi: 'Yılmaz', unvan: 'Arabulucu' });
+      arrange();
+      const model = await lockScreenOf('real');
+      if (refreshSent) await waitFor(() => expect(backEnd.requestsFor(REFRESH)).toHaveLength(1));
+      const reports: boolean[] = [];
+      model.userSubject.subscribe((signedIn) => reports.push(signedIn));
+
+      await signOutShowsSignIn();
+      await act(async () => renewal.release());
+      await act(async () => {});
+
+      expect(reports).toEqual([false]);
+      expect(screen.getByTestId('screen-auth')).toBeOnTheScreen();
+      expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+      expect(await SharedPreferencesHelper.getAccessToken()).toBe('');
+    },
+  );
+
+  it('the lock stays until the stored session has been removed', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    let removeNow = () => {};
+    const store = platform.secure;
+    const removing = new Promise<void>((resolve) => (removeNow = resolve));
+    setPlatform({ secure: { ...store, remove: (key) => removing.then(() => store.remove(key)) } });
+
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    await act(async () => {});
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('lock-sign-out')).toBeDisabled();
+
+    await act(async () => removeNow());
+    expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    setPlatform({ secure: store });
+  });
+
+  it('a store that cannot be emptied leaves the lock screen with its buttons, to try again', async () => {
+    await storeSession();
+    await lockScreenOf('reported');
+    const store = platform.secure;
+    setPlatform({ secure: { ...store, clear: () => Promise.reject(new Error('kilitli depo')) } });
+
+    fireEvent.press(screen.getByTestId('lock-sign-out'));
+    await waitFor(() => expect(screen.getByTestId('lock-sign-out')).toBeEnabled());
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+    expect(screen.queryByTestId('screen-auth', hidden)).toBeNull();
+    setPlatform({ secure: store });
+  });
+});
+
+describe('a prompt that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<void>]>([
+    ['it has been quiet for half a minute', () => act(async () => void jest.advanceTimersByTime(PROMPT_PATIENCE_MS))],
+    ['the app comes back to the foreground', () => awayFor(MINUTE)],
+    ['the app comes back after a long time away', () => awayFor(HOUR)],
+  ])('%s: the lock screen offers "Kilidi Aç" again', async (_case, meanwhile) => {
+    // The clocks stay the test's own; only the prompt's patience is timed.
+    jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask'] });
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { model, renewed } = await startApp(port);
+    await renewed();
+    expect(screen.getByTestId('lock-unlock')).toBeDisabled();
+
+    await meanwhile();
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+    expect(screen.getByTestId('lock-sign-out')).toBeEnabled();
+    expect(screen.queryByTestId('screen-anasayfa', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('lock-unlock'));
+    await waitFor(() => expect(prompts).toHaveLength(2));
+    await answer(prompts, 'success');
+    expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();
+
+    // The prompt given up on is not taken for the cause of later trips away.
+    const signIns = jest.mocked(model.autoAuthenticate).mock.calls.length;
+    await awayFor(MINUTE);
+    expect(model.autoAuthenticate).toHaveBeenCalledTimes(signIns + 1);
+  });
+
+  it('the owner may still confirm on the prompt the lock screen stopped waiting for', async () => {
+    await storeSession();
+    const { port, prompts } = scriptedLock();
+    const { renewed } = await startApp(port);
+    await renewed();
+    await awayFor(MINUTE);
+    expect(screen.getByTestId('lock-unlock')).toBeEnabled();
+
+    await answer(prompts, 'success');
+    expect(await screen.findByTestId('screen-anasayfa')).toBeOnTheScreen();
+    expect(prompts).toHaveLength(1);
+  });
+});
+
 describe('the prompt is not a return from elsewhere', () => {
   it.each<[string, (prompts: { answer(value: LocalAuthAnswer): void }[]) => Promise<void>]>([
     [
       'the app is active again before the answer',
       async (prompts) => {
-        lifecycle('inactive', 'active');
+        reportLifecycle('inactive', 'active');
         await answer(prompts, 'success');
       },
     ],
     [
       'the answer comes before the app is active again',
       async (prompts) => {
-        lifecycle('inactive');
+        reportLifecycle('inactive');
         await answer(prompts, 'success');
-        lifecycle('active');
+        reportLifecycle('active');
       },
     ],
     [
       'the passcode screen sent the app to the background (Android)',
       async (prompts) => {
-        lifecycle('background');
+        reportLifecycle('background');
         await answer(prompts, 'success');
-        lifecycle('active');
+        reportLifecycle('active');
       },
     ],
   ])('%s: one automatic sign-in, and the start-up checks still run', async (_case, unlock) => {
@@ -362,6 +485,18 @@ describe('return to the foreground', () => {
     expect(screen.getByTestId('screen-anasayfa')).toBeOnTheScreen();
   });
 
+  it.each<[string, number, number]>([
+    ['the clock set back an hour while away for a minute', -HOUR + MINUTE, MINUTE],
+    ['the clock set back to show 1 minute of 6 away', MINUTE, 6 * MINUTE],
+    ['the phone slept: the clock that only moves forward stood still for 6 minutes', 6 * MINUTE, 2 * SECOND],
+  ])('%s: the screens are hidden until the owner confirms', async (_case, wallMs, monoMs) => {
+    const { prompts } = await openedApp();
+    await awayFor(wallMs, monoMs);
+
+    await waitFor(() => expect(prompts).toHaveLength(2));
+    expect(screen.queryByTestId('screen-anasayfa')).toBeNull();
+  });
+
   it('exactly the limit asks again; a little less does not', async () => {
     const { prompts } = await openedApp();
     await awayFor(LOCK_AFTER_BACKGROUND_MS - 1);
@@ -375,9 +510,9 @@ describe('return to the foreground', () => {
     const { port, prompts } = scriptedLock();
     await startApp(port);
     // iOS makes the app inactive while Face ID's sheet is up.
-    lifecycle('inactive', 'active');
+    reportLifecycle('inactive', 'active');
     now += 10 * MINUTE;
-    lifecycle('inactive', 'active');
+    reportLifecycle('inactive', 'active');
     await act(async () => {});
     expect(prompts).toHaveLength(1);
   });
@@ -407,11 +542,11 @@ describe('privacy cover', () => {
     await startApp(port);
     expect(screen.queryByTestId('privacy-cover', hidden)).toBeNull();
 
-    lifecycle('inactive');
+    reportLifecycle('inactive');
     expect(screen.getByTestId('privacy-cover', hidden)).toBeTruthy();
-    lifecycle('background');
+    reportLifecycle('background');
     expect(screen.getByTestId('privacy-cover', hidden)).toBeTruthy();
-    lifecycle('active');
+    reportLifecycle('active');
     expect(screen.queryByTestId('privacy-cover', hidden)).toBeNull();
   });
 });

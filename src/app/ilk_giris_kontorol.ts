@@ -17,27 +17,12 @@ export interface RootShell {
   showSplash(): void;
 }
 
-/** The attempts still running; a sign-out that must not be undone by one of them waits for them. */
-const running = new Set<Promise<void>>();
-
-/** Settles once every automatic sign-in started so far is over. */
-export async function automaticSignInsSettled(): Promise<void> {
-  while (running.size > 0) await Promise.all(running);
-}
-
 /**
  * Renews the stored session. Settles when the attempt is over (the retry dialog, if any, goes
  * on by itself) and never fails: no connection gives a toast and keeps the splash, any other
  * failure gives the sign-in screen with the retry dialog over it.
  */
-export function ilkGirisKontorol(shell: RootShell): Promise<void> {
-  const attempt = renew(shell);
-  running.add(attempt);
-  void attempt.then(() => running.delete(attempt));
-  return attempt;
-}
-
-async function renew(shell: RootShell): Promise<void> {
+export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
   try {
     await shell.model.autoAuthenticate();
     return;

@@ -10,8 +10,12 @@ import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_help
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { isStackReady, popPage, pushPage } from '../navigation/navigation';
 import { diagnostic } from '../platform/diagnostic';
+import { messageTapped } from './tapped_messages';
 
-/** How long an opened message waits for the navigator (the splash may be up while the app starts). */
+/**
+ * How long an opened message waits for the navigator (the splash may be up while the app starts),
+ * counted from when its owner can see the screens, not from the tap.
+ */
 const NAVIGATOR_WAIT_MS = 30_000;
 const NAVIGATOR_POLL_MS = 100;
 
@@ -27,7 +31,7 @@ export function listenNotification(): void {
   if (listening) return;
   try {
     platform.push.onMessage(onForegroundMessage);
-    platform.push.onNotificationOpenedApp((message) => void onMessageOpened(message));
+    platform.push.onNotificationOpenedApp(onMessageOpened);
   } catch (error) {
     diagnostic(`Push listeners not registered: ${describe(error)}`);
     return;
@@ -42,20 +46,31 @@ function onForegroundMessage(message: PushMessage): void {
   void ErrorMessage.getToastMessage(body, true);
 }
 
-/** A tapped notification: its detail, unless this very message was opened before (even before a restart). */
-async function onMessageOpened(message: PushMessage): Promise<void> {
+/** A tapped notification: handed on to be opened once its owner can see it (see tapped_messages.ts). */
+function onMessageOpened(message: PushMessage): void {
   const messageId = message.data?.messageId;
   diagnostic('on message open: ');
   diagnostic(`global message id ${typeof messageId === 'string' && messageId !== '' ? 'present' : 'absent'}`);
-  try {
-    if (messageId === (await SharedPreferencesHelper.getMesajId())) return;
-    if (typeof messageId !== 'string' || messageId === '') return;
-    await SharedPreferencesHelper.setMesajId(messageId);
-  } catch (error) {
-    diagnostic(`Opened message not handled: ${describe(error)}`);
-    return;
-  }
-  _bildirimGoster(messageId);
+  if (typeof messageId !== 'string' || messageId === '') return;
+  messageTapped(messageId, (id) => void openTappedMessage(id));
+}
+
+/** Openings one after the other, so that two taps of one message see each other's stored id. */
+let opening: Promise<void> = Promise.resolve();
+
+/** Opens a tapped message's detail, unless this very message was opened before (even before a restart). */
+export function openTappedMessage(messageId: string): Promise<void> {
+  opening = opening.then(async () => {
+    try {
+      if (messageId === (await SharedPreferencesHelper.getMesajId())) return;
+      await SharedPreferencesHelper.setMesajId(messageId);
+    } catch (error) {
+      diagnostic(`Opened message not handled: ${describe(error)}`);
+      return;
+    }
+    _bildirimGoster(messageId);
+  });
+  return opening;
 }
 
 /**

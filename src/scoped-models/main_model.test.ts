@@ -19,6 +19,7 @@ import {
 } from '../platform';
 import { createMemoryStore } from '../platform/memory_store';
 import { MainModel } from './main_model';
+import { localEndOf } from './user_model';
 import { SharedPreferencesHelper as Prefs } from './sharedpreferences_helper';
 
 // The session model against a real HTTP server on 127.0.0.1, with in-memory stores. The clock is
@@ -886,26 +887,50 @@ describe('a session that has ended', () => {
     expect(await stored()).toEqual(EMPTY);
   });
 
-  it("removes the push registration with the session's token before the back-end forgets it", async () => {
-    await model.authenticate(TC, PASSWORD, false, '');
-    await until(async () => (await storedUser()) !== null, 'the stored record');
-    const removal = heldBack(jsonReply({ result: true }));
-    routes['DELETE mobile/bildirim/token'] = removal.route;
+  it.each([
+    ['the removal of the push registration', 'DELETE mobile/bildirim/token', 'DELETE /mobile/ortak/logout'],
+    ['the sign-out', 'DELETE /mobile/ortak/logout', 'DELETE mobile/bildirim/token'],
+  ])(
+    'sends the back-end calls side by side: %s hanging holds up neither the other nor the local end',
+    async (_what, heldPath, otherPath) => {
+      await model.authenticate(TC, PASSWORD, false, '');
+      await until(async () => (await storedUser()) !== null, 'the stored record');
+      routes['DELETE mobile/bildirim/token'] = jsonReply({ result: true });
+      const held = heldBack(jsonReply({ result: true }));
+      routes[heldPath] = held.route;
 
-    const ending = model.logout(false);
-    await until(() => requestsTo('DELETE mobile/bildirim/token').length === 1, 'the removal');
-    expect(await stored()).toEqual(EMPTY);
-    // The sign-out waits for the removal's answer: the token must still be good for it.
-    await drain();
-    expect(requestsTo('DELETE /mobile/ortak/logout')).toHaveLength(0);
+      try {
+        const ending = model.logout(false);
+        await expect(localEndOf(ending)).resolves.toBe(true);
+        expect(await stored()).toEqual(EMPTY);
+        await until(
+          () => requestsTo(heldPath).length === 1 && requestsTo(otherPath).length === 1,
+          'both calls on the wire',
+        );
 
-    removal.release();
-    await expect(ending).resolves.toBeUndefined();
-    const [removed] = requestsTo('DELETE mobile/bildirim/token');
-    expect(removed.headers.authorization).toBe('Bearer erisim-1');
-    expect(removed.headers.cookie).toBe(SESSION_COOKIE);
-    expect(removed.body).toBe('');
-    expect(requestsTo('DELETE /mobile/ortak/logout')[0].headers.authorization).toBe('Bearer erisim-1');
+        held.release();
+        await expect(ending).resolves.toBeUndefined();
+        // Both with the session's own token, read before the store was emptied.
+        const [removed] = requestsTo('DELETE mobile/bildirim/token');
+        expect(removed.headers.authorization).toBe('Bearer erisim-1');
+        expect(removed.headers.cookie).toBe(SESSION_COOKIE);
+        expect(removed.body).toBe('');
+        expect(requestsTo('DELETE /mobile/ortak/logout')[0].headers.authorization).toBe('Bearer erisim-1');
+      } finally {
+        held.release();
+      }
+    },
+  );
+
+  it('tells when the store could not be emptied, and passes that failure on', async () => {
+    await seedSession();
+    const store = platform.secure;
+    setPlatform({ secure: { ...store, clear: () => Promise.reject(new Error('kilitli depo')) } });
+
+    const ending = model.logout(true);
+    await expect(localEndOf(ending)).resolves.toBe(false);
+    await expect(ending).rejects.toThrow('kilitli depo');
+    expect(sent).toEqual([false]);
   });
 
   it('removes the push registration only after a registration already sent has been answered', async () => {

@@ -77,6 +77,18 @@ function readCredentials(): Promise<CallCredentials> {
   return read;
 }
 
+/** The local end of each sign-out under way, found by the promise `logout` gave for it. */
+const localEnds = new WeakMap<Promise<void>, Promise<boolean>>();
+
+/**
+ * When the local part of a sign-out is over: true once the store has been emptied (the signed-out
+ * state was reported as it began), false when the store could not be emptied. Undefined for a
+ * promise that `logout` did not give.
+ */
+export function localEndOf(signingOut: Promise<void>): Promise<boolean> | undefined {
+  return localEnds.get(signingOut);
+}
+
 /** Thrown inside a sign-in whose session was ended by other work while it ran. */
 const SIGN_IN_OVERTAKEN = 'Giriş işlemi yarıda kaldı. Lütfen tekrar deneyiniz.';
 
@@ -241,35 +253,47 @@ export class UserModel {
    * Ends the session: at the back-end too unless `localOnly`. The local session ends first and at
    * once: the back-end's calls are only started, with the session's token and cookie, and nothing
    * here waits for them (neither their connectivity check nor their reading of the store); their
-   * answer decides afterwards whether a failure is passed on.
+   * answer decides afterwards whether a failure is passed on. `localEndOf` gives the moment the
+   * local session has ended, for a caller that must not wait for the back-end.
    */
-  async logout(localOnly: boolean): Promise<void> {
+  logout(localOnly: boolean): Promise<void> {
     const signOut = localOnly ? undefined : this.startBackEndSignOut();
     // The session ends as the emptying is asked for, and the signed-out state is reported in the
     // same moment: a page drawn while the store is being emptied would otherwise still count as
     // signed in and ask the back-end for its data without a token.
     const emptied = Prefs.removeValues();
     this.cleanCredential();
-    await emptied;
-    if (signOut === undefined) return;
-    const answer = await signOut;
-    // A text, as the client's own failures are; the catcher shows it as the message.
-    if (answer.result !== true) throw LOGOUT_FAILED;
+    const ending = (async () => {
+      await emptied;
+      if (signOut === undefined) return;
+      const answer = await signOut;
+      // A text, as the client's own failures are; the catcher shows it as the message.
+      if (answer.result !== true) throw LOGOUT_FAILED;
+    })();
+    localEnds.set(
+      ending,
+      emptied.then(
+        () => true,
+        () => false,
+      ),
+    );
+    return ending;
   }
 
   /**
-   * Starts the back-end's sign-out: first the removal of this device's push registration (best
-   * effort), so the next user of the device gets none of this user's messages, then the sign-out
-   * itself, sent once the removal is answered because the back-end forgets the token at sign-out.
-   * Gives the sign-out's answer.
+   * Starts the back-end's sign-out: the removal of this device's push registration (best effort),
+   * so the next user of the device gets none of this user's messages, and the sign-out itself, side
+   * by side so that a slow back-end costs one time limit, not two. Both wait for the registrations
+   * already sent (one answered late would otherwise come back) and then go out in the same turn,
+   * the removal first, while the session's token is still good for it. Gives the sign-out's answer.
    */
   private startBackEndSignOut(): Promise<MobilIslemSonuc> {
     const http = this.state.httpService;
     const credentials = readCredentials();
-    // After every registration already sent: one answered late would otherwise come back.
-    const removal = http.tokensil({ credentials, sendAfter: registrationsSettled() });
+    const registered = registrationsSettled();
+    const removal = http.tokensil({ credentials, sendAfter: registered });
     removal.catch(() => undefined);
-    const signOut = http.logout({ credentials, sendAfter: removal });
+    const signOut = http.logout({ credentials, sendAfter: registered });
     // Dropped until the caller takes it; the caller gets the same failure from its own copy.
     signOut.catch(() => undefined);
     return signOut;
