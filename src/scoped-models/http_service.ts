@@ -1,4 +1,4 @@
-import { readObjectList, readString, requireObject } from '../models/json_reader';
+import { isJsonObject, readObjectList, readString, requireObject } from '../models/json_reader';
 import type { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
 import type { BirimlerRequest } from '../models/request/birimler_request';
 import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
@@ -28,8 +28,7 @@ import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { platform, type HttpAnswer, type HttpRequest } from '../platform';
 import type { ReceivedContent } from '../platform/files_received';
-import { ordinaryLowerCase } from '../util/turkish';
-import { Util } from '../util/util';
+import { ordinaryLowerCase } from '../models/ordinary_lower_case';
 import {
   FormatFailure,
   jsonKindName,
@@ -38,9 +37,11 @@ import {
   SessionEndedFailure,
   TimeoutFailure,
   UnexpectedAnswerFailure,
-} from './http_errors';
+} from '../models/http_errors';
 import { inSession } from './answer_session';
+import { requireInternet } from './internet_check';
 import { trackRegistration } from './push_registrations';
+import { keepSessionCookie } from './session_cookie';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /** The stored token and cookie a call is sent with. */
@@ -70,10 +71,6 @@ export interface AuthAnswer {
 }
 
 type Verb = HttpRequest['method'];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Sends one request and waits at most `timeoutMs` for the whole answer. When the time runs out the
@@ -169,7 +166,7 @@ export class HttpService {
     // The call belongs to the session it was started in: once that has ended, it is not sent
     // unless it carries that session's credentials, and its answer's cookie is not kept.
     const ticket = SharedPreferencesHelper.session();
-    await Util.internetVarmi();
+    await requireInternet();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
     const keepsCookies = platform.http.browserKeepsCookies;
@@ -190,7 +187,7 @@ export class HttpService {
     const answer = await exchange(request, timeoutMs);
     const json = decode(answer.body);
     if (answer.status !== 200) throw inSession(json, ticket);
-    if (!keepsCookies) await Util.setCookie(answer, ticket);
+    if (!keepsCookies) await keepSessionCookie(answer, ticket);
     if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
       throw inSession(json, ticket);
     }
@@ -465,3 +462,7 @@ function pathPart(value: string | null | undefined): string {
     throw new PathValueFailure();
   }
 }
+
+// The settings decide with this operation whether the password sign-in is offered; they sit below
+// the request core, so it hands the operation in.
+Sabitler.versionKontrol = () => new HttpService().versionKontrol();

@@ -20,7 +20,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test-support/scripted_server';
-import { PathValueFailure } from './http_errors';
+import { PathValueFailure } from '../models/http_errors';
 import { HttpService } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
