@@ -25,9 +25,6 @@ export interface DosyalarimListesiProps {
   dosyalar: ArabuluDosyaBilgileriResponse[];
 }
 
-/** A page holds at most this many files; a shorter one is the last. */
-const PAGE_SIZE = 10;
-
 export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps) {
   const [http] = useState(() => new HttpService());
   // The search's own record and list, shared with it and changed in place, as the search expects.
@@ -58,7 +55,8 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
       shared.request.pageCount += 1;
       appendAll(shared.dosyalar, page);
       setVersion((v) => v + 1);
-      return page.length < PAGE_SIZE ? 'last' : 'more';
+      // A page holds at most the files the search asked for; a shorter one is the last.
+      return page.length < shared.request.pageSize ? 'last' : 'more';
     } catch (failure) {
       // "pageCount" stays, so the next end of the list asks for the same page again.
       if (isCurrent()) {
@@ -70,7 +68,7 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
   };
 
   // A full first page may have a successor; a short one never has.
-  const paging = useEndPaging({ loadPage: _loadMore, ended: dosyalar.length < PAGE_SIZE });
+  const paging = useEndPaging({ loadPage: _loadMore, ended: dosyalar.length < request.pageSize });
 
   return (
     <View style={styles.page} testID="page-dosyalarim-listesi">

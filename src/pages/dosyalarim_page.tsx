@@ -150,7 +150,10 @@ export function DosyalarimPage() {
         pageSize: PAGE_SIZE,
       });
       try {
-        const loaded = await Loading.withLoad('Dosya Sorgulanıyor...', () => http.getArabulucuDosya(request));
+        const loaded = await Loading.withLoad('Dosya Sorgulanıyor...', () =>
+          // Connectivity was the search's first step: the core need not ask the device again.
+          http.getArabulucuDosya(request, { connectivityChecked: true }),
+        );
         if (loaded.cancelled) return;
         const dosyalar = loaded.value;
         if (dosyalar.length > 0) pushPage(() => <DosyalarimListesi request={request} dosyalar={dosyalar} />);

@@ -72,6 +72,12 @@ export interface AuthAnswer {
 
 type Verb = HttpRequest['method'];
 
+/** For a screen that has just checked connectivity itself, as the first step of its own action. */
+export interface ConnectivityChecks {
+  /** The caller checked it a moment ago: the device is not asked again for the same action. */
+  connectivityChecked?: boolean;
+}
+
 /**
  * Sends one request and waits at most `timeoutMs` for the whole answer. When the time runs out the
  * request is aborted, so a late answer can neither arrive nor change the stored cookie.
@@ -110,8 +116,13 @@ export class HttpService {
     return this.callMethod('GET', path, undefined, timeoutMs);
   }
 
-  callPostMethod(path: string, body: string, timeoutMs: number = Sabitler.timeout): Promise<Record<string, unknown>> {
-    return this.callMethod('POST', path, body, timeoutMs);
+  callPostMethod(
+    path: string,
+    body: string,
+    timeoutMs: number = Sabitler.timeout,
+    checks: ConnectivityChecks = {},
+  ): Promise<Record<string, unknown>> {
+    return this.callMethod('POST', path, body, timeoutMs, checks);
   }
 
   callPutMethod(
@@ -161,12 +172,12 @@ export class HttpService {
       onAnswerText?: (text: string) => void;
       timing?: CallTiming;
       readBody?: HttpRequest['readBody'];
-    } = {},
+    } & ConnectivityChecks = {},
   ): Promise<Record<string, unknown>> {
     // The call belongs to the session it was started in: once that has ended, it is not sent
     // unless it carries that session's credentials, and its answer's cookie is not kept.
     const ticket = SharedPreferencesHelper.session();
-    await requireInternet();
+    if (!options.connectivityChecked) await requireInternet();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
     const keepsCookies = platform.http.browserKeepsCookies;
@@ -281,8 +292,16 @@ export class HttpService {
   }
 
   /** One page of the mediator's case files. */
-  async getArabulucuDosya(request: DosyaSorgulaGenelRequest): Promise<ArabuluDosyaBilgileriResponse[]> {
-    const answer = await this.callPostMethod('mobile/arabulucu/dosya', JSON.stringify(request.toJson()));
+  async getArabulucuDosya(
+    request: DosyaSorgulaGenelRequest,
+    checks: ConnectivityChecks = {},
+  ): Promise<ArabuluDosyaBilgileriResponse[]> {
+    const answer = await this.callPostMethod(
+      'mobile/arabulucu/dosya',
+      JSON.stringify(request.toJson()),
+      Sabitler.timeout,
+      checks,
+    );
     return readObjectList(answer, 'dosyaList', ArabuluDosyaBilgileriResponse.fromJson);
   }
 
