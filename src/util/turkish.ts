@@ -1,7 +1,6 @@
 // Lower-casing by Turkish rules: "I" is the capital of "ı" and "İ" the capital of "i".
 import { ordinaryLowerCase } from '../models/ordinary_lower_case';
 
-
 class _Turkish {
   /** The UTF-16 code unit of "I" (U+0049), the only character folded differently. */
   readonly _capitalI = 73;
