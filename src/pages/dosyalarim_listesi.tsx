@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
-import { ErrorResponse } from '../models/response/error_response';
 import { pushPage } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
@@ -60,8 +59,7 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
     } catch (failure) {
       // "pageCount" stays, so the next end of the list asks for the same page again.
       if (isCurrent()) {
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       }
       return 'nothing';
     }

@@ -19,6 +19,7 @@ import { Birim } from '../models/response/birim';
 import { DosyaEvraklarResponse } from '../models/response/dosya_evraklar_response';
 import { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { DosyaTur } from '../models/response/dosya_tur';
+import { ErrorResponse } from '../models/response/error_response';
 import { EvrakContentResponse } from '../models/response/evrak_content_response';
 import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
 import { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
@@ -26,7 +27,8 @@ import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullan
 import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_birimleri_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
-import { platform, type HttpAnswer, type HttpRequest } from '../platform';
+import { platform, PlatformError, type HttpAnswer, type HttpRequest } from '../platform';
+import { connectionTypeWithin } from '../platform/connectivity_within';
 import type { ReceivedContent } from '../platform/files_received';
 import { ordinaryLowerCase } from '../models/ordinary_lower_case';
 import {
@@ -39,7 +41,6 @@ import {
   UnexpectedAnswerFailure,
 } from '../models/http_errors';
 import { inSession } from './answer_session';
-import { requireInternet } from './internet_check';
 import { trackRegistration } from './push_registrations';
 import { keepSessionCookie } from './session_cookie';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
@@ -76,6 +77,23 @@ type Verb = HttpRequest['method'];
 export interface ConnectivityChecks {
   /** The caller checked it a moment ago: the device is not asked again for the same action. */
   connectivityChecked?: boolean;
+}
+
+/**
+ * Completes when there is a mobile or Wi-Fi connection. Wired and other kinds count as none, like
+ * a connectivity facility that fails; fails with the "internet" error object otherwise. A facility
+ * that does not answer in time counts as connected, so the request itself decides.
+ */
+export async function requireInternet(): Promise<void> {
+  let type: string | null;
+  try {
+    type = await connectionTypeWithin();
+  } catch (error) {
+    if (!(error instanceof PlatformError || (error instanceof Error && error.name === 'PlatformError'))) throw error;
+    type = 'none';
+  }
+  if (type === null || type === 'mobile' || type === 'wifi') return;
+  throw new ErrorResponse(500, 'internet', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz').toJson();
 }
 
 /**

@@ -12,14 +12,12 @@ import { User } from '../models/user';
 import type { ConnectedModel } from './connected_model';
 import { inSession } from './answer_session';
 import { DeviceInfoHelper } from './device_info_helper';
-import type { AuthAnswer, CallCredentials } from './http_service';
-import { requireInternet } from './internet_check';
+import { HttpService, requireInternet, type AuthAnswer, type CallCredentials } from './http_service';
 import { isoLocalDateTime, readsAsIsoDateTime } from './iso_date_time';
 import { registrationsSettled } from './push_registrations';
 import { forgetSessionCookie, keepSessionCookie } from './session_cookie';
 import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 import { BoolSubject } from './subject';
-import { fetchUserImage } from './user_image';
 
 /** The outcome of a sign-in that got an answer; every other failure is thrown. */
 export interface AuthResult {
@@ -29,6 +27,18 @@ export interface AuthResult {
 
 /** What a failed sign-out passes on, shown to the user as the error message. */
 export const LOGOUT_FAILED = 'çıkış işlemi yapılırken hata alındı.';
+
+/**
+ * Fetches the user's picture into the record and stores the record. Always completes: without
+ * a picture the record stays as it was, unstored, and the avatar is shown instead.
+ */
+export async function fetchUserImage(user: User): Promise<void> {
+  try {
+    await new HttpService().getUserImage(user);
+  } catch {
+    // the picture is optional
+  }
+}
 
 /** The longest delay a JS timer keeps; a longer one would fire at once. */
 const MAX_TIMER_MS = 2_147_483_647;

@@ -4,11 +4,11 @@ import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_
 import { platform } from '../platform';
 import { removeLeftovers, saveDocument } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
-import { requireInternet } from '../scoped-models/internet_check';
+import { requireInternet } from '../scoped-models/http_service';
 import { isoLocalDateTime } from '../scoped-models/iso_date_time';
 import { forgetSessionCookie, keepSessionCookie } from '../scoped-models/session_cookie';
 import type { SessionTicket } from '../scoped-models/sharedpreferences_helper';
-import { fetchUserImage } from '../scoped-models/user_image';
+import { fetchUserImage } from '../scoped-models/user_model';
 
 // Date, or date and time (T or blank) with optional seconds, fraction and zone (Z, ±HH, ±HHmm, ±HH:mm).
 const ISO_DATE_TIME =

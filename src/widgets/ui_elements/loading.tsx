@@ -162,7 +162,7 @@ export class Loading {
    * the dialog has closed. Nothing offers "Vazgeç": an action's answer must be seen.
    */
   static async withProgress<T>(message: string, task: () => Promise<T>): Promise<T> {
-    const outcome = await Loading.underProgress(message, {}, () => task());
+    const outcome = await Loading.underProgress(message, {}, task);
     // Only the user's "Vazgeç" gives up waiting, and this dialog offers none.
     return (outcome as Extract<LoadOutcome<T>, { cancelled: false }>).value;
   }
