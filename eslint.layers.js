@@ -38,21 +38,6 @@ module.exports = [
     },
   },
   {
-    // The core's one remaining circle: Sabitler -> HttpService -> Util -> ErrorResponse -> Sabitler,
-    // with the Turkish folding and the push adapter's lazy Sabitler. Its files are exempt until the
-    // cookie rule, the connectivity check and the version check move below the request core.
-    files: [
-      'src/models/sabitler.ts',
-      'src/models/response/error_response.ts',
-      'src/models/response/dosya_evraklar_response.ts',
-      'src/scoped-models/http_service.ts',
-      'src/scoped-models/user_model.ts',
-      'src/util/util.ts',
-      'src/platform/push.web.ts',
-    ],
-    rules: { 'import/no-cycle': 'off', 'import/no-restricted-paths': 'off' },
-  },
-  {
     files: core.flatMap((folder) => [`${folder}/**/*.ts`]),
     ignores: ['src/**/*.test.ts', 'src/platform/**'],
     rules: {

@@ -21,6 +21,9 @@ export function freshSabitlerLoader(): (env: Record<string, string>) => typeof S
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = (require('../src/models/sabitler') as typeof import('../src/models/sabitler')).Sabitler;
+      // Its own request core, which reads the release file at this copy's address.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../src/scoped-models/http_service');
     });
     return loaded!;
   };

@@ -1,4 +1,5 @@
 // Push service start-up, run by the entry file before the root is registered.
+import { Sabitler } from '../models/sabitler';
 import { platform, type PushMessage } from '../platform';
 import { diagnostic } from '../platform/diagnostic';
 
@@ -7,7 +8,7 @@ import { diagnostic } from '../platform/diagnostic';
  * without screens or model: it only notes the message.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await platform.push.init();
+  await platform.push.init(Sabitler.baseUrl);
   diagnostic(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
@@ -36,7 +37,7 @@ export function startPushService(): void {
   } catch (error) {
     diagnostic(`Push service unavailable: ${error instanceof Error ? error.message : String(error)}`);
   }
-  platform.push.init().catch((error: unknown) => {
+  platform.push.init(Sabitler.baseUrl).catch((error: unknown) => {
     diagnostic(`Push service failed to start: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

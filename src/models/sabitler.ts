@@ -1,4 +1,3 @@
-import { HttpService } from '../scoped-models/http_service';
 import { Menu } from './menu';
 import { ErrorResponse } from './response/error_response';
 
@@ -248,7 +247,7 @@ export class Sabitler {
    * each time, so one catcher setting the message never changes what another one shows.
    */
   static errorResponse(message: string): ErrorResponse {
-    return new ErrorResponse(500, 'httpservis', 'Servis Hata', message);
+    return ErrorResponse.fallback(message);
   }
 
   private static menus: readonly Menu[] | undefined;
@@ -294,6 +293,12 @@ export class Sabitler {
     return Sabitler.menus;
   }
 
+  /**
+   * Reads the release file (`HttpService.versionKontrol`). The request core sits above the settings
+   * and sets this when it loads; before that nothing is confirmed.
+   */
+  static versionKontrol: () => Promise<boolean> = () => Promise.resolve(false);
+
   /** A production build talks to the production address; compared as texts, exactly. */
   static isProdcution(): boolean {
     return Sabitler.baseUrl === Sabitler.productionBaseUrl;
@@ -306,6 +311,6 @@ export class Sabitler {
    */
   static async releaseTestMi(): Promise<boolean> {
     if (!Sabitler.isProdcution()) return true;
-    return new HttpService().versionKontrol();
+    return Sabitler.versionKontrol();
   }
 }

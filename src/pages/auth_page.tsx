@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorResponse } from '../models/response/error_response';
 import { Sabitler } from '../models/sabitler';
 import { useMainModel } from '../ui_core/main_model_context';
 import { pushPage } from '../navigation/navigation';
@@ -78,17 +77,13 @@ interface FieldErrors {
  * anything else is shown, whatever the outcome.
  */
 async function _girisYap(progressText: string, authenticate: () => Promise<AuthResult>): Promise<void> {
-  const loading = Loading.showLoadingDialog(progressText);
   let result: AuthResult;
   try {
-    result = await authenticate();
+    result = await Loading.withProgress(progressText, authenticate);
   } catch (error) {
-    loading.close();
-    const failure = ErrorResponse.fromJson(error);
-    void ErrorMessage.getShowDialog(failure.title, failure.message);
+    void ErrorMessage.showFailure(error);
     return;
   }
-  loading.close();
   if (result?.success === true) void bildirimAc();
   else void ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
 }

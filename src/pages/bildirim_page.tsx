@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
-import { ErrorResponse } from '../models/response/error_response';
+import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { HttpService } from '../scoped-models/http_service';
 import { GestureRoot } from '../ui_core/gesture_root';
 import { useBackAction } from '../navigation/back_action';
@@ -81,7 +81,7 @@ export function Bildirimler() {
   }, []);
 
   const showFailure = useCallback((failure: unknown) => {
-    void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+    void ErrorMessage.showFailure(failure, 'Hata');
   }, []);
 
   /** The first page, on opening and again on "Tekrar Dene" or a pull; it replaces the list. */
@@ -179,19 +179,18 @@ export function Bildirimler() {
   const okunduToggle = useCallback(
     async (bildirim: BildirimResponse) => {
       if (bildirim.bildirimId === '') return;
-      const loading = Loading.showLoadingDialog('Bekleyiniz...');
+      let answer: MobilIslemSonuc;
       try {
-        const answer = bildirim.okundumu
-          ? await http.okunduBilgisiSil(bildirim.bildirimId)
-          : await http.okunduIsaretle(bildirim.bildirimId);
-        loading.close();
-        if (answer.result === true) {
-          bildirim.okundumu = !bildirim.okundumu;
-          redrawMarks();
-        }
+        answer = await Loading.withProgress('Bekleyiniz...', () =>
+          bildirim.okundumu ? http.okunduBilgisiSil(bildirim.bildirimId) : http.okunduIsaretle(bildirim.bildirimId),
+        );
       } catch (failure) {
-        loading.close();
         showFailure(failure);
+        return;
+      }
+      if (answer.result === true) {
+        bildirim.okundumu = !bildirim.okundumu;
+        redrawMarks();
       }
     },
     [http, redrawMarks, showFailure],

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArabulucuBilgileri } from '../models/response/arabulucu_bilgileri';
-import { ErrorResponse } from '../models/response/error_response';
 import { useBackAction } from '../navigation/back_action';
 import { pushReplacementNamed } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
@@ -62,8 +61,7 @@ export function BilgilerimPage({ model }: BilgilerimPageProps) {
       },
       (failure: unknown) => {
         setMissing(true);
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       },
     );
   }, [http]);

@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
-import { ErrorResponse } from '../models/response/error_response';
 import { pushPage } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
@@ -24,9 +23,6 @@ export interface DosyalarimListesiProps {
   /** The first page; further pages are appended to this same list. */
   dosyalar: ArabuluDosyaBilgileriResponse[];
 }
-
-/** A page holds at most this many files; a shorter one is the last. */
-const PAGE_SIZE = 10;
 
 export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps) {
   const [http] = useState(() => new HttpService());
@@ -58,19 +54,19 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
       shared.request.pageCount += 1;
       appendAll(shared.dosyalar, page);
       setVersion((v) => v + 1);
-      return page.length < PAGE_SIZE ? 'last' : 'more';
+      // A page holds at most the files the search asked for; a shorter one is the last.
+      return page.length < shared.request.pageSize ? 'last' : 'more';
     } catch (failure) {
       // "pageCount" stays, so the next end of the list asks for the same page again.
       if (isCurrent()) {
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       }
       return 'nothing';
     }
   };
 
   // A full first page may have a successor; a short one never has.
-  const paging = useEndPaging({ loadPage: _loadMore, ended: dosyalar.length < PAGE_SIZE });
+  const paging = useEndPaging({ loadPage: _loadMore, ended: dosyalar.length < request.pageSize });
 
   return (
     <View style={styles.page} testID="page-dosyalarim-listesi">

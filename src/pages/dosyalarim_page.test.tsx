@@ -101,6 +101,22 @@ describe('the search', () => {
     expect(backEnd.requestsFor(DOSYA)).toEqual([]);
   });
 
+  it('asks the device for its connection once per search', async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = jsonReply({ birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] });
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: [] });
+    await openSearch();
+    await choose('dosya-yargi-birimi', 'Arabuluculuk Bürosu');
+
+    const type = jest.fn(async () => 'wifi' as const);
+    setPlatform({ connectivity: { type } });
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+
+    expect(await screen.findByTestId('toast-bottom')).toHaveTextContent('Dosya bulunamadı.');
+    expect(backEnd.requestsFor(DOSYA)).toHaveLength(1);
+    expect(type).toHaveBeenCalledTimes(1);
+  });
+
   it('a second press while the first search is under way starts no second search', async () => {
     backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
     backEnd.answers[BIRIMLER] = jsonReply({ birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] });

@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { BirimlerRequest } from '../models/request/birimler_request';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import { Birim } from '../models/response/birim';
-import { ErrorResponse } from '../models/response/error_response';
 import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_birimleri_response';
 import { YargiTurleri } from '../models/yargi_turleri';
 import { YilBigileri } from '../models/yil_bigileri';
@@ -34,11 +33,6 @@ const PAGE_SIZE = 10;
 const toHome = () => {
   pushReplacementNamed('/anasayfa');
 };
-
-function showFailure(failure: unknown): void {
-  const error = ErrorResponse.fromJson(failure);
-  void ErrorMessage.getShowDialog(error.title, error.message);
-}
 
 /** Choices keyed by position, so that equal names in an answer stay apart. */
 function keyed<T>(items: readonly T[], label: (item: T) => string): ChoiceOption<T>[] {
@@ -92,7 +86,7 @@ export function DosyalarimPage() {
         setSelectedYargiTuru(tur);
         setSelectedBirimTuru(choices[0]);
       } catch (failure) {
-        showFailure(failure);
+        void ErrorMessage.showFailure(failure);
       }
     },
     [http],
@@ -121,7 +115,7 @@ export function DosyalarimPage() {
       setSelectedBirimTuru(type);
       setSelectedBirim(choices[0]);
     } catch (failure) {
-      showFailure(failure);
+      void ErrorMessage.showFailure(failure);
     }
   };
 
@@ -132,7 +126,7 @@ export function DosyalarimPage() {
       try {
         await Util.internetVarmi();
       } catch (failure) {
-        showFailure(failure);
+        void ErrorMessage.showFailure(failure);
         return;
       }
       if (noUnitType(selectedBirimTuru)) {
@@ -150,13 +144,16 @@ export function DosyalarimPage() {
         pageSize: PAGE_SIZE,
       });
       try {
-        const loaded = await Loading.withLoad('Dosya Sorgulanıyor...', () => http.getArabulucuDosya(request));
+        const loaded = await Loading.withLoad('Dosya Sorgulanıyor...', () =>
+          // Connectivity was the search's first step: the core need not ask the device again.
+          http.getArabulucuDosya(request, { connectivityChecked: true }),
+        );
         if (loaded.cancelled) return;
         const dosyalar = loaded.value;
         if (dosyalar.length > 0) pushPage(() => <DosyalarimListesi request={request} dosyalar={dosyalar} />);
         else void ErrorMessage.getToastBottom();
       } catch (failure) {
-        showFailure(failure);
+        void ErrorMessage.showFailure(failure);
       }
     } finally {
       searching.current = false;

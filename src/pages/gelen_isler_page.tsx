@@ -9,7 +9,7 @@ import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_
 import { MobilDosyaKabulRed } from '../models/request/mobil_dosya_kabul_red';
 import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
 import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
-import { ErrorResponse } from '../models/response/error_response';
+import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { HttpService } from '../scoped-models/http_service';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
@@ -102,8 +102,7 @@ export function GelenIslerPage() {
         setGenelRefreshing(false);
         setGenelFailed(true);
         setLoading(false);
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       },
     );
   }, [http, alive]);
@@ -146,26 +145,21 @@ export function GelenIslerPage() {
       try {
         if (code === 'H' && (await Loading.asyncConfirmDialog()) !== ConfirmAction.ACCEPT) return;
         const request = MobilDosyaKabulRed.genel(job, code);
-        const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
-        await http.dosyaKabulRed(request).then(
-          (sonuc) => {
-            progress.close();
-            if (!alive.current) return;
-            // The back-end has taken the file off the list whatever "result" says.
-            _gelenIstenKaldirIsleriGetir(job);
-            landFocus(() => {
-              const count = shownCount.current;
-              return count === 0 ? emptyText.current : cardTitles.current.get(Math.min(position, count - 1));
-            });
-            void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
-          },
-          (failure: unknown) => {
-            progress.close();
-            if (!alive.current) return;
-            const error = ErrorResponse.fromJson(failure);
-            void ErrorMessage.getShowDialog(error.title, error.message);
-          },
-        );
+        let sonuc: MobilIslemSonuc;
+        try {
+          sonuc = await Loading.withProgress('İşleminiz Yapılıyor...', () => http.dosyaKabulRed(request));
+        } catch (failure) {
+          if (alive.current) void ErrorMessage.showFailure(failure);
+          return;
+        }
+        if (!alive.current) return;
+        // The back-end has taken the file off the list whatever "result" says.
+        _gelenIstenKaldirIsleriGetir(job);
+        landFocus(() => {
+          const count = shownCount.current;
+          return count === 0 ? emptyText.current : cardTitles.current.get(Math.min(position, count - 1));
+        });
+        void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
       } finally {
         deciding.current = false;
       }

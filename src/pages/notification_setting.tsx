@@ -71,23 +71,21 @@ export function NotificationSettingsPage() {
         );
         return;
       }
-      const loading = Loading.showLoadingDialog('Bildirimler Açılıyor...');
       try {
-        let list: readonly BildirimAyarlariResponse[] | null = null;
-        if (value) {
-          await firebaseHelper.setUpFirebase();
-          list = await http.getBildirimAyarlari();
-        } else {
-          await http.tokensil();
-        }
-        setBildirimAcik(value);
-        setBildirimAyarlari(list);
-        loading.close();
+        await Loading.withProgress('Bildirimler Açılıyor...', async () => {
+          let list: readonly BildirimAyarlariResponse[] | null = null;
+          if (value) {
+            await firebaseHelper.setUpFirebase();
+            list = await http.getBildirimAyarlari();
+          } else {
+            await http.tokensil();
+          }
+          setBildirimAcik(value);
+          setBildirimAyarlari(list);
+        });
       } catch (failure) {
         setBildirimAcik(false);
-        loading.close();
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       }
     },
     [firebaseHelper, http],
@@ -98,14 +96,13 @@ export function NotificationSettingsPage() {
       // Without its id an entry names no type: any number sent for it could switch another one.
       const bildirimTurId = ayar.bildirimTurId;
       if (bildirimTurId === null) return;
-      const loading = Loading.showLoadingDialog(value ? 'Bildirim Açılıyor...' : 'Bildirim Kapatılıyor...');
       try {
-        await http.bildirimAyariKaydet(new BildirimAyariKaydetRequest({ bildirimTurId, acKapat: value }));
-        loading.close();
+        await Loading.withProgress(value ? 'Bildirim Açılıyor...' : 'Bildirim Kapatılıyor...', () =>
+          http.bildirimAyariKaydet(new BildirimAyariKaydetRequest({ bildirimTurId, acKapat: value })),
+        );
         ayar.acikmi = value;
       } catch (failure) {
-        loading.close();
-        void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
+        void ErrorMessage.showFailure(failure, 'Hata');
         ayar.acikmi = !value;
       }
       setChanges((count) => count + 1);

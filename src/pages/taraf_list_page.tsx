@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
-import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
@@ -46,8 +45,7 @@ export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
         setResult(taraflar);
       } catch (failure) {
         if (!alive) return;
-        const error = ErrorResponse.fromJson(failure);
-        void ErrorMessage.getShowDialog(error.title, error.message);
+        void ErrorMessage.showFailure(failure);
       } finally {
         if (alive) setLoading(false);
       }

@@ -23,16 +23,6 @@ function token(): string {
   return stored;
 }
 
-/**
- * Read at the moment of use: the settings module reaches the platform through the core, which
- * would be a cycle at load time if this file imported it at the top.
- */
-function baseUrl(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Sabitler } = require('../models/sabitler') as typeof import('../models/sabitler');
-  return Sabitler.baseUrl;
-}
-
 function dispatch(listeners: Set<Listener>, message: PushMessage): void {
   for (const listener of [...listeners]) {
     try {
@@ -44,9 +34,9 @@ function dispatch(listeners: Set<Listener>, message: PushMessage): void {
 }
 
 /** Opens the stream once; the browser reconnects it by itself after a drop. */
-function openStream(): void {
+function openStream(serviceBaseUrl: string): void {
   if (stream || typeof EventSource === 'undefined') return;
-  stream = new EventSource(demoPushStreamUrl(baseUrl(), token()));
+  stream = new EventSource(demoPushStreamUrl(serviceBaseUrl, token()));
   stream.onmessage = (event: MessageEvent<string>) => {
     const received = readDemoPushEvent(event.data);
     if (!received) return;
@@ -63,8 +53,8 @@ function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
 }
 
 export const push: PushPort = {
-  async init() {
-    openStream();
+  async init(serviceBaseUrl) {
+    openStream(serviceBaseUrl);
   },
   async getToken() {
     return token();

@@ -102,7 +102,8 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_dete
 export type PermissionPurpose = 'enable' | 'disable';
 
 export interface PushPort {
-  init(): Promise<void>;
+  /** Starts the service; the web build's channel is opened at the service base address. */
+  init(serviceBaseUrl: string): Promise<void>;
   getToken(): Promise<string | null>;
   getAPNSToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

@@ -2,6 +2,7 @@
 // whenever the service replaces it), and the permission to show notifications.
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { ErrorResponse } from '../models/response/error_response';
+import { Sabitler } from '../models/sabitler';
 import { platform, type PushPort } from '../platform';
 import { HttpService } from './http_service';
 import { diagnostic } from '../platform/diagnostic';
@@ -46,7 +47,7 @@ export class FirebaseHelper {
     diagnostic('Setting up the push service');
     const service = platform.push;
     try {
-      await service.init();
+      await service.init(Sabitler.baseUrl);
     } catch (error) {
       // A service that cannot start gives no token either; the user gets the same clear message.
       diagnostic(`Push service failed to start: ${describe(error)}`);

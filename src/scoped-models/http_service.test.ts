@@ -18,7 +18,7 @@ import {
   SessionEndedFailure,
   TimeoutFailure,
   UnexpectedAnswerFailure,
-} from './http_errors';
+} from '../models/http_errors';
 import { HttpService } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 

@@ -1,4 +1,4 @@
-import { readObjectList, readString, requireObject } from '../models/json_reader';
+import { isJsonObject, readObjectList, readString, requireObject } from '../models/json_reader';
 import type { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
 import type { BirimlerRequest } from '../models/request/birimler_request';
 import type { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
@@ -19,6 +19,7 @@ import { Birim } from '../models/response/birim';
 import { DosyaEvraklarResponse } from '../models/response/dosya_evraklar_response';
 import { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { DosyaTur } from '../models/response/dosya_tur';
+import { ErrorResponse } from '../models/response/error_response';
 import { EvrakContentResponse } from '../models/response/evrak_content_response';
 import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
 import { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
@@ -26,10 +27,10 @@ import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullan
 import { MobilYargiBirimleriResponse } from '../models/response/mobil_yargi_birimleri_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
-import { platform, type HttpAnswer, type HttpRequest } from '../platform';
+import { platform, PlatformError, type HttpAnswer, type HttpRequest } from '../platform';
+import { connectionTypeWithin } from '../platform/connectivity_within';
 import type { ReceivedContent } from '../platform/files_received';
-import { ordinaryLowerCase } from '../util/turkish';
-import { Util } from '../util/util';
+import { ordinaryLowerCase } from '../models/ordinary_lower_case';
 import {
   FormatFailure,
   jsonKindName,
@@ -38,9 +39,10 @@ import {
   SessionEndedFailure,
   TimeoutFailure,
   UnexpectedAnswerFailure,
-} from './http_errors';
+} from '../models/http_errors';
 import { inSession } from './answer_session';
 import { trackRegistration } from './push_registrations';
+import { keepSessionCookie } from './session_cookie';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /** The stored token and cookie a call is sent with. */
@@ -71,8 +73,27 @@ export interface AuthAnswer {
 
 type Verb = HttpRequest['method'];
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** For a screen that has just checked connectivity itself, as the first step of its own action. */
+export interface ConnectivityChecks {
+  /** The caller checked it a moment ago: the device is not asked again for the same action. */
+  connectivityChecked?: boolean;
+}
+
+/**
+ * Completes when there is a mobile or Wi-Fi connection. Wired and other kinds count as none, like
+ * a connectivity facility that fails; fails with the "internet" error object otherwise. A facility
+ * that does not answer in time counts as connected, so the request itself decides.
+ */
+export async function requireInternet(): Promise<void> {
+  let type: string | null;
+  try {
+    type = await connectionTypeWithin();
+  } catch (error) {
+    if (!(error instanceof PlatformError || (error instanceof Error && error.name === 'PlatformError'))) throw error;
+    type = 'none';
+  }
+  if (type === null || type === 'mobile' || type === 'wifi') return;
+  throw new ErrorResponse(500, 'internet', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz').toJson();
 }
 
 /**
@@ -113,8 +134,13 @@ export class HttpService {
     return this.callMethod('GET', path, undefined, timeoutMs);
   }
 
-  callPostMethod(path: string, body: string, timeoutMs: number = Sabitler.timeout): Promise<Record<string, unknown>> {
-    return this.callMethod('POST', path, body, timeoutMs);
+  callPostMethod(
+    path: string,
+    body: string,
+    timeoutMs: number = Sabitler.timeout,
+    checks: ConnectivityChecks = {},
+  ): Promise<Record<string, unknown>> {
+    return this.callMethod('POST', path, body, timeoutMs, checks);
   }
 
   callPutMethod(
@@ -164,12 +190,12 @@ export class HttpService {
       onAnswerText?: (text: string) => void;
       timing?: CallTiming;
       readBody?: HttpRequest['readBody'];
-    } = {},
+    } & ConnectivityChecks = {},
   ): Promise<Record<string, unknown>> {
     // The call belongs to the session it was started in: once that has ended, it is not sent
     // unless it carries that session's credentials, and its answer's cookie is not kept.
     const ticket = SharedPreferencesHelper.session();
-    await Util.internetVarmi();
+    if (!options.connectivityChecked) await requireInternet();
     // Where the browser keeps the session cookie, script may neither send "cookie" nor read
     // "set-cookie"; the browser attaches the cookie to same-origin requests on its own.
     const keepsCookies = platform.http.browserKeepsCookies;
@@ -190,7 +216,7 @@ export class HttpService {
     const answer = await exchange(request, timeoutMs);
     const json = decode(answer.body);
     if (answer.status !== 200) throw inSession(json, ticket);
-    if (!keepsCookies) await Util.setCookie(answer, ticket);
+    if (!keepsCookies) await keepSessionCookie(answer, ticket);
     if (isJsonObject(json) && 'status' in json && json.status !== 200 && json.status !== 0) {
       throw inSession(json, ticket);
     }
@@ -284,8 +310,16 @@ export class HttpService {
   }
 
   /** One page of the mediator's case files. */
-  async getArabulucuDosya(request: DosyaSorgulaGenelRequest): Promise<ArabuluDosyaBilgileriResponse[]> {
-    const answer = await this.callPostMethod('mobile/arabulucu/dosya', JSON.stringify(request.toJson()));
+  async getArabulucuDosya(
+    request: DosyaSorgulaGenelRequest,
+    checks: ConnectivityChecks = {},
+  ): Promise<ArabuluDosyaBilgileriResponse[]> {
+    const answer = await this.callPostMethod(
+      'mobile/arabulucu/dosya',
+      JSON.stringify(request.toJson()),
+      Sabitler.timeout,
+      checks,
+    );
     return readObjectList(answer, 'dosyaList', ArabuluDosyaBilgileriResponse.fromJson);
   }
 
@@ -465,3 +499,7 @@ function pathPart(value: string | null | undefined): string {
     throw new PathValueFailure();
   }
 }
+
+// The settings decide with this operation whether the password sign-in is offered; they sit below
+// the request core, so it hands the operation in.
+Sabitler.versionKontrol = () => new HttpService().versionKontrol();

@@ -20,7 +20,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test-support/scripted_server';
-import { PathValueFailure } from './http_errors';
+import { PathValueFailure } from '../models/http_errors';
 import { HttpService } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -604,6 +604,19 @@ describe('getArabulucuDosya', () => {
       { pageCount: 1, dosyaSira: 'abc' },
       { pageCount: 2, dosyaSira: 'abc' },
     ]);
+  });
+
+  // [asked by, the caller checked connectivity, times the device is asked]
+  it.each([
+    ['a further page', undefined, 1],
+    ['a search that checked connectivity as its first step', { connectivityChecked: true }, 0],
+  ])('%s: the device is asked %s times', async (_case, checks, asked) => {
+    const type = jest.fn(async () => 'wifi' as const);
+    setPlatform({ connectivity: { type } });
+    server.reply(jsonReply({ dosyaList: [] }));
+    await service.getArabulucuDosya(search, checks);
+    expect(type).toHaveBeenCalledTimes(asked);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -6,15 +6,16 @@ import { LoginResponse } from '../models/response/login_response';
 import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import type { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { NewTokenResponse } from '../models/response/new_token_response';
+import { isJsonObject } from '../models/json_reader';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
-import { Util } from '../util/util';
 import type { ConnectedModel } from './connected_model';
 import { inSession } from './answer_session';
 import { DeviceInfoHelper } from './device_info_helper';
-import type { AuthAnswer, CallCredentials } from './http_service';
-import { readsAsIsoDateTime } from './iso_date_time';
+import { HttpService, requireInternet, type AuthAnswer, type CallCredentials } from './http_service';
+import { isoLocalDateTime, readsAsIsoDateTime } from './iso_date_time';
 import { registrationsSettled } from './push_registrations';
+import { forgetSessionCookie, keepSessionCookie } from './session_cookie';
 import { SharedPreferencesHelper as Prefs, type SessionTicket } from './sharedpreferences_helper';
 import { BoolSubject } from './subject';
 
@@ -27,15 +28,23 @@ export interface AuthResult {
 /** What a failed sign-out passes on, shown to the user as the error message. */
 export const LOGOUT_FAILED = 'çıkış işlemi yapılırken hata alındı.';
 
+/**
+ * Fetches the user's picture into the record and stores the record. Always completes: without
+ * a picture the record stays as it was, unstored, and the avatar is shown instead.
+ */
+export async function fetchUserImage(user: User): Promise<void> {
+  try {
+    await new HttpService().getUserImage(user);
+  } catch {
+    // the picture is optional
+  }
+}
+
 /** The longest delay a JS timer keeps; a longer one would fire at once. */
 const MAX_TIMER_MS = 2_147_483_647;
 
 /** A pending one-shot timer of the platform (a number in the browser, an object in Node). */
 export type AuthTimer = ReturnType<typeof setTimeout>;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * An answer that carries "status", and neither 200 nor 0, is an error answer and is thrown whole,
@@ -49,7 +58,7 @@ function rejectErrorStatus(json: unknown, ticket: SessionTicket): void {
 
 /** The expiry moment `seconds` after `from`, in the stored ISO-8601 local form. */
 function expiryText(from: Date, seconds: number): string {
-  return Util.isoLocalDateTime(new Date(from.getTime() + seconds * 1000));
+  return isoLocalDateTime(new Date(from.getTime() + seconds * 1000));
 }
 
 function fullName(data: MobilKullaniciBilgileriResponse): string {
@@ -118,7 +127,7 @@ export class UserModel {
   async authenticate(userName: string, password: string, viaEdevlet: boolean, code: string): Promise<AuthResult> {
     this.state.notifyListeners();
     try {
-      await Util.internetVarmi();
+      await requireInternet();
       // The e-Devlet session belongs to no typed identity number.
       const identity = viaEdevlet ? '' : userName;
       const type = Sabitler.loginType;
@@ -132,7 +141,7 @@ export class UserModel {
         : await this.state.httpService.login(new LoginRequest({ username: userName, password, type, ...device }));
       if (answer.status !== 200) return { success: false, message: '' };
 
-      await Util.setCookie(answer, ticket);
+      await keepSessionCookie(answer, ticket);
       rejectErrorStatus(answer.json, ticket);
       const tokens = LoginResponse.fromJson(answer.json);
       const now = new Date();
@@ -155,7 +164,7 @@ export class UserModel {
       this.state.user = user;
 
       this.setAuthTimeout(tokens.accessTokenLifetime);
-      inBackground(() => Util.getUserImage(user));
+      inBackground(() => fetchUserImage(user));
       this.userSubject.next(true);
       this.state.notifyListeners();
       return { success: true, message: '' };
@@ -184,7 +193,7 @@ export class UserModel {
     const ticket: SessionTicket = Prefs.session();
     const endedMeanwhile = () => !ticket.live;
     try {
-      await Util.internetVarmi();
+      await requireInternet();
       const accessToken = await Prefs.getAccessToken();
       const refreshToken = await Prefs.getRefeshToken();
       const expiry = await Prefs.getAccessTimeLife();
@@ -204,7 +213,7 @@ export class UserModel {
         inBackground(() => this.logout(true));
         return;
       }
-      await Util.setCookie(answer, ticket);
+      await keepSessionCookie(answer, ticket);
       rejectErrorStatus(answer.json, ticket);
       const renewed = NewTokenResponse.fromJson(answer.json);
       await Prefs.setAccessToken(renewed.accessToken, ticket);
@@ -217,7 +226,7 @@ export class UserModel {
         data = await this.state.httpService.getUser();
       } catch {
         // The cookie may be what the back-end did not like; the next call starts without it.
-        await Util.setCookieNull(ticket);
+        await forgetSessionCookie(ticket);
       }
       if (data === undefined && stored === undefined) {
         throw new Error('Kullanıcı bilgileri alınamadı. Lütfen tekrar deneyiniz.');
@@ -234,7 +243,7 @@ export class UserModel {
       });
       this.state.user = user;
       this.setAuthTimeout(renewed.accessTokenLifetime);
-      if (user.image === null) inBackground(() => Util.getUserImage(user));
+      if (user.image === null) inBackground(() => fetchUserImage(user));
       else inBackground(() => Prefs.setUSER(user, ticket));
       this.userSubject.next(true);
       this.state.notifyListeners();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ordinaryLowerCase, turkish } from './turkish';
+import { turkish } from './turkish';
 
 describe('turkish.toLowerCase', () => {
   it.each([
@@ -49,31 +49,5 @@ describe('turkish.toLowerCase', () => {
     expect(turkish._toLower1Length('I')).toBe('ı');
     expect(turkish._toLower1Length('Ç')).toBe('ç');
     expect(turkish._capitalI).toBe(73);
-  });
-});
-
-describe('ordinaryLowerCase', () => {
-  it.each([
-    ['', ''],
-    ['ABC', 'abc'],
-    ['I', 'i'],
-    ['İ', 'i'],
-    ['İhtarname', 'ihtarname'],
-    ['DİLEKÇE', 'dilekçe'],
-    ['ΟΔΟΣ', 'οδοσ'],
-    ['ΟΔΟΣ Α', 'οδοσ α'],
-    ['𐐀B', '𐐨b'],
-  ])('lowers %j to %j', (input, output) => {
-    expect(ordinaryLowerCase(input)).toBe(output);
-  });
-
-  it('keeps the length and agrees with lowering one character at a time', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
-        const lowered = ordinaryLowerCase(text);
-        expect(lowered.length).toBe(text.length);
-        expect(lowered).toBe(Array.from(text, (character) => ordinaryLowerCase(character)).join(''));
-      }),
-    );
   });
 });

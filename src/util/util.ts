@@ -1,14 +1,14 @@
 import { Sabitler } from '../models/sabitler';
 import type { User } from '../models/user';
 import { ErrorResponse, type ErrorResponseJson } from '../models/response/error_response';
-import { platform, PlatformError } from '../platform';
-import { connectionTypeWithin } from '../platform/connectivity_within';
+import { platform } from '../platform';
 import { removeLeftovers, saveDocument } from '../platform/files_save';
 import type { ReceivedContent } from '../platform/files_received';
-import { HttpService } from '../scoped-models/http_service';
-import { SharedPreferencesHelper, type SessionTicket } from '../scoped-models/sharedpreferences_helper';
-
-const SESSION_COOKIE = 'JSESSIONID';
+import { requireInternet } from '../scoped-models/http_service';
+import { isoLocalDateTime } from '../scoped-models/iso_date_time';
+import { forgetSessionCookie, keepSessionCookie } from '../scoped-models/session_cookie';
+import type { SessionTicket } from '../scoped-models/sharedpreferences_helper';
+import { fetchUserImage } from '../scoped-models/user_model';
 
 // Date, or date and time (T or blank) with optional seconds, fraction and zone (Z, ±HH, ±HHmm, ±HH:mm).
 const ISO_DATE_TIME =
@@ -98,10 +98,6 @@ function documentFailure(message: string): ErrorResponseJson {
   return new ErrorResponse(500, 'evrak', 'Hata', message).toJson();
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -122,53 +118,24 @@ function zoneOffsetMinutes(zone: string): number | undefined {
 
 /** Static helpers shared by the core and the screens. */
 export class Util {
-  /**
-   * Keeps the back-end's session cookie from an answer: only the first cookie of "set-cookie",
-   * without its attributes, and only when it is the session cookie. Anything else leaves the
-   * stored cookie as it was, and so does an answer that arrives after the session of `ticket`
-   * (the one its request was sent in) has ended.
-   */
-  static async setCookie(answer: { setCookie?: string | null }, ticket?: SessionTicket): Promise<void> {
-    // In the browser the cookie is the browser's business and script cannot read it.
-    if (platform.http.browserKeepsCookies) return;
-    let text = answer.setCookie ?? '';
-    const end = text.indexOf(';');
-    if (end >= 0) text = text.slice(0, end);
-    if (text !== '' && text.startsWith(SESSION_COOKIE)) await SharedPreferencesHelper.setCookie(text, ticket);
+  /** Keeps the back-end's session cookie from an answer (see `keepSessionCookie`). */
+  static setCookie(answer: { setCookie?: string | null }, ticket?: SessionTicket): Promise<void> {
+    return keepSessionCookie(answer, ticket);
   }
 
   /** Forgets the session cookie; given the ticket of a session, only while that session lasts. */
-  static async setCookieNull(ticket?: SessionTicket): Promise<void> {
-    await SharedPreferencesHelper.setCookie('', ticket);
+  static setCookieNull(ticket?: SessionTicket): Promise<void> {
+    return forgetSessionCookie(ticket);
   }
 
-  /**
-   * Fetches the user's picture into the record and stores the record. Always completes: without
-   * a picture the record stays as it was, unstored, and the avatar is shown instead.
-   */
-  static async getUserImage(user: User): Promise<void> {
-    try {
-      await new HttpService().getUserImage(user);
-    } catch {
-      // the picture is optional
-    }
+  /** Fetches the user's picture into the record and stores the record; always completes. */
+  static getUserImage(user: User): Promise<void> {
+    return fetchUserImage(user);
   }
 
-  /**
-   * Completes when there is a mobile or Wi-Fi connection. Wired and other kinds count as none, like
-   * a connectivity facility that fails; fails with the "internet" error object otherwise. A facility
-   * that does not answer in time counts as connected, so the request itself decides.
-   */
-  static async internetVarmi(): Promise<void> {
-    let type: string | null;
-    try {
-      type = await connectionTypeWithin();
-    } catch (error) {
-      if (!(error instanceof PlatformError || (error instanceof Error && error.name === 'PlatformError'))) throw error;
-      type = 'none';
-    }
-    if (type === null || type === 'mobile' || type === 'wifi') return;
-    throw new ErrorResponse(500, 'internet', 'Bağlantı Hata', 'İnteret bağlantınızı Kontrol Ediniz').toJson();
+  /** Completes when there is a mobile or Wi-Fi connection; fails with the "internet" error object otherwise. */
+  static internetVarmi(): Promise<void> {
+    return requireInternet();
   }
 
   /**
@@ -308,14 +275,9 @@ export class Util {
 
   /**
    * An ISO-8601 local date-time without zone: "yyyy-MM-ddTHH:mm:ss.mmm", followed by three digits
-   * of microseconds when these are not zero. A JS Date has no microseconds, so they are given apart.
+   * of microseconds when these are not zero.
    */
   static isoLocalDateTime(date: Date, microseconds = 0): string {
-    const year = date.getFullYear();
-    const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-    const text =
-      `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-      `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-    return microseconds === 0 ? text : text + pad(microseconds, 3);
+    return isoLocalDateTime(date, microseconds);
   }
 }

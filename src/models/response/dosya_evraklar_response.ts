@@ -6,7 +6,7 @@ import {
   requireObject,
   wrongType,
 } from '../json_reader';
-import { ordinaryLowerCase } from '../../util/turkish';
+import { ordinaryLowerCase } from '../ordinary_lower_case';
 import { Evrak } from './evrak';
 
 export interface DosyaEvraklarResponseFields {

@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 
 import { setPlatform, type KeyValueStore } from '../../platform';
 import { createMemoryStore } from '../../platform/memory_store';
-import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from '../../scoped-models/http_errors';
+import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from '../http_errors';
+// The cookie store's rule, which the "!{0}" answer uses to forget the stale cookie.
+import '../../scoped-models/session_cookie';
+// The cookie store's rule, which the "!{0}" answer uses to forget the stale cookie.
+import '../../scoped-models/session_cookie';
 import { ErrorResponse, MAX_SHOWN_LENGTH } from './error_response';
 
 const GENERAL = 'Bilinmeyen bir hata oluştu.';

@@ -1,8 +1,5 @@
-import { sessionOfAnswer } from '../../scoped-models/answer_session';
-import { FormatFailure } from '../../scoped-models/http_errors';
-import type { SessionTicket } from '../../scoped-models/sharedpreferences_helper';
-import { Util } from '../../util/util';
-import { Sabitler } from '../sabitler';
+import { FormatFailure } from '../http_errors';
+import { isJsonObject, type JsonObject } from '../json_reader';
 
 export interface ErrorResponseJson {
   status: number;
@@ -26,22 +23,22 @@ const ELLIPSIS = '…';
 
 type Read<T> = { ok: true; value: T } | { ok: false };
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  // A plain object thrown by the client counts as well; an Error is a failure, not an answer.
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Error);
+/** An object thrown by the client counts as an answer as well; an Error is a failure, not an answer. */
+function isAnswerObject(value: unknown): value is JsonObject {
+  return isJsonObject(value) && !(value instanceof Error);
 }
 
-function own(object: Record<string, unknown>, key: string): unknown {
+function own(object: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-function readInteger(object: Record<string, unknown>, key: string, fallback: number): Read<number> {
+function readInteger(object: JsonObject, key: string, fallback: number): Read<number> {
   const value = own(object, key);
   if (value === undefined || value === null) return { ok: true, value: fallback };
   return Number.isInteger(value) ? { ok: true, value: value as number } : { ok: false };
 }
 
-function readText(object: Record<string, unknown>, key: string, fallback: string): Read<string> {
+function readText(object: JsonObject, key: string, fallback: string): Read<string> {
   const value = own(object, key);
   if (value === undefined || value === null) return { ok: true, value: fallback };
   return typeof value === 'string' ? { ok: true, value } : { ok: false };
@@ -80,6 +77,21 @@ export class ErrorResponse {
     public message: string,
   ) {}
 
+  /**
+   * Forgets the session cookie of the session an answer came in (of none in particular for an
+   * object the client made itself). The cookie store sits above the answer records, so the
+   * request core sets this when it loads; nothing the back-end sends reaches here before that.
+   */
+  static forgetStaleCookie: (answer: object) => Promise<void> = () => Promise.resolve();
+
+  /**
+   * The fallback record (`Sabitler.errorResponse`) for failures that carry no error object of their
+   * own. A fresh record each time, so one catcher setting the message never changes what another shows.
+   */
+  static fallback(message: string): ErrorResponse {
+    return new ErrorResponse(500, 'httpservis', 'Servis Hata', message);
+  }
+
   toJson(): ErrorResponseJson {
     return { status: this.status, errorCode: this.errorCode, title: this.title, message: this.message };
   }
@@ -87,11 +99,11 @@ export class ErrorResponse {
   /** Takes whatever was thrown and never fails. */
   static fromJson(value: unknown): ErrorResponse {
     try {
-      if (isJsonObject(value)) return ErrorResponse.fromObject(value);
-      return Sabitler.errorResponse(shownText(describe(value)));
+      if (isAnswerObject(value)) return ErrorResponse.fromObject(value);
+      return ErrorResponse.fallback(shownText(describe(value)));
     } catch {
       // A getter or proxy that throws while being read: still give the user something to read.
-      return Sabitler.errorResponse(UNKNOWN_TEXT);
+      return ErrorResponse.fallback(UNKNOWN_TEXT);
     }
   }
 
@@ -100,36 +112,32 @@ export class ErrorResponse {
    * record, with the object's own message when it has one that is a text and the general text
    * otherwise.
    */
-  private static fromObject(object: Record<string, unknown>): ErrorResponse {
+  private static fromObject(object: JsonObject): ErrorResponse {
     const status = readInteger(object, 'status', 500);
     const errorCode = readText(object, 'errorCode', '');
     const title = readText(object, 'title', 'Hata');
     const message = readText(object, 'message', 'Hata');
-    const session = sessionOfAnswer(object);
     if (!status.ok || !errorCode.ok || !title.ok || !message.ok) {
       const text = own(object, 'message');
-      return Sabitler.errorResponse(typeof text === 'string' ? shownText(namedMessage(text, session)) : UNKNOWN_TEXT);
+      return ErrorResponse.fallback(typeof text === 'string' ? shownText(namedMessage(text, object)) : UNKNOWN_TEXT);
     }
-    const text = shownText(namedMessage(message.value, session));
+    const text = shownText(namedMessage(message.value, object));
     return new ErrorResponse(status.value, errorCode.value, shownText(title.value), text);
   }
 }
 
-/**
- * The message as shown: the back-end's nameless error becomes a sentence and forgets the cookie of
- * the session the answer came in (of none in particular for an object the client made itself).
- */
-function namedMessage(message: string, session: SessionTicket | undefined): string {
+/** The message as shown: the back-end's nameless error becomes a sentence and forgets the stale cookie. */
+function namedMessage(message: string, answer: JsonObject): string {
   if (message !== NAMELESS_ERROR) return message;
-  clearCookieInBackground(session);
+  clearCookieInBackground(answer);
   return NAMELESS_ERROR_TEXT;
 }
 
-function clearCookieInBackground(session: SessionTicket | undefined): void {
+function clearCookieInBackground(answer: JsonObject): void {
   try {
     // Not awaited: the conversion stays synchronous; a store failure only leaves the cookie in place.
     // An answer converted after its session ended writes nothing: the cookie it speaks of is gone.
-    Util.setCookieNull(session).catch(() => undefined);
+    ErrorResponse.forgetStaleCookie(answer).catch(() => undefined);
   } catch {
     // same as above
   }

@@ -9,7 +9,7 @@ import { MobilDosyaKabulRed } from '../../models/request/mobil_dosya_kabul_red';
 import type { ArabulucuSerisIsBilgileriResponse } from '../../models/response/arabulucu_seris_is_bilgileri_response';
 import { Birim } from '../../models/response/birim';
 import { DosyaTur } from '../../models/response/dosya_tur';
-import { ErrorResponse } from '../../models/response/error_response';
+import type { MobilIslemSonuc } from '../../models/response/mobil_islem_sonuc';
 import type { HttpService } from '../../scoped-models/http_service';
 import type { ChoiceOption } from '../../widgets/ui_elements/choice_field';
 import { ErrorMessage } from '../../widgets/ui_elements/error_message';
@@ -56,8 +56,7 @@ export interface SeriIslerDeps {
 }
 
 function showError(failure: unknown): void {
-  const error = ErrorResponse.fromJson(failure);
-  void ErrorMessage.getShowDialog(error.title, error.message);
+  void ErrorMessage.showFailure(failure);
 }
 
 /** Whether "Kabul" and "Ret" can act on a series: the file type is taken from its first job. */
@@ -191,24 +190,21 @@ export function useSeriIsler({ http, alive, setLoading, onSeriesDecided }: SeriI
         const dosyaTurKod = decided.answer.isList[0].dosyaTurKod;
         // An answer without its id still belongs to the assignment it was asked for.
         const request = MobilDosyaKabulRed.seri(decided.answer.seriAtamaId ?? decided.seriAtamaId, dosyaTurKod, code);
-        const progress = Loading.showLoadingDialog('İşleminiz Yapılıyor...');
-        await http.SeriDosyaKabulRed(request).then(
-          (sonuc) => {
-            progress.close();
-            if (!alive.current) return;
-            if (sonuc.result === true) {
-              // The unit whose series was decided leaves the choices; its series is gone.
-              secimDegisti({ kind: 'karar', birimKey: decided.birimKey });
-              onSeriesDecided(decided.answer.isList.length);
-              _seriIsleriGetir(BIRIM_PLACEHOLDER_KEY, null);
-            }
-            void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
-          },
-          (failure: unknown) => {
-            progress.close();
-            if (alive.current) showError(failure);
-          },
-        );
+        let sonuc: MobilIslemSonuc;
+        try {
+          sonuc = await Loading.withProgress('İşleminiz Yapılıyor...', () => http.SeriDosyaKabulRed(request));
+        } catch (failure) {
+          if (alive.current) showError(failure);
+          return;
+        }
+        if (!alive.current) return;
+        if (sonuc.result === true) {
+          // The unit whose series was decided leaves the choices; its series is gone.
+          secimDegisti({ kind: 'karar', birimKey: decided.birimKey });
+          onSeriesDecided(decided.answer.isList.length);
+          _seriIsleriGetir(BIRIM_PLACEHOLDER_KEY, null);
+        }
+        void ErrorMessage.getShowDialog('İşlem Sonuç', sonuc.mesaj ?? '');
       } finally {
         deciding.current = false;
       }

@@ -1,6 +1,7 @@
 // Failures and notices: two toasts and the error dialog with "Tamam".
 import { StyleSheet, Text } from 'react-native';
 
+import { ErrorResponse } from '../../models/response/error_response';
 import { theme } from '../../ui_core/theme';
 import { showDialog, showToast } from '../../ui_core/overlay_store';
 
@@ -25,6 +26,15 @@ export class ErrorMessage {
       content: <Text style={styles.content}>{message}</Text>,
       actions: [{ label: 'Tamam' }],
     }).result;
+  }
+
+  /**
+   * The error dialog for any failure, converted with `ErrorResponse.fromJson`: its title (or the
+   * given one) and its message.
+   */
+  static showFailure(failure: unknown, title?: string): Promise<void> {
+    const error = ErrorResponse.fromJson(failure);
+    return ErrorMessage.getShowDialog(title ?? error.title, error.message);
   }
 
   /** The fixed "Dosya bulunamadı." toast at the bottom of the screen, black on white. */

@@ -206,3 +206,80 @@ describe('the progress dialog of an action', () => {
     await expect(progress.closed).resolves.toBe('closed');
   });
 });
+
+describe('an action under its progress dialog', () => {
+  it.each<[string, (load: ReturnType<typeof pendingLoad<string>>) => void, { value?: string; failure?: unknown }]>([
+    ['with an answer', (load) => load.answer('kaydedildi'), { value: 'kaydedildi' }],
+    [
+      'with a failure',
+      (load) => load.fail({ status: 400, message: 'Yetkisiz' }),
+      { failure: { status: 400, message: 'Yetkisiz' } },
+    ],
+  ])('%s: the dialog is closed once before the caller goes on', async (_case, end, expected) => {
+    renderHost();
+    const load = pendingLoad<string>();
+    let dialogsWhenCallerWentOn = -1;
+    const seen: { value?: string; failure?: unknown } = {};
+    act(() => {
+      Loading.withProgress('İşleminiz Yapılıyor...', load.task).then(
+        (value) => {
+          dialogsWhenCallerWentOn = dialogCount();
+          seen.value = value;
+        },
+        (failure: unknown) => {
+          dialogsWhenCallerWentOn = dialogCount();
+          seen.failure = failure;
+        },
+      );
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+
+    await advance(VAZGEC_AFTER_MS * 2);
+    pressBack();
+    expect(vazgec()).toBeNull();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+
+    await act(async () => end(load));
+    expect(seen).toEqual(expected);
+    expect(dialogsWhenCallerWentOn).toBe(0);
+  });
+
+  it('an action that throws at once closes its dialog and throws', async () => {
+    renderHost();
+    let failure: unknown;
+    act(() => {
+      Loading.withProgress('Bekleyiniz...', () => {
+        throw new Error('hemen');
+      }).catch((error: unknown) => (failure = error));
+    });
+    await act(async () => {});
+    expect(failure).toEqual(new Error('hemen'));
+    expect(dialogCount()).toBe(0);
+  });
+});
+
+describe('ErrorMessage.showFailure', () => {
+  // [case, what was thrown, the title given, the dialog's text]
+  it.each<[string, unknown, string | undefined, RegExp]>([
+    [
+      'an error answer with its own title',
+      { status: 400, title: 'Uyarı', message: 'Dosya kapalı' },
+      undefined,
+      /Uyarı.*Dosya kapalı/,
+    ],
+    [
+      "an error answer under the screen's title",
+      { status: 400, title: 'Uyarı', message: 'Dosya kapalı' },
+      'Hata',
+      /Hata.*Dosya kapalı/,
+    ],
+    ['a thrown text', 'bağlantı koptu', undefined, /Servis Hata.*bağlantı koptu/],
+    ['an Error', new Error('okunamadı'), 'Hata', /Hata.*okunamadı/],
+  ])('%s', async (_case, failure, title, text) => {
+    renderHost();
+    act(() => {
+      void ErrorMessage.showFailure(failure, title);
+    });
+    expect(await screen.findByTestId('error-dialog')).toHaveTextContent(text);
+  });
+});

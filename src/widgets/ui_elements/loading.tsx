@@ -152,8 +152,28 @@ export class Loading {
    * A failure of the load is thrown after the dialog has closed. A load of several steps asks
    * `givenUp` between them, so that nothing after the request is done for a user who left.
    */
-  static async withLoad<T>(message: string, task: (givenUp: () => boolean) => Promise<T>): Promise<LoadOutcome<T>> {
-    const progress = Loading.showLoadingDialog(message, { cancellable: true });
+  static withLoad<T>(message: string, task: (givenUp: () => boolean) => Promise<T>): Promise<LoadOutcome<T>> {
+    return Loading.underProgress(message, { cancellable: true }, task);
+  }
+
+  /**
+   * Runs an action (a decision, a change, a sign-in) under its progress dialog and closes the
+   * dialog, once, before the caller goes on. Gives the action's value; its failure is thrown after
+   * the dialog has closed. Nothing offers "Vazgeç": an action's answer must be seen.
+   */
+  static async withProgress<T>(message: string, task: () => Promise<T>): Promise<T> {
+    const outcome = await Loading.underProgress(message, {}, task);
+    // Only the user's "Vazgeç" gives up waiting, and this dialog offers none.
+    return (outcome as Extract<LoadOutcome<T>, { cancelled: false }>).value;
+  }
+
+  /** The task under its progress dialog, which is closed exactly once whatever the task comes to. */
+  private static async underProgress<T>(
+    message: string,
+    options: LoadingOptions,
+    task: (givenUp: () => boolean) => Promise<T>,
+  ): Promise<LoadOutcome<T>> {
+    const progress = Loading.showLoadingDialog(message, options);
     try {
       const work = new Promise<T>((resolve) => resolve(task(progress.givenUp)));
       const first = await Promise.race([work.then(() => 'done' as const), progress.closed]);
