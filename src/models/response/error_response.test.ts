@@ -5,8 +5,6 @@ import { createMemoryStore } from '../../platform/memory_store';
 import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from '../http_errors';
 // The cookie store's rule, which the "!{0}" answer uses to forget the stale cookie.
 import '../../scoped-models/session_cookie';
-// The cookie store's rule, which the "!{0}" answer uses to forget the stale cookie.
-import '../../scoped-models/session_cookie';
 import { ErrorResponse, MAX_SHOWN_LENGTH } from './error_response';
 
 const GENERAL = 'Bilinmeyen bir hata oluştu.';

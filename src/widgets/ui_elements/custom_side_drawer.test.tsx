@@ -11,6 +11,8 @@ jest.mock('../../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () =
 jest.mock('../../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 // The sign-in screen is not under test here: a stand-in says when it is shown.
 jest.mock('../../pages/auth_page', () => {
+  // A mock's factory runs before the imports, so it takes React Native itself.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return { AuthPage: () => <Text testID="screen-auth">Giriş</Text> };
 });
