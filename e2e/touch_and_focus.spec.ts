@@ -90,3 +90,58 @@ test.describe('a finger on the banner', () => {
     await expect(page.getByTestId('page-anasayfa')).toBeVisible();
   });
 });
+
+/** The focused element's title text and its outline style ("none" when no ring is drawn). */
+function focusedRing(page: Page): Promise<{ text: string; outline: string }> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    return { text: focused?.textContent ?? '', outline: focused ? getComputedStyle(focused).outlineStyle : '' };
+  });
+}
+
+/** Waits until the focus has landed on the screen's title, and gives its outline style. */
+async function titleRing(page: Page, title: string): Promise<string> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-focus-landing') ?? false))
+    .toBe(true);
+  const { text, outline } = await focusedRing(page);
+  expect(text).toBe(title);
+  return outline;
+}
+
+test.describe('the focus ring', () => {
+  test('is not drawn on the title after the page loads or after a tap that navigates; Tab draws it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect(await titleRing(page, 'Zelvora')).toBe('none');
+
+    // Signed in with taps and the phone's on-screen keyboard, its "Git" key last: keys typed
+    // into a field are no sign of a keyboard user.
+    await page.getByTestId('auth-username').tap();
+    await page.keyboard.type('12345678950');
+    await page.getByTestId('auth-password').tap();
+    await page.keyboard.type('Arabulucu.1');
+    await page.keyboard.press('Enter');
+    const prompt = page.getByTestId('bildirim-izin-dialog');
+    await prompt.getByRole('button', { name: 'İzin Verme', exact: true }).tap();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByTestId('page-anasayfa')).toBeVisible();
+    expect(await titleRing(page, 'Tovelin')).toBe('none');
+
+    await page.getByTestId('home-card-gelenisler').tap();
+    await expect(page.getByTestId('page-gelenisler')).toBeVisible();
+    expect(await titleRing(page, 'Gelen İşler')).toBe('none');
+
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await focusedRing(page)).outline).not.toBe('none');
+  });
+
+  test("is drawn on the title a keyboard user's Enter navigates to", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('home-card-bilgilerim').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('page-bilgilerim')).toBeVisible();
+    expect(await titleRing(page, 'Bilgilerim')).not.toBe('none');
+  });
+});
