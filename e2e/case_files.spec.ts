@@ -106,7 +106,11 @@ test.describe('the search form', () => {
 
     const year = String(new Date().getFullYear());
     await choose(page, 'Dosya Yılı', year);
+    // Only the digits are taken, typed or pasted, and sent as shown.
+    await page.getByLabel('Dosya Sırası').pressSequentially('a1 b');
+    await expect(page.getByLabel('Dosya Sırası')).toHaveValue('1');
     await page.getByLabel('Dosya Sırası').fill(' 12a');
+    await expect(page.getByLabel('Dosya Sırası')).toHaveValue('12');
     await page.getByRole('button', { name: 'Sorgula' }).click();
 
     await expect.poll(() => searches.length).toBe(1);
@@ -114,8 +118,7 @@ test.describe('the search form', () => {
       birimTuru3: '25',
       birimTuru2: 'ARB_BURO',
       dosyaYil: year,
-      // Sent exactly as typed.
-      dosyaSira: ' 12a',
+      dosyaSira: '12',
       dosyaKapaliMi: false,
       mahkeme: '1001451',
       pageCount: 1,

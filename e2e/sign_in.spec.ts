@@ -126,6 +126,23 @@ test.describe('password sign-in', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
 
+  test('the identity number takes digits only: typed letters and spaces are refused, a paste keeps its digits', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const tc = page.getByTestId('auth-username');
+    await tc.pressSequentially('12a 3');
+    await expect(tc).toHaveValue('123');
+    await expect(page.getByText('3/11', { exact: true })).toBeVisible();
+
+    // Pasted with the spaces of a printed number, longer than 11 characters: all 11 digits stay.
+    await tc.fill('');
+    await tc.focus();
+    await page.keyboard.insertText('123 456 789 50');
+    await expect(tc).toHaveValue('12345678950');
+    await expect(page.getByText('11/11', { exact: true })).toBeVisible();
+  });
+
   test('shows the password only while the eye button says so', async ({ page }) => {
     await openSignIn(page);
     const password = page.getByTestId('auth-password');

@@ -1,35 +1,9 @@
 // Sliding an inbox card aside in a touch browser: a sideways finger drag slides the card (and
 // never goes back in the history), a vertical one still scrolls the list, and the action under a
 // closed card is out of the tab order and the accessibility tree, the focus back on the card.
-import type { CDPSession, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { openInbox } from './inbox_steps';
-
-/** Counts the history navigations the page sees from now on. */
-async function watchHistory(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { historyMoves: number };
-    w.historyMoves = 0;
-    window.addEventListener('popstate', () => (w.historyMoves += 1));
-  });
-  let loads = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) loads += 1;
-  });
-  return async () => loads + (await page.evaluate(() => (window as unknown as { historyMoves: number }).historyMoves));
-}
-
-/** A finger dragged from one point to another in small steps, as the touch screen reports it. */
-async function fingerDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { fingerDrag, watchHistory } from './touch_steps';
 
 test.describe('sliding a card with a finger', () => {
   test('a sideways drag slides the card and stays in the inbox; a vertical drag scrolls the list', async ({ page }) => {

@@ -25,13 +25,14 @@ function pictures(...names: string[]) {
 }
 
 describe('the head of the export page', () => {
-  it("asks for the sign-in logo's @2x file at once and describes the app, in the head", () => {
+  it("asks for the sign-in logo's @2x file at once, describes the app and turns off swipe navigation, in the head", () => {
     pictures(`app_icon.${HASH}.png`, `app_icon.${HASH}@2x.png`, `app_icon.${HASH}@3x.png`, `splash.${HASH}.png`);
     finishIndexPage(out);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(`<link rel="preload" as="image" href="/assets/assets/images/app_icon.${HASH}@2x.png" />`);
     expect(head).toMatch(/<meta name="description" content="Zelvora: [^"]+" \/>/);
+    expect(head).toContain('<style>html,body{overscroll-behavior-x:none}</style>');
     expect(page.slice(page.indexOf('</head>'))).toBe('</head><body></body></html>');
   });
 

@@ -1,7 +1,11 @@
-// What the export's page says before its script runs: a description for search engines, and the
-// sign-in screen's logo asked for at once. The logo is the largest thing the first screen draws;
-// left to the app, its fetch starts only once the start-up script has arrived and run, and the
-// screen is complete a round trip and a download later than its text.
+// What the export's page says before its script runs: a description for search engines, the
+// sign-in screen's logo asked for at once, and no sideways overscroll navigation. The logo is the
+// largest thing the first screen draws; left to the app, its fetch starts only once the start-up
+// script has arrived and run, and the screen is complete a round trip and a download later than
+// its text. A touch browser takes a sideways drag that nothing on the page scrolls for a swipe
+// through the history (back a page, or out of the app from its first one); the app has its own
+// back action and its own sideways drags (the banners, the inbox cards), so the page gives that
+// swipe up everywhere and from the first moment.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,13 +33,17 @@ export function signInLogoAddress(outDir: string): string {
   return `/${[...IMAGES, logo].join('/')}`;
 }
 
-/** The page with the description and the logo's preload added to its head. */
+/** Sideways overscroll on the root scroller (html) and on body, which some browsers treat as it. */
+const NO_SWIPE_NAVIGATION = '<style>html,body{overscroll-behavior-x:none}</style>';
+
+/** The page with the description, the logo's preload and the overscroll rule added to its head. */
 export function withFirstScreenHead(html: string, logoAddress: string): string {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('The web export\'s index.html has no </head>.');
   const head =
     `<meta name="description" content="${DESCRIPTION}" />` +
-    `<link rel="preload" as="image" href="${logoAddress}" />`;
+    `<link rel="preload" as="image" href="${logoAddress}" />` +
+    NO_SWIPE_NAVIGATION;
   return html.slice(0, end) + head + html.slice(end);
 }
 

@@ -175,7 +175,6 @@ describe('the screen', () => {
     }
     expect(screen.getByText('0/11')).toBeOnTheScreen();
     expect(screen.getByTestId('auth-username').props.keyboardType).toBe('numeric');
-    expect(screen.getByTestId('auth-username').props.maxLength).toBe(11);
   });
 
   it('counts the typed characters and takes no more than 11', async () => {
@@ -186,6 +185,34 @@ describe('the screen', () => {
     type('auth-username', '123456789012');
     expect(screen.getByTestId('auth-username').props.value).toBe('12345678901');
     expect(screen.getByText('11/11')).toBeOnTheScreen();
+  });
+
+  it.each([
+    // typed or pasted, kept
+    ['12a34567890', '1234567890'],
+    ['abc', ''],
+    ['123 456 789 50', '12345678950'],
+    // The limit counts digits: a paste longer than 11 with spaces keeps its first 11 digits.
+    ['123 456 789 501 2', '12345678950'],
+    ['T.C. 12345678950', '12345678950'],
+    ['١٢٣45', '45'],
+  ])('takes only the digits of %j: %j', async (typed, kept) => {
+    await openSignIn();
+
+    type('auth-username', typed);
+    expect(screen.getByTestId('auth-username').props.value).toBe(kept);
+    expect(screen.getByText(`${kept.length}/11`)).toBeOnTheScreen();
+  });
+
+  it('sends the digits of an identity number typed with a letter, and checks their count', async () => {
+    await openSignIn();
+    await signInWithPassword('12a34567890');
+    expect(screen.getByText('T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.')).toBeOnTheScreen();
+    expect(authenticate).not.toHaveBeenCalled();
+
+    type('auth-username', '1234567a8950');
+    await press('auth-login');
+    expect(authenticate).toHaveBeenCalledWith('12345678950', 'Arabulucu.1', false, '');
   });
 
   it('hides the password until the eye button is pressed, and hides it again', async () => {

@@ -227,6 +227,7 @@ export function AuthPage() {
                   onChangeText={setUserName}
                   error={errors.userName}
                   maxLength={TC_LENGTH}
+                  digitsOnly
                   keyboardType="numeric"
                   autoComplete="username"
                   returnKeyType="next"

@@ -130,6 +130,28 @@ describe('the search', () => {
     expect(backEnd.requestsFor(DOSYA)).toHaveLength(1);
   });
 
+  it.each([
+    // typed or pasted, shown and sent
+    ['abc12', '12'],
+    ['12 34', '1234'],
+    ['１２-3', '3'],
+    ['xyz', ''],
+    ['2024', '2024'],
+  ])('"Dosya Sırası" given %j takes %j, and the search sends it', async (typed, kept) => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    backEnd.answers[BIRIMLER] = jsonReply({ birimListesi: [{ birimId: '1001451', birimAdi: 'Ankara' }] });
+    backEnd.answers[DOSYA] = jsonReply({ dosyaList: [] });
+    await openSearch();
+    await choose('dosya-yargi-birimi', 'Arabuluculuk Bürosu');
+
+    fireEvent.changeText(screen.getByTestId('dosya-sira'), typed);
+    expect(screen.getByTestId('dosya-sira').props.value).toBe(kept);
+    expect(screen.getByTestId('dosya-sira').props.keyboardType).toBe('numeric');
+    fireEvent.press(screen.getByTestId('dosya-sorgula'));
+    expect(await screen.findByTestId('toast-bottom')).toHaveTextContent('Dosya bulunamadı.');
+    expect(JSON.parse(backEnd.requestsFor(DOSYA)[0].body)).toMatchObject({ dosyaSira: kept });
+  });
+
   it('the back action goes to the home page, not to the screen below', async () => {
     backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
     await openSearch();

@@ -14,6 +14,7 @@ import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
 import { HttpService } from '../scoped-models/http_service';
+import { digitsOnly } from '../util/digits';
 import { Util } from '../util/util';
 import { ChoiceField, type ChoiceOption } from '../widgets/ui_elements/choice_field';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
@@ -228,7 +229,7 @@ export function DosyalarimPage() {
           <TextInput
             style={[styles.half, styles.sira]}
             value={dosyaSira}
-            onChangeText={setDosyaSira}
+            onChangeText={(text) => setDosyaSira(digitsOnly(text))}
             placeholder="Dosya Sırası"
             accessibilityLabel="Dosya Sırası"
             keyboardType="numeric"

@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { theme } from '../../ui_core/theme';
+import { digitsOnly } from '../../util/digits';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -14,6 +15,8 @@ export interface AuthTextFieldProps {
   error: string | undefined;
   /** Further input is refused and the count "n/maxLength" is shown under the field. */
   maxLength?: number;
+  /** Only the digits of what is typed or pasted are taken. */
+  digitsOnly?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   secureTextEntry?: boolean;
   /** Drawn at the end of the box (the password's eye button). */
@@ -29,6 +32,12 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const { label, testID, value, error, maxLength, trailing } = props;
   const showFooter = error !== undefined || maxLength !== undefined;
   const input = useRef<TextInput>(null);
+  // The limit is the field's own rather than the input box's: the box would cut a paste at the
+  // limit before the filter had taken out its spaces, and lose its last digits.
+  const take = (text: string) => {
+    const kept = props.digitsOnly ? digitsOnly(text) : text;
+    props.onChangeText(maxLength === undefined ? kept : kept.slice(0, maxLength));
+  };
   return (
     <View style={styles.field}>
       {/* A tap on the label (or anywhere in the box) puts the cursor in the field, as a form label
@@ -50,8 +59,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
             accessibilityLabel={label}
             style={styles.input}
             value={value}
-            onChangeText={(text) => props.onChangeText(maxLength === undefined ? text : text.slice(0, maxLength))}
-            maxLength={maxLength}
+            onChangeText={take}
             keyboardType={props.keyboardType}
             secureTextEntry={props.secureTextEntry}
             autoCapitalize="none"

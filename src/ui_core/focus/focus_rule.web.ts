@@ -6,6 +6,7 @@
 // Without this the browser drops the focus onto the page body, from where Tab starts at the top
 // and a screen reader announces nothing.
 import type { FocusTarget } from './focus_landing';
+import { drawFocusRingForKeyboardOnly } from './focus_ring.web';
 
 /** Modal layers (dialogs, the open drawer) open now; registered by `useModalFocus`. */
 const openLayers = new Set<HTMLElement>();
@@ -120,6 +121,9 @@ export function layersOpen(): number {
 export function hasPendingFocus(): boolean {
   return pending !== null;
 }
+
+// The landings above are for every user; the ring that shows them, for keyboard users only.
+if (typeof document !== 'undefined') drawFocusRingForKeyboardOnly();
 
 // The focused control can vanish without a layer: a button that removes itself ("Aramayı
 // temizle"), a card taken off a list. The browser sends no event for it, so the document's

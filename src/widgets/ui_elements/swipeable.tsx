@@ -5,12 +5,11 @@
 // does not move stays with the row's own pressable.
 //
 // A touch browser takes a sideways pan for itself unless told otherwise: it cancels the pointer
-// (the row moves a few pixels and stops) and may go back in the history at the page's edge. The
-// row lets the browser pan it only vertically, so the list still scrolls under a finger, and the
-// page gives up sideways overscroll navigation, so the browser's back stays the app's own.
+// (the row moves a few pixels and stops). The row lets the browser pan it only vertically, so the
+// list still scrolls under a finger; the export's page has given up sideways overscroll
+// navigation (scripts/index_page.ts), so the drag never goes back in the history either.
 import {
   forwardRef,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -83,8 +82,6 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
 
   useImperativeHandle(ref, () => handle, [handle]);
 
-  useEffect(claimSidewaysOverscroll, []);
-
   const responder = useMemo(() => {
     const isSideways = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
     const travel = (dx: number) => {
@@ -143,12 +140,6 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
     </View>
   );
 });
-
-/** The page gives up sideways overscroll (history navigation); done once, by the first row drawn. */
-function claimSidewaysOverscroll(): void {
-  if (typeof document === 'undefined') return;
-  for (const element of [document.documentElement, document.body]) element.style.overscrollBehaviorX = 'none';
-}
 
 // Web-only style: React Native's style types do not name it; react-native-web writes it as CSS.
 const verticalPanOnly = { touchAction: 'pan-y' } as unknown as ViewStyle;
