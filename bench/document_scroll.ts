@@ -29,7 +29,12 @@ const TARGET_RATIO = 1.2;
 /** A fast flick: several screens in well under a second, slowing to a stop. */
 const FLING_PX = 5000;
 const FLING_MS = 700;
-const FLINGS = 6;
+/**
+ * Where the flings end, as shares of their time: one slows to its stop, the others are caught
+ * by a finger while still fast (at 30 % of the time about 10 px a millisecond, at 15 % about 15).
+ */
+const FLING_ENDS = [1, 0.3, 0.15];
+const FLINGS = 2 * FLING_ENDS.length;
 /** A row may be blank in the stop's own frame and the next, never later. */
 const TARGET_BLANK_FRAMES = 2;
 
@@ -181,7 +186,7 @@ async function flingInTurns(subjects: Subject[]): Promise<void> {
     for (const subject of i % 2 === 0 ? subjects : [...subjects].reverse()) {
       // Each fling starts from a list that has filled its window.
       await waitForQuiet(subject.page, 500);
-      subject.flings.push(await fling(subject.page, FLING_PX, FLING_MS));
+      subject.flings.push(await fling(subject.page, FLING_PX, FLING_MS, FLING_ENDS[i % FLING_ENDS.length]));
     }
   }
 }
@@ -251,25 +256,25 @@ export async function benchDocumentScroll(): Promise<boolean> {
     for (const subject of subjects) await installRowOffsets(subject.page, subject.listTestId, offsets);
     for (let i = 0; i < SAMPLES; i++) await flingInTurns(i % 2 === 0 ? subjects : [...subjects].reverse());
     console.log(
-      `  ${FLINGS * SAMPLES} flings of ${FLING_PX} px in ${FLING_MS} ms each; after the stop:`.padEnd(52) +
-        'blank frames'.padStart(16) +
+      `  ${FLINGS * SAMPLES} flings of ${FLING_PX} px in ${FLING_MS} ms, some caught; after the stop:`.padEnd(48) +
+        `frames blank (${TARGET_BLANK_FRAMES}+)`.padStart(20) +
         'blank for'.padStart(12) +
         '   rows blank in its 2nd frame',
     );
     const flung = subjects.map((subject) => {
-      const worst = subject.flings.reduce((a, b) => (b.blankFrames > a.blankFrames ? b : a));
       const line = {
-        medianFrames: median(subject.flings.map((f) => f.blankFrames)),
-        worstFrames: worst.blankFrames,
+        worstFrames: Math.max(...subject.flings.map((f) => f.blankFrames)),
+        late: subject.flings.filter((f) => f.blankFrames > TARGET_BLANK_FRAMES).length,
         worstMs: Math.max(...subject.flings.map((f) => f.blankMs)),
         second: subject.flings.reduce((a, b) => (b.blankAtSecondFrame > a.blankAtSecondFrame ? b : a)),
       };
       console.log(
-        `  ${subject.title.padEnd(50)}` +
-          `${line.medianFrames} median, ${line.worstFrames} worst`.padStart(16) +
+        `  ${subject.title.padEnd(46)}` +
+          `${line.worstFrames} at worst (${line.late})`.padStart(20) +
           `${line.worstMs.toFixed(0)} ms`.padStart(12) +
           `   ${line.second.blankAtSecondFrame} of ${line.second.rowsInView} at worst`,
       );
+      console.log(`    ${subject.flings.map((f) => f.blankFrames).join(' ')}`);
       return line;
     });
 

@@ -31,9 +31,10 @@ export function installRowOffsets(page: Page, listTestId: string, offsets: reado
 
 /**
  * Moves the list by `distance` px in `durationMs` (or to its end), easing out as a momentum
- * scroll slows, and gives what the frames after the stop showed.
+ * scroll slows, and gives what the frames after the stop showed. A fling `caught` at a share of
+ * its time stops there at once, still fast, as when a finger lands on the moving list.
  */
-export function fling(page: Page, distance: number, durationMs: number): Promise<Fling> {
+export function fling(page: Page, distance: number, durationMs: number, caught = 1): Promise<Fling> {
   return page.evaluate(`
     new Promise((resolve) => {
       const list = window.__flingList;
@@ -74,9 +75,9 @@ export function fling(page: Page, distance: number, durationMs: number): Promise
       const frame = (now) => {
         if (stop === null) {
           if (start === null) start = now;
-          const t = Math.min(1, (now - start) / ${durationMs});
+          const t = Math.min(${caught}, (now - start) / ${durationMs});
           list.scrollTop = Math.round(from + (to - from) * (1 - Math.pow(1 - t, 3)));
-          if (t === 1) stop = now;
+          if (t === ${caught}) stop = now;
           if (stop === null) return requestAnimationFrame(frame);
         }
         after.push({ at: now - stop, ...look() });
