@@ -1,14 +1,21 @@
 // Scrolling the tree of the demo's 5,000-document file with every folder open (5,322 rows) from
 // top to bottom, against the same rows at the same heights in a bare FlatList (bench/bare-list,
-// built as the app is): both scrolled by the same wheel steps in Chromium with the CPU slowed four
-// times, in turns. Printed: the 95th percentile of the frames drawn meanwhile, the total time,
-// the steps it took (a list that learns its rows' heights on the way keeps moving its end), and
-// whether a row stayed blank once the scroll had stopped.
+// built as the app is) of the same height: both scrolled by the same wheel steps in Chromium with
+// the CPU slowed four times, in turns. Printed: the 95th percentile of the frames drawn meanwhile,
+// the total time, the steps it took (a list that learns its rows' heights on the way keeps moving
+// its end), and whether a row stayed blank once the scroll had stopped; for the median of the
+// passes and for the first pass alone. The first pass runs on lists that have laid out no row yet:
+// the bare list knows no row's height before it has drawn it (it guesses the rest from those drawn
+// so far, and its end moves as it learns), while the app's tree knows every height before drawing
+// (row_layout.ts) and has only its browser's caches still cold; the later passes find every height
+// the bare list learnt kept. Then fast flings (bench/fling.ts) from the top down, in turns: the
+// frames after a fling's stop in which a row in view was still blank.
 import type { Page } from '@playwright/test';
 
+import { fling, installRowOffsets, type Fling } from './fling';
 import { installWatch, waitForQuiet } from './key_to_paint';
 import { openLargeFile } from './large_file_rows';
-import { CPU_SLOWDOWN, median, slowPage } from './web_app';
+import { CPU_SLOWDOWN, median } from './web_app';
 import { verdict } from './interleaved';
 
 const SAMPLES = 3;
@@ -19,6 +26,17 @@ const STRETCH = 30;
 const STOP_EVERY_STRETCHES = 4;
 const SETTLE_MS = 1000;
 const TARGET_RATIO = 1.2;
+/** A fast flick: several screens in well under a second, slowing to a stop. */
+const FLING_PX = 5000;
+const FLING_MS = 700;
+/**
+ * Where the flings end, as shares of their time: one slows to its stop, the others are caught
+ * by a finger while still fast (at 30 % of the time about 10 px a millisecond, at 15 % about 15).
+ */
+const FLING_ENDS = [1, 0.3, 0.15];
+const FLINGS = 2 * FLING_ENDS.length;
+/** A row may be blank in the stop's own frame and the next, never later. */
+const TARGET_BLANK_FRAMES = 2;
 
 interface Run {
   steps: number;
@@ -36,6 +54,7 @@ interface Subject {
   page: Page;
   listTestId: string;
   runs: Run[];
+  flings: Fling[];
 }
 
 /** Starts recording frames in the page (and gives the list's scrolling element a handle). */
@@ -157,31 +176,66 @@ async function scrollInTurns(subjects: Subject[]): Promise<void> {
   runs.forEach((run, i) => subjects[i].runs.push(run.result()));
 }
 
+/** From the top, fling after fling down the list, the subjects in turns (each pair in the other order than the last). */
+async function flingInTurns(subjects: Subject[]): Promise<void> {
+  for (const { page } of subjects) {
+    await page.evaluate(`window.__flingList.scrollTop = 0`);
+    await waitForQuiet(page, 500);
+  }
+  for (let i = 0; i < FLINGS; i++) {
+    for (const subject of i % 2 === 0 ? subjects : [...subjects].reverse()) {
+      // Each fling starts from a list that has filled its window.
+      await waitForQuiet(subject.page, 500);
+      subject.flings.push(await fling(subject.page, FLING_PX, FLING_MS, FLING_ENDS[i % FLING_ENDS.length]));
+    }
+  }
+}
+
+const runLine = (
+  title: string,
+  line: { p95: number; total: number; steps: number; slow: number; elements: number; blank: number },
+) =>
+  `  ${title.padEnd(14)}` +
+  `${line.p95.toFixed(0)} ms`.padStart(10) +
+  `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
+  `${line.steps}`.padStart(8) +
+  `${line.slow}`.padStart(16) +
+  `${line.elements}`.padStart(10) +
+  `   ${line.blank} stops`;
+
+const runFigures = (runs: Run[]) => {
+  const pick = (f: (run: Run) => number) => median(runs.map(f));
+  return {
+    p95: pick((r) => r.p95FrameMs),
+    total: pick((r) => r.totalMs),
+    steps: pick((r) => r.steps),
+    slow: pick((r) => r.slowFrames),
+    elements: pick((r) => r.elements),
+    blank: runs.reduce((n, r) => n + r.blankStops, 0),
+  };
+};
+
 export async function benchDocumentScroll(): Promise<boolean> {
   console.log(`\n== Scrolling the tree of 5,000 documents, every folder open (CPU ×${CPU_SLOWDOWN}) ==`);
-  const { app, bareServer, bareRows, appPage, close } = await openLargeFile();
+  const { bareRows, appPage, treeHeight, openBareList, close } = await openLargeFile();
   try {
-    const { rows, height } = bareRows;
+    const { rows, height, offsets } = bareRows;
     // Clearing a search that found something opens every folder.
     await installWatch(appPage, 'evrak-arama', 'evrak-agaci');
     await appPage.getByTestId('evrak-arama').pressSequentially('di');
     await waitForQuiet(appPage, 500);
     await appPage.getByRole('button', { name: 'Aramayı temizle' }).click();
     await waitForQuiet(appPage, 500);
-    const treeBox = (await appPage.getByTestId('evrak-agaci').boundingBox())!;
-
-    const barePage = (await slowPage(app.browser)).page;
-    await barePage.goto(`${bareServer.url}/?height=${Math.round(treeBox.height)}`);
-    await barePage.getByTestId('bare-list').getByText('Dosyaya Eklenen Son 20 Evrak').waitFor();
+    const barePage = await openBareList();
     await installWatch(barePage, 'bare-search', 'bare-list');
 
     const subjects: Subject[] = [
-      { title: 'app', page: appPage, listTestId: 'evrak-agaci', runs: [] },
-      { title: 'bare list', page: barePage, listTestId: 'bare-list', runs: [] },
+      { title: 'app', page: appPage, listTestId: 'evrak-agaci', runs: [], flings: [] },
+      { title: 'bare list', page: barePage, listTestId: 'bare-list', runs: [], flings: [] },
     ];
     console.log(
-      `  ${rows} rows, ${height} px, a list ${Math.round(treeBox.height)} px high; wheel steps of ${WHEEL_STEP} px ` +
-        `(${Math.ceil((height - treeBox.height) / WHEEL_STEP)} steps' worth)`,
+      `  ${rows} rows, ${height} px, both lists ${treeHeight} px high; wheel steps of ${WHEEL_STEP} px ` +
+        `(${Math.ceil((height - treeHeight) / WHEEL_STEP)} steps' worth)`,
     );
     for (let i = 0; i < SAMPLES; i++) await scrollInTurns(i % 2 === 0 ? subjects : [...subjects].reverse());
     console.log(
@@ -193,37 +247,56 @@ export async function benchDocumentScroll(): Promise<boolean> {
         'elements'.padStart(10) +
         '   blank after stopping',
     );
-    const summary = subjects.map((subject) => {
-      const pick = (f: (run: Run) => number) => median(subject.runs.map(f));
+    const summary = subjects.map((subject) => runFigures(subject.runs));
+    subjects.forEach((subject, i) => console.log(runLine(subject.title, summary[i])));
+    console.log('  first pass, no row laid out yet');
+    const firsts = subjects.map((subject) => runFigures(subject.runs.slice(0, 1)));
+    subjects.forEach((subject, i) => console.log(runLine(subject.title, firsts[i])));
+
+    for (const subject of subjects) await installRowOffsets(subject.page, subject.listTestId, offsets);
+    for (let i = 0; i < SAMPLES; i++) await flingInTurns(i % 2 === 0 ? subjects : [...subjects].reverse());
+    console.log(
+      `  ${FLINGS * SAMPLES} flings of ${FLING_PX} px in ${FLING_MS} ms, some caught; after the stop:`.padEnd(48) +
+        `frames blank (${TARGET_BLANK_FRAMES}+)`.padStart(20) +
+        'blank for'.padStart(12) +
+        '   rows blank in its 2nd frame',
+    );
+    const flung = subjects.map((subject) => {
       const line = {
-        p95: pick((r) => r.p95FrameMs),
-        total: pick((r) => r.totalMs),
-        steps: pick((r) => r.steps),
-        slow: pick((r) => r.slowFrames),
-        elements: pick((r) => r.elements),
-        blank: subject.runs.reduce((n, r) => n + r.blankStops, 0),
+        worstFrames: Math.max(...subject.flings.map((f) => f.blankFrames)),
+        late: subject.flings.filter((f) => f.blankFrames > TARGET_BLANK_FRAMES).length,
+        worstMs: Math.max(...subject.flings.map((f) => f.blankMs)),
+        second: subject.flings.reduce((a, b) => (b.blankAtSecondFrame > a.blankAtSecondFrame ? b : a)),
       };
       console.log(
-        `  ${subject.title.padEnd(14)}` +
-          `${line.p95.toFixed(0)} ms`.padStart(10) +
-          `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
-          `${line.steps}`.padStart(8) +
-          `${line.slow}`.padStart(16) +
-          `${line.elements}`.padStart(10) +
-          `   ${line.blank} stops`,
+        `  ${subject.title.padEnd(46)}` +
+          `${line.worstFrames} at worst (${line.late})`.padStart(20) +
+          `${line.worstMs.toFixed(0)} ms`.padStart(12) +
+          `   ${line.second.blankAtSecondFrame} of ${line.second.rowsInView} at worst`,
       );
+      console.log(`    ${subject.flings.map((f) => f.blankFrames).join(' ')}`);
       return line;
     });
+
     const [own, bare] = summary;
-    const p95Ratio = own.p95 / bare.p95;
-    const totalRatio = own.total / bare.total;
+    const ratios = (a: typeof own, b: typeof own) => ({ p95: a.p95 / b.p95, total: a.total / b.total });
+    const all = ratios(own, bare);
+    const first = ratios(firsts[0], firsts[1]);
     const noBlank = own.blank === 0;
-    console.log(`  p95 frame ratio ${p95Ratio.toFixed(2)} (≤ ${TARGET_RATIO}): ${verdict(p95Ratio <= TARGET_RATIO)}`);
-    console.log(
-      `  total time ratio ${totalRatio.toFixed(2)} (≤ ${TARGET_RATIO}): ${verdict(totalRatio <= TARGET_RATIO)}`,
-    );
+    const flingDrawn = flung[0].worstFrames <= TARGET_BLANK_FRAMES;
+    const ratioLine = (what: string, ratio: number) =>
+      console.log(`  ${what} ${ratio.toFixed(2)} (≤ ${TARGET_RATIO}): ${verdict(ratio <= TARGET_RATIO)}`);
+    ratioLine('p95 frame ratio', all.p95);
+    ratioLine('total time ratio', all.total);
+    ratioLine('first pass p95 frame ratio', first.p95);
+    ratioLine('first pass total time ratio', first.total);
     console.log(`  no row blank once the scroll stops: ${verdict(noBlank)}`);
-    const met = p95Ratio <= TARGET_RATIO && totalRatio <= TARGET_RATIO && noBlank;
+    console.log(
+      `  no row blank more than ${TARGET_BLANK_FRAMES} frames after a fling stops ` +
+        `(bare list: ${flung[1].worstFrames} at worst): ${verdict(flingDrawn)}`,
+    );
+    const met =
+      [all.p95, all.total, first.p95, first.total].every((ratio) => ratio <= TARGET_RATIO) && noBlank && flingDrawn;
     console.log(`Scroll target: ${verdict(met)}`);
     return met;
   } finally {

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { installWatch, keystroke, waitForQuiet, type Keystroke } from './key_to_paint';
 import { openLargeFile } from './large_file_rows';
-import { CPU_SLOWDOWN, median, percentile, slowPage } from './web_app';
+import { CPU_SLOWDOWN, median, percentile } from './web_app';
 import { verdict } from './interleaved';
 
 const SAMPLES = 15;
@@ -40,7 +40,7 @@ const listTimes = (strokes: Keystroke[], settled = false) =>
 
 export async function benchDocumentSearch(): Promise<boolean> {
   console.log(`\n== One keystroke of the document search (5,000 documents, key to paint, CPU ×${CPU_SLOWDOWN}) ==`);
-  const { app, bareServer, appPage, close } = await openLargeFile();
+  const { appPage, openBareList, close } = await openLargeFile();
   try {
     const field = appPage.getByTestId('evrak-arama');
     await field.click();
@@ -48,9 +48,7 @@ export async function benchDocumentSearch(): Promise<boolean> {
     await field.pressSequentially('di');
     await waitForQuiet(appPage, QUIET_MS);
 
-    const barePage = (await slowPage(app.browser)).page;
-    await barePage.goto(`${bareServer.url}/`);
-    await barePage.getByTestId('bare-list').getByText('Dosyaya Eklenen Son 20 Evrak').waitFor();
+    const barePage = await openBareList();
     const bareField = barePage.getByTestId('bare-search');
     await bareField.click();
     await installWatch(barePage, 'bare-search', 'bare-list');

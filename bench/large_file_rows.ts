@@ -46,8 +46,15 @@ export interface BareRow {
   height: number;
 }
 
-/** Writes rows.json beside the bare list's page; gives the number of rows and their total height. */
-export function writeBareRows(outDir: string): { rows: number; height: number } {
+export interface BareRows {
+  rows: number;
+  height: number;
+  /** Where each row begins in both lists, and after the last one where they end. */
+  offsets: number[];
+}
+
+/** Writes rows.json beside the bare list's page; gives the number of rows, their total height and their places. */
+export function writeBareRows(outDir: string): BareRows {
   const tree = _dosyaResponseToDocument(largeFileAnswer());
   _folderDurumuSet(tree, true);
   const rows: BareRow[] = visibleRows(tree).map((row) =>
@@ -62,7 +69,9 @@ export function writeBareRows(outDir: string): { rows: number; height: number } 
         },
   );
   writeFileSync(join(outDir, 'rows.json'), JSON.stringify(rows));
-  return { rows: rows.length, height: rows.reduce((total, row) => total + row.height, 0) };
+  const offsets = [0];
+  for (const row of rows) offsets.push(offsets[offsets.length - 1] + row.height);
+  return { rows: rows.length, height: offsets[offsets.length - 1], offsets };
 }
 
 /** The app and the bare list, each ready to be measured on the large file. */
@@ -70,9 +79,13 @@ export interface LargeFileSubjects {
   app: WebSubject;
   /** Serves the bare list, its rows written beside it. */
   bareServer: DemoServer;
-  bareRows: { rows: number; height: number };
+  bareRows: BareRows;
   /** A slowed page of the app, signed in, on the large file's "Evrak" tab. */
   appPage: Page;
+  /** The height of the app's tree on that page, which the bare list is given. */
+  treeHeight: number;
+  /** A fresh slowed page of the bare list as high as the app's tree, its rows drawn. */
+  openBareList(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -91,7 +104,17 @@ export async function openLargeFile(): Promise<LargeFileSubjects> {
     await signIn(appPage, app.server);
     await openFileList(appPage);
     await openDocuments(appPage, LARGE_FILE_CARD);
-    return { app, bareServer, bareRows, appPage, close };
+    const treeHeight = Math.round((await appPage.getByTestId('evrak-agaci').boundingBox())!.height);
+    const openBareList = async () => {
+      const barePage = (await slowPage(app.browser)).page;
+      await barePage.goto(`${bareServer.url}/?height=${treeHeight}`);
+      const list = barePage.getByTestId('bare-list');
+      await list.getByText('Dosyaya Eklenen Son 20 Evrak').waitFor();
+      const drawn = Math.round((await list.boundingBox())!.height);
+      if (drawn !== treeHeight) throw new Error(`The bare list is ${drawn} px high, the app's tree ${treeHeight} px.`);
+      return barePage;
+    };
+    return { app, bareServer, bareRows, appPage, treeHeight, openBareList, close };
   } catch (error) {
     await close();
     throw error;

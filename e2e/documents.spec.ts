@@ -188,6 +188,37 @@ test.describe('the search', () => {
   });
 });
 
+test.describe('scrolling', () => {
+  /** The text of the row in the middle of the tree's view: empty where no row is drawn. */
+  const middleRow = (page: Page) =>
+    page.getByTestId('evrak-agaci').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      let row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      while (row && row.parentElement !== list.firstElementChild) row = row.parentElement;
+      return row?.textContent ?? '';
+    });
+
+  test("a fling caught while fast is drawn where it stopped, without waiting for the scroll's end", async ({
+    page,
+  }) => {
+    await openDocuments(page, 1);
+    await searchField(page).pressSequentially('di', { delay: 30 });
+    await expect(cardsShown(page).first()).toBeVisible();
+    const tree = page.getByTestId('evrak-agaci');
+    // The page's clock stands still from here and moves only when told: the scroll's end, which
+    // the browser build reports 100 ms after the last scroll event, never comes.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await tree.evaluate((list) => (list.scrollTop = 3000));
+    await expect.poll(() => middleRow(page)).not.toBe('');
+    // A frame later the fling is caught far below.
+    await page.clock.runFor(16);
+    await tree.evaluate((list) => (list.scrollTop = 9000));
+    await expect.poll(() => tree.evaluate((list) => Math.round(list.scrollTop))).toBe(9000);
+    await expect.poll(() => middleRow(page)).toContain('İndir');
+  });
+});
+
 test.describe('downloading', () => {
   test('the pdf is handed to the browser under its name, the dialog says so, and "Tamam" shows it in a new tab', async ({
     page,

@@ -14,7 +14,11 @@ interface Row {
   height: number;
 }
 
-/** The list is given the height the app's tree has on the same phone (?height=...), so both show as many rows. */
+/**
+ * The list is given the height the app's tree has on the same phone (?height=...), so both show as
+ * many rows. A scroll view grows to fill its column in the browser whatever height it is given, so
+ * it is held to that height.
+ */
 const listHeight = Number(new URLSearchParams(globalThis.location?.search ?? '').get('height')) || undefined;
 
 export function App() {
@@ -42,7 +46,7 @@ export function App() {
       <TextInput testID="bare-search" value={text} onChangeText={onChange} style={styles.field} />
       <FlatList
         testID="bare-list"
-        style={listHeight ? { height: listHeight } : styles.list}
+        style={listHeight ? { height: listHeight, flexGrow: 0 } : styles.list}
         data={rows}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item }) =>

@@ -44,6 +44,12 @@ const WINDOW_SCREENS = 3;
  * waits for little (a batch cannot be interrupted).
  */
 const ROWS_PER_BATCH = 5;
+/**
+ * The list hears of every scroll event (the browser sends one a frame at most): with fewer, a
+ * fling stopped while fast lands on rows the list has not heard of until the scroll's end is
+ * reported, 100 ms later.
+ */
+const SCROLL_REPORT_MS = 1;
 
 interface Shown {
   tree: readonly Document[];
@@ -249,6 +255,7 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
         onLayout={onTreeLayout}
         windowSize={WINDOW_SCREENS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
+        scrollEventThrottle={SCROLL_REPORT_MS}
         keyboardShouldPersistTaps="handled"
       />
     </View>
