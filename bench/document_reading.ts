@@ -17,7 +17,7 @@ const FOLDERS = 25;
 const SAMPLES = 40;
 const WARM_UP = 10;
 /** The whole call may take this much longer than fetching the answer and decoding its text. */
-const TARGET_RATIO = 1.25;
+const TARGET_RATIO = 1.15;
 
 export const TYPES = [
   'Dilekçe',

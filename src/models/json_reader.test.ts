@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  arrayMembersInTextOrder,
   describeJsonType,
   memberNamesInTextOrder,
   readBool,
@@ -450,6 +451,77 @@ describe('memberNamesInTextOrder', () => {
           expect(new Set(names)).toEqual(new Set(Object.keys(member as object)));
         }
       }),
+    );
+  });
+});
+
+describe('arrayMembersInTextOrder', () => {
+  const namesOf = (text: string) => Object.keys((JSON.parse(text) as { k: object }).k);
+  const order = (text: string) => arrayMembersInTextOrder(text, namesOf(text));
+
+  it.each([
+    ['plain', '{"k":{"B":[],"7":[1],"A":[{"x":[]}],"0":[]}}', ['B', '7', 'A', '0']],
+    ['white space everywhere', '{ "s" : [ ] ,\n"k" : {\t"2" : [ [ ] ] , "1" :[{"x":"]\\\\"}]\r\n} }', ['2', '1']],
+    ['escaped names', '{"k":{"\\u0037":[],"a\\"b":[],"c\\\\":[]}}', ['7', 'a"b', 'c\\']],
+    ['brackets and quotes inside texts', '{"k":{"3":["],\\"1\\":[","{\\"2\\":["],"1":[],"2":[]}}', ['3', '1', '2']],
+    ['other objects and arrays around it', '{"x":[{"a":[]},[]],"k":{"9":[],"b":[]},"y":{"c":[]}}', ['9', 'b']],
+  ])('finds the order of %s', (_case, text, names) => {
+    expect(order(text)).toEqual(names);
+    expect(order(text)).toEqual(memberNamesInTextOrder(text, 'k'));
+  });
+
+  // Each of these could put a member out of its place, so the text has to be read instead.
+  it.each([
+    // A member after a value that is no array stands after neither "{" nor "]": here a
+    // repeated one would be taken at its later place.
+    ['a value that is no array, before a repeated member', '{"k":{"1":5,"2":6,"3":7,"1":[],"3":[],"2":[]}}'],
+    ['a repeated member', '{"k":{"1":[],"A":[],"1":[]}}'],
+    ['a member that is no array', '{"k":{"1":[],"A":{}}}'],
+    ['one of the names in another object', '{"x":{"1":[]},"k":{"1":[],"A":[]}}'],
+    ['one of the names in a document', '{"k":{"1":[{"a":[],"A":[]}],"A":[]}}'],
+    ['a name a closing quote could be followed by', '{"k":{"1":[]," x":[]}}'],
+  ])('gives null for %s', (_case, text) => {
+    expect(order(text)).toBeNull();
+  });
+
+  it('gives up on a text with more brackets than reading it whole would cost', () => {
+    const text = `{"k":{"1":[${'[],'.repeat(1000)}[]],"A":[]}}`;
+    expect(arrayMembersInTextOrder(text, namesOf(text))).toBeNull();
+    expect(memberNamesInTextOrder(text, 'k')).toEqual(['1', 'A']);
+  });
+
+  // Folders of arrays whose names look like numbers or could mislead, anywhere among other values
+  // that repeat them, with any spacing and escaping: when it gives an order, it is the written one.
+  const folderName = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom('1', '0', '12', 'a', '7') },
+    { weight: 1, arbitrary: fc.constantFrom('k', '"', '\\', '', ' a', ',', ']', '{', ':') },
+  );
+  const folder = fc.oneof(
+    { weight: 4, arbitrary: fc.array(writtenValue, { maxLength: 3 }) },
+    { weight: 1, arbitrary: writtenValue },
+  );
+  const folders: fc.Arbitrary<WrittenObject> = fc
+    .array(fc.tuple(folderName, folder), { maxLength: 6 })
+    .map((members) => ({ members }));
+  const withFolders: fc.Arbitrary<Written> = fc.oneof(
+    writtenValue,
+    folders,
+    fc.array(fc.oneof(folders, writtenValue), { maxLength: 3 }),
+  );
+
+  it('agrees with a reference reading on any text it can tell the order of', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom('k', 'x', '1'), withFolders), { maxLength: 4 }),
+        folders,
+        fc.infiniteStream(fc.nat()),
+        (before, k, choices) => {
+          const text = writeObject([...before, ['k', k]], choices[Symbol.iterator]());
+          const found = arrayMembersInTextOrder(text, namesOf(text));
+          if (found !== null) expect(found).toEqual([...new Set(referenceMemberNames(text, 'k'))]);
+        },
+      ),
+      { numRuns: 600 },
     );
   });
 });

@@ -212,8 +212,8 @@ function isArrayIndexKey(key: string): boolean {
  *
  * A decoded JS object keeps the written order only for names that are not array indices: JSON.parse
  * puts "7" ahead of "B" whatever the text said. So when such a name is present and the answer's text
- * is at hand, `writtenOrder` is asked for the member names in text order (see
- * `memberNamesInTextOrder`). Recovering the order only in that case keeps the usual answer, whose
+ * is at hand, `writtenOrder` is given the decoded names and asked for the member names in text
+ * order (see `memberNamesInTextOrder` and `arrayMembersInTextOrder`). Recovering the order only in that case keeps the usual answer, whose
  * folder names are words, free of a second pass over the text. Without `writtenOrder`, or when it
  * cannot tell, the decoded object's own order is used.
  */
@@ -221,7 +221,7 @@ export function readOrderedMap<V>(
   json: JsonObject,
   key: string,
   read: (value: unknown, name: string) => V,
-  writtenOrder?: () => readonly string[] | null,
+  writtenOrder?: (names: readonly string[]) => readonly string[] | null,
 ): Map<string, V> {
   const object = json[key];
   if (typeof object !== 'object' || object === null || Array.isArray(object)) throw wrongType(key, 'nesne', object);
@@ -230,7 +230,7 @@ export function readOrderedMap<V>(
   const map = new Map<string, V>();
   let order: readonly string[] = names;
   if (writtenOrder !== undefined && names.length > 1 && isArrayIndexKey(names[0])) {
-    const fromText = writtenOrder();
+    const fromText = writtenOrder(names);
     if (fromText !== null) order = fromText;
   }
   for (const name of order) {
@@ -449,4 +449,101 @@ export function memberNamesInTextOrder(text: string, key: string): string[] | nu
     if (error instanceof ScanError || error instanceof SyntaxError) return null;
     throw error;
   }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Written member order of an object of arrays, from where its members stand.
+
+/** True for a character that may follow the closing quote of a text: a quote before it may close one. */
+function mayFollowText(c: number): boolean {
+  return (
+    c === 32 ||
+    c === 10 ||
+    c === 13 ||
+    c === 9 ||
+    c === COMMA ||
+    c === COLON ||
+    c === CLOSE_BRACKET ||
+    c === CLOSE_BRACE
+  );
+}
+
+/**
+ * The names, in written order, of the members of the object of `text` that decoded to an object
+ * with the member names `names`, every value of which is an array; null when this way cannot
+ * tell, and `memberNamesInTextOrder` must read the text.
+ *
+ * Reading past every value costs a pass over each character of the text. Here only the openings
+ * of objects and the ends of arrays are visited, each found by the engine's own search for one
+ * character: the first member of an object stands after its "{", and each next member of an
+ * object of arrays after the "]" that ends the value before it. A name that stands after either,
+ * and is one of `names`, is taken as a member of that object. That is certain when:
+ * - each name is taken exactly once (the object's own members are all taken, as each stands after
+ *   a "{" or after a "]" ending an array; the object's first member at least, and by the next
+ *   rule every one after it);
+ * - each taken member's value begins with "[" (so the member after it stands after a "]");
+ * - a quote after "{" or "]," is known to open a text: in valid JSON a quote not preceded by a
+ *   backslash is one that opens or closes a text, and only white space, ",", ":", "]" or "}" may
+ *   follow one that closes a text. A name that begins with one of those gives null.
+ * A repeated name, a name elsewhere that is one of `names`, or a member that is no array make it
+ * give null, and so does a text with more of these characters than `budget` allows (one for
+ * every 32 characters), past which the full reading is cheaper.
+ */
+export function arrayMembersInTextOrder(text: string, names: readonly string[]): string[] | null {
+  const wanted = new Set(names);
+  // A written name begins with its own first character, or with a backslash when escaped.
+  const firstCharacters = new Uint8Array(128);
+  firstCharacters[BACKSLASH] = 1;
+  for (const name of names) {
+    const c = name.length === 0 ? QUOTE : name.charCodeAt(0);
+    if (c < 128) firstCharacters[c] = 1;
+  }
+  const at = new Map<string, number>();
+  let budget = (text.length >> 5) + 64;
+
+  /** `q` is at a quote after "{" or "],"; false when the rules above cannot be kept. */
+  const take = (q: number): boolean => {
+    const first = text.charCodeAt(q + 1);
+    if (first < 128 && firstCharacters[first] === 0) return true;
+    if (mayFollowText(first)) return false;
+    const end = stringEnd(text, q);
+    const colon = skipWhitespace(text, end);
+    if (text.charCodeAt(colon) !== COLON) return true;
+    const name = decodeName(text, q, end);
+    if (!wanted.has(name)) return true;
+    if (at.has(name) || text.charCodeAt(skipWhitespace(text, colon + 1)) !== OPEN_BRACKET) return false;
+    at.set(name, q);
+    return true;
+  };
+
+  try {
+    for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) {
+      if (--budget < 0) return null;
+      let q = i + 1;
+      if (text.charCodeAt(q) !== QUOTE) {
+        q = skipWhitespace(text, q);
+        if (text.charCodeAt(q) !== QUOTE) continue;
+      }
+      if (!take(q)) return null;
+    }
+    for (let i = text.indexOf(']'); i >= 0; i = text.indexOf(']', i + 1)) {
+      if (--budget < 0) return null;
+      let comma = i + 1;
+      if (text.charCodeAt(comma) !== COMMA) {
+        comma = skipWhitespace(text, comma);
+        if (text.charCodeAt(comma) !== COMMA) continue;
+      }
+      let q = comma + 1;
+      if (text.charCodeAt(q) !== QUOTE) {
+        q = skipWhitespace(text, q);
+        if (text.charCodeAt(q) !== QUOTE) continue;
+      }
+      if (!take(q)) return null;
+    }
+  } catch (error) {
+    if (error instanceof ScanError || error instanceof SyntaxError) return null;
+    throw error;
+  }
+  if (at.size !== wanted.size) return null;
+  return [...wanted].sort((a, b) => at.get(a)! - at.get(b)!);
 }

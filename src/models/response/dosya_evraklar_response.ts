@@ -1,4 +1,5 @@
 import {
+  arrayMembersInTextOrder,
   memberNamesInTextOrder,
   readObjectsInPlace,
   readOrderedMap,
@@ -131,7 +132,12 @@ export class DosyaEvraklarResponse implements DosyaEvraklarResponseFields {
    */
   static fromJson(json: unknown, sourceText?: string): DosyaEvraklarResponse {
     const o = requireObject(json, 'DosyaEvraklarResponse');
-    const writtenOrder = sourceText === undefined ? undefined : () => memberNamesInTextOrder(sourceText, 'tumEvraklar');
+    // Folders are arrays, so their order can mostly be found without reading past each one.
+    const writtenOrder =
+      sourceText === undefined
+        ? undefined
+        : (names: readonly string[]) =>
+            arrayMembersInTextOrder(sourceText, names) ?? memberNamesInTextOrder(sourceText, 'tumEvraklar');
     return new DosyaEvraklarResponse({
       tumEvraklar: readOrderedMap(o, 'tumEvraklar', folderReader(), writtenOrder),
       son20Evrak: readObjectsInPlace(requireArray(o, 'son20Evrak'), 'son20Evrak', Evrak.fromJson),

@@ -1,4 +1,4 @@
-import { intValue, requireObject, stringValue } from '../json_reader';
+import { intValue, stringValue, wrongType, type JsonObject } from '../json_reader';
 
 export interface EkEvrakFields {
   /** Identifier of the main document. */
@@ -18,7 +18,9 @@ export class EkEvrak implements EkEvrakFields {
   }
 
   static fromJson(json: unknown): EkEvrak {
-    const o = requireObject(json, 'EkEvrak');
+    // Tested here rather than by `requireObject`: a document list reads thousands of these.
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw wrongType('EkEvrak', 'nesne', json);
+    const o = json as JsonObject;
     // "sira" is type-tested only: attachments are numbered by their place in the list, so a missing
     // one costs nothing and is accepted. The usual values are taken here; any other goes to the
     // reader that accepts or refuses it.

@@ -1,4 +1,4 @@
-import { arrayValue, intValue, readObjectsInPlace, requireObject, stringValue } from '../json_reader';
+import { intValue, stringValue, wrongType, type JsonObject } from '../json_reader';
 import { EkEvrak } from './ek_evrak';
 
 export interface EvrakFields {
@@ -37,7 +37,8 @@ export class Evrak implements EvrakFields {
    * object. Only a decoded answer may be given, as it is changed.
    */
   static fromJson(json: unknown): Evrak {
-    const o = requireObject(json, 'Evrak');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw wrongType('Evrak', 'nesne', json);
+    const o = json as JsonObject;
     // Members are loaded by name; the usual value is taken here, and only any other goes to the
     // reader that accepts or refuses it (see `stringValue`).
     if (!Number.isSafeInteger(o.birimEvrakNo)) intValue(o.birimEvrakNo, 'birimEvrakNo');
@@ -51,7 +52,15 @@ export class Evrak implements EvrakFields {
     if (typeof o.sistemeGonderildigiTarih !== 'string')
       stringValue(o.sistemeGonderildigiTarih, 'sistemeGonderildigiTarih');
     if (typeof o.tur !== 'string') stringValue(o.tur, 'tur');
-    readObjectsInPlace(arrayValue(o.ekEvrakListesi, 'ekEvrakListesi'), 'ekEvrakListesi', EkEvrak.fromJson);
+    const attachments = o.ekEvrakListesi;
+    if (!Array.isArray(attachments)) throw wrongType('ekEvrakListesi', 'dizi', attachments);
+    for (let i = 0; i < attachments.length; i++) {
+      const element: unknown = attachments[i];
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+        throw wrongType(`ekEvrakListesi[${i}]`, 'nesne', element);
+      }
+      attachments[i] = EkEvrak.fromJson(element);
+    }
     // Absent and null members take their defaults in the constructor.
     return new Evrak(o as Partial<EvrakFields>);
   }
