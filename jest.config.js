@@ -3,6 +3,28 @@
 // with the jest-expo preset.
 const testRoots = ['src', 'demo-server', 'scripts'];
 
+// The screen tests run once per phone platform: each preset sets `Platform.OS` and resolves the
+// `.ios`/`.android` files before `.native` ones, so a branch for one platform is reached on it.
+// A test about one platform says so with `onIOS`/`onAndroid` from test-support/platforms.ts.
+const screenTests = {
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test-support/**/*.test.tsx'],
+  setupFiles: [
+    '<rootDir>/jest.setup.ui.js',
+    '<rootDir>/test-support/print_elements_briefly.ts',
+    '<rootDir>/test-support/property_seed.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/test-support/screen_test_time.ts'],
+  // Libraries published as ES modules, Flow or TypeScript are compiled; ones already published
+  // as plain CommonJS are not, since compiling the largest of them (the renderer is 740 kB) is
+  // much of what a test file waits for on a cold cache.
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
+    '/node_modules/(@[^/]+/)?[^/]+/lib/commonjs/.*\\.js$',
+  ],
+};
+
 module.exports = {
   // No test may depend on the machine's speed or on a warm transform cache: the first test of a
   // screen file on a cold cache pays for compiling the parts of React Native it is the first to
@@ -20,25 +42,7 @@ module.exports = {
       // small ES module; it must be compiled like our own files.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
-    {
-      displayName: 'ui',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test-support/**/*.test.tsx'],
-      setupFiles: [
-        '<rootDir>/jest.setup.ui.js',
-        '<rootDir>/test-support/print_elements_briefly.ts',
-        '<rootDir>/test-support/property_seed.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/test-support/screen_test_time.ts'],
-      // Libraries published as ES modules, Flow or TypeScript are compiled; ones already published
-      // as plain CommonJS are not, since compiling the largest of them (the renderer is 740 kB) is
-      // much of what a test file waits for on a cold cache.
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
-        '/node_modules/react-native/Libraries/Renderer/implementations/',
-        '/node_modules/expo/virtual/streams\\.js$',
-        '/node_modules/(@[^/]+/)?[^/]+/lib/commonjs/',
-      ],
-    },
+    { displayName: 'ui ios', preset: 'jest-expo/ios', ...screenTests },
+    { displayName: 'ui android', preset: 'jest-expo/android', ...screenTests },
   ],
 };
