@@ -18,31 +18,12 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Zelvora', version: '1.0.9' }, executionEnvironment: 'standalone' },
 }));
-// The iOS preset's back handler ignores listeners. This one keeps them the way Android does (the
-// latest listener first, falling through while listeners answer false) and lets a test press back.
+// Android's own back handler on both platforms (iOS's ignores listeners, having no back button),
+// so the back action's tests run on both; `exitApp` is watched to see the app leave.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const listeners = [];
-  const BackHandler = {
-    exitApp: jest.fn(),
-    addEventListener(_eventName, listener) {
-      if (!listeners.includes(listener)) listeners.push(listener);
-      return {
-        remove() {
-          const index = listeners.indexOf(listener);
-          if (index !== -1) listeners.splice(index, 1);
-        },
-      };
-    },
-    /** Presses the system back button; true when a listener took it. */
-    mockPressBack() {
-      for (let i = listeners.length - 1; i >= 0; i--) {
-        if (listeners[i]()) return true;
-      }
-      BackHandler.exitApp();
-      return false;
-    },
-  };
-  return { __esModule: true, default: BackHandler };
+  const backHandler = jest.requireActual('react-native/Libraries/Utilities/BackHandler.android');
+  backHandler.default.exitApp = jest.fn(backHandler.default.exitApp);
+  return backHandler;
 });
 // The phones' push service has no native side here: no token, no messages, permission granted.
 jest.mock('@react-native-firebase/app', () => ({
@@ -76,3 +57,19 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(async () => 0),
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
 }));
+// Android's intent launcher has no native side here: every activity comes back at once, as when
+// the viewer is closed. The library's own checks before the native call still run.
+globalThis.expo.modules.ExpoIntentLauncher = { startActivity: async () => ({ resultCode: 0 }) };
+// Android's side of the phone: Android 14 (from 13 on, notifications need the user's permission),
+// whose permission prompt grants what it is asked, like the push service's prompt above.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { getConstants } = NativeModules.PlatformConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({ ...getConstants(), Version: 34 });
+  NativeModules.PermissionsAndroid = {
+    checkPermission: async () => true,
+    requestPermission: async () => 'granted',
+    shouldShowRequestPermissionRationale: async () => false,
+    requestMultiplePermissions: async (permissions) => Object.fromEntries(permissions.map((p) => [p, 'granted'])),
+  };
+}

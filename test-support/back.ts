@@ -1,11 +1,11 @@
-// Presses the system back button in ui tests (see the BackHandler mock in jest.setup.ui.js).
+// Presses the system back button in ui tests: the event Android sends, to Android's back handler
+// (see jest.setup.ui.js).
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+/** True when a listener took the press, false when it went on to leave the app. */
 export function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = (BackHandler as unknown as { mockPressBack(): boolean }).mockPressBack();
-  });
-  return taken;
+  const exits = jest.mocked(BackHandler.exitApp).mock.calls.length;
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  return jest.mocked(BackHandler.exitApp).mock.calls.length === exits;
 }

@@ -1,5 +1,6 @@
 // The phone a screen test runs the real push adapter on, and what the user answers to the system's
-// own notification prompt (iOS, Android 13 and later). Undone by `jest.restoreAllMocks()`.
+// own notification prompt (iOS, Android 13 and later). Undone by `jest.restoreAllMocks()`. The
+// platform is the run's own: a table of phones keeps its rows with `rowsForThisPlatform`.
 import * as messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -14,8 +15,8 @@ export interface Phone {
 
 /** Sets the phone up; gives the system prompt of its platform, to count how often it was shown. */
 export function onPhone({ os, sdk = 34, answer }: Phone): jest.SpyInstance {
-  jest.replaceProperty(Platform, 'OS', os);
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(os === 'android' ? sdk : '17.5');
+  if (os !== Platform.OS) throw new Error(`a test of an ${os} phone ran on ${Platform.OS}`);
+  if (os === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(sdk);
   const failure = new Error('system prompt unavailable');
   const android = jest.spyOn(PermissionsAndroid, 'request');
   const ios = jest.spyOn(messaging, 'requestPermission');

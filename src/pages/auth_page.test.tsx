@@ -9,6 +9,7 @@ import { FirebaseHelper, bildirimAcmaHatasi } from '../scoped-models/firebase_he
 import { HttpService } from '../scoped-models/http_service';
 import { MainModel, type AuthResult } from '../scoped-models/main_model';
 import { pressBack } from '../../test-support/back';
+import { rowsForThisPlatform } from '../../test-support/platforms';
 import { onPhone, type Phone } from '../../test-support/system_permission';
 import { resetOverlays } from '../widgets/overlays/dialog_host';
 import { getOverlayState, subscribeOverlays } from '../ui_core/overlay_store';
@@ -380,17 +381,19 @@ describe('the notification prompt', () => {
   });
 
   // [phone, answer, the system prompt shown, set-up started]
-  it.each<[Phone, string, boolean, boolean]>([
-    [{ os: 'ios', answer: 'granted' }, 'İzin Ver', true, true],
-    [{ os: 'ios', answer: 'refused' }, 'İzin Ver', true, false],
-    [{ os: 'ios', answer: 'fails' }, 'İzin Ver', true, false],
-    [{ os: 'ios', answer: 'granted' }, 'İzin Verme', false, false],
-    [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Ver', true, true],
-    [{ os: 'android', sdk: 33, answer: 'refused' }, 'İzin Ver', true, false],
-    [{ os: 'android', sdk: 33, answer: 'fails' }, 'İzin Ver', true, false],
-    [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Verme', false, false],
-    [{ os: 'android', sdk: 32, answer: 'refused' }, 'İzin Ver', false, true],
-  ])('on %j, %s: system prompt shown=%s, set-up started=%s', async (phone, answer, asked, started) => {
+  it.each(
+    rowsForThisPlatform<[Phone, string, boolean, boolean]>([
+      [{ os: 'ios', answer: 'granted' }, 'İzin Ver', true, true],
+      [{ os: 'ios', answer: 'refused' }, 'İzin Ver', true, false],
+      [{ os: 'ios', answer: 'fails' }, 'İzin Ver', true, false],
+      [{ os: 'ios', answer: 'granted' }, 'İzin Verme', false, false],
+      [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Ver', true, true],
+      [{ os: 'android', sdk: 33, answer: 'refused' }, 'İzin Ver', true, false],
+      [{ os: 'android', sdk: 33, answer: 'fails' }, 'İzin Ver', true, false],
+      [{ os: 'android', sdk: 33, answer: 'granted' }, 'İzin Verme', false, false],
+      [{ os: 'android', sdk: 32, answer: 'refused' }, 'İzin Ver', false, true],
+    ]),
+  )('on %j, %s: system prompt shown=%s, set-up started=%s', async (phone, answer, asked, started) => {
     const systemPrompt = onPhone(phone);
     await toPrompt();
 

@@ -5,6 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
+import { onAndroid, rowsForThisPlatform } from '../../test-support/platforms';
 import { onPhone, type Phone } from '../../test-support/system_permission';
 
 jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -39,8 +40,16 @@ const master = () => screen.getByTestId('bildirim-master', { includeHiddenElemen
 function expectMaster(caption: string, on: boolean) {
   expect(screen.getByText(caption, { includeHiddenElements: true })).toBeTruthy();
   expect(master().props.accessibilityLabel).toBe('Bildirimler');
-  // The Android and the iOS switch take their value under different names.
-  expect(master().props.on ?? master().props.value).toBe(on);
+  expect(isOn(master())).toBe(on);
+}
+
+// The Android and the iOS switch take their value and their being off limits under different
+// names (iOS's own switch announces the latter itself, so it carries no accessibility state).
+function isOn(element: ReturnType<typeof screen.getByTestId>): boolean {
+  return element.props.on ?? element.props.value;
+}
+function isDisabled(element: ReturnType<typeof screen.getByTestId>): boolean {
+  return element.props.enabled === false || element.props.disabled === true;
 }
 
 async function switchMaster(value: boolean) {
@@ -51,13 +60,15 @@ async function switchMaster(value: boolean) {
 const tokenCalls = () => backEnd.requestsFor(TOKEN).map((request) => request.method);
 
 describe('the master switch asks the system first where it has a say', () => {
-  it.each<[Phone, boolean]>([
-    [{ os: 'ios', answer: 'refused' }, true],
-    [{ os: 'ios', answer: 'fails' }, true],
-    [{ os: 'ios', answer: 'refused' }, false],
-    [{ os: 'android', sdk: 33, answer: 'refused' }, true],
-    [{ os: 'android', sdk: 33, answer: 'fails' }, true],
-  ])('refused on %j, switching to %s: the dialog, nothing sent, the switch off', async (phone, value) => {
+  it.each(
+    rowsForThisPlatform<[Phone, boolean]>([
+      [{ os: 'ios', answer: 'refused' }, true],
+      [{ os: 'ios', answer: 'fails' }, true],
+      [{ os: 'ios', answer: 'refused' }, false],
+      [{ os: 'android', sdk: 33, answer: 'refused' }, true],
+      [{ os: 'android', sdk: 33, answer: 'fails' }, true],
+    ]),
+  )('refused on %j, switching to %s: the dialog, nothing sent, the switch off', async (phone, value) => {
     const systemPrompt = onPhone(phone);
     await openSettings(!value);
 
@@ -72,11 +83,13 @@ describe('the master switch asks the system first where it has a say', () => {
     expectMaster('Bildirimleri Aç', false);
   });
 
-  it.each<[Phone, boolean]>([
-    [{ os: 'ios', answer: 'granted' }, true],
-    [{ os: 'android', sdk: 33, answer: 'granted' }, true],
-    [{ os: 'android', sdk: 32, answer: 'refused' }, false],
-  ])('granted on %j (system prompt shown=%s): the token is registered and the types shown', async (phone, asked) => {
+  it.each(
+    rowsForThisPlatform<[Phone, boolean]>([
+      [{ os: 'ios', answer: 'granted' }, true],
+      [{ os: 'android', sdk: 33, answer: 'granted' }, true],
+      [{ os: 'android', sdk: 32, answer: 'refused' }, false],
+    ]),
+  )('granted on %j (system prompt shown=%s): the token is registered and the types shown', async (phone, asked) => {
     const systemPrompt = onPhone(phone);
     await openSettings(false);
 
@@ -92,18 +105,20 @@ describe('the master switch asks the system first where it has a say', () => {
     expect(screen.getByTestId('bildirim-tur-4')).toBeOnTheScreen();
   });
 
-  it('on Android 13 switching off asks nobody to allow anything, and removes the registration', async () => {
-    const systemPrompt = onPhone({ os: 'android', sdk: 34, answer: 'refused' });
-    await openSettings(true);
-    expect(screen.getByTestId('bildirim-tur-1')).toBeOnTheScreen();
+  onAndroid('on Android 13 and later', () => {
+    it('switching off asks nobody to allow anything, and removes the registration', async () => {
+      const systemPrompt = onPhone({ os: 'android', sdk: 34, answer: 'refused' });
+      await openSettings(true);
+      expect(screen.getByTestId('bildirim-tur-1')).toBeOnTheScreen();
 
-    await switchMaster(false);
+      await switchMaster(false);
 
-    expect(systemPrompt).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
-    expect(tokenCalls()).toEqual(['DELETE']);
-    expectMaster('Bildirimleri Aç', false);
-    expect(screen.queryByTestId('bildirim-tur-1')).toBeNull();
+      expect(systemPrompt).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(tokenCalls()).toEqual(['DELETE']);
+      expectMaster('Bildirimleri Aç', false);
+      expect(screen.queryByTestId('bildirim-tur-1')).toBeNull();
+    });
   });
 });
 
@@ -111,19 +126,18 @@ describe('a type switch', () => {
   const SAVE = 'mobile/bildirim/bildirimackapat';
 
   it('of an entry without its id is shown disabled and sends nothing; the others still switch', async () => {
-    onPhone({ os: 'android', sdk: 34, answer: 'granted' });
     await openSettings(true, [{ aciklama: 'Duyurular', acikmi: true, portalTuru: 8 }, TYPES[1]]);
     backEnd.answers[SAVE] = jsonReply({ mesaj: '', result: true });
 
     const nameless = screen.getByTestId('bildirim-tur-');
-    expect(nameless).toBeDisabled();
+    expect(isDisabled(nameless)).toBe(true);
     fireEvent(nameless, 'valueChange', false);
     await settle(80);
     expect(backEnd.requestsFor(SAVE)).toEqual([]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByTestId('bildirim-tur-').props.on).toBe(true);
+    expect(isOn(screen.getByTestId('bildirim-tur-'))).toBe(true);
 
-    expect(screen.getByTestId('bildirim-tur-4')).not.toBeDisabled();
+    expect(isDisabled(screen.getByTestId('bildirim-tur-4'))).toBe(false);
     fireEvent(screen.getByTestId('bildirim-tur-4'), 'valueChange', true);
     await settle(80);
     expect(backEnd.requestsFor(SAVE).map((request) => JSON.parse(request.body))).toEqual([

@@ -3,12 +3,11 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
-
 import { platform, setPlatform } from '.';
 import { files } from './files.native';
 import { Util } from '../util/util';
 import { opener } from './opener.native';
+import { onAndroid, onIOS } from '../../test-support/platforms';
 
 jest.mock('expo-file-system/legacy', () => {
   // A folder of files by address, with the moves of the real module: iOS deletes the target and
@@ -70,12 +69,7 @@ jest.mock('expo-file-system/legacy', () => {
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
-const originalOs = Platform.OS;
-function onPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
-}
 afterEach(() => {
-  onPlatform(originalOs as 'ios' | 'android');
   jest.clearAllMocks();
 });
 
@@ -218,18 +212,38 @@ describe('saving', () => {
 });
 
 describe('opening', () => {
-  it('Android: a VIEW intent with the content address, the MIME type and read permission', async () => {
-    onPlatform('android');
-    await opener.openFile('/data/user/0/tr.example.zelvora/files/Dilekçe.pdf', 'application/pdf');
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: 'content://tr.example.zelvora.FileSystemFileProvider/expo_files/Dilek%C3%A7e.pdf',
-      type: 'application/pdf',
-      flags: 1,
+  onAndroid('on Android', () => {
+    it('a VIEW intent with the content address, the MIME type and read permission', async () => {
+      expect(await opener.openFile('/data/user/0/tr.example.zelvora/files/Dilekçe.pdf', 'application/pdf')).toBe(
+        'done',
+      );
+      expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+        data: 'content://tr.example.zelvora.FileSystemFileProvider/expo_files/Dilek%C3%A7e.pdf',
+        type: 'application/pdf',
+        flags: 1,
+      });
+      expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    });
+
+    it('an intent no app takes comes back as its message', async () => {
+      jest
+        .mocked(IntentLauncher.startActivityAsync)
+        .mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      expect(await opener.openFile(`${DIRECTORY}/Karar.qmx`, 'text/qmx')).toBe('No Activity found to handle Intent');
     });
   });
 
-  it('iOS: the share sheet offers the file with its type', async () => {
-    onPlatform('ios');
+  onIOS('on iOS', () => {
+    it('the document sheet offers the apps that open the file', async () => {
+      expect(await opener.openFile('/var/mobile/Documents/Karar.pdf', 'application/pdf')).toBe('done');
+      expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///var/mobile/Documents/Karar.pdf', {
+        mimeType: 'application/pdf',
+      });
+      expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    });
+  });
+
+  it('the share sheet offers the file with its type', async () => {
     await opener.share('/var/mobile/Documents/Karar.qmx', 'text/qmx');
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///var/mobile/Documents/Karar.qmx', { mimeType: 'text/qmx' });
   });

@@ -4,6 +4,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { push } from './push.native';
+import { onAndroid, onIOS, rowsForThisPlatform, type PhoneOs } from '../../test-support/platforms';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -20,38 +21,44 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 const lib = jest.mocked(messaging);
-const originalOs = Platform.OS;
-
-function onPlatform(os: string) {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
-}
 
 afterEach(() => {
-  onPlatform(originalOs);
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
 
-it('asks for alerts, badges and sounds only', async () => {
-  lib.requestPermission.mockResolvedValue(1);
-  await push.requestPermission();
-  expect(lib.requestPermission).toHaveBeenCalledWith(
-    { instance: 'default' },
-    {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    },
-  );
+onIOS('on iOS', () => {
+  it('asks for alerts, badges and sounds only', async () => {
+    lib.requestPermission.mockResolvedValue(1);
+    await push.requestPermission();
+    expect(lib.requestPermission).toHaveBeenCalledWith(
+      { instance: 'default' },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        provisional: false,
+        criticalAlert: false,
+        announcement: false,
+        carPlay: false,
+      },
+    );
+  });
+
+  it.each([
+    [1, 'authorized'],
+    [2, 'provisional'],
+    [3, 'provisional'],
+    [0, 'denied'],
+    [-1, 'not_determined'],
+    [42, 'not_determined'],
+  ])('permission status %i reads as %s', async (status, expected) => {
+    lib.requestPermission.mockResolvedValue(status as Awaited<ReturnType<typeof messaging.requestPermission>>);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+  });
 });
 
-describe('on Android', () => {
-  beforeEach(() => onPlatform('android'));
-
+onAndroid('on Android', () => {
   it.each([
     ['granted', 'authorized'],
     ['denied', 'denied'],
@@ -74,18 +81,6 @@ describe('on Android', () => {
 });
 
 it.each([
-  [1, 'authorized'],
-  [2, 'provisional'],
-  [3, 'provisional'],
-  [0, 'denied'],
-  [-1, 'not_determined'],
-  [42, 'not_determined'],
-])('permission status %i reads as %s', async (status, expected) => {
-  lib.requestPermission.mockResolvedValue(status as Awaited<ReturnType<typeof messaging.requestPermission>>);
-  await expect(push.requestPermission()).resolves.toBe(expected);
-});
-
-it.each([
   ['tok-1', 'tok-1'],
   ['', null],
 ])('token %j gives %j', async (token, expected) => {
@@ -93,13 +88,15 @@ it.each([
   await expect(push.getToken()).resolves.toBe(expected);
 });
 
-it('asks for the APNs token on iOS only', async () => {
+it.each(
+  rowsForThisPlatform<[PhoneOs, string | null]>([
+    ['ios', 'apns-1'],
+    ['android', null],
+  ]),
+)('%s: the APNs token is %j, asked for on iOS only', async (os, expected) => {
   lib.getAPNSToken.mockResolvedValue('apns-1');
-  onPlatform('android');
-  await expect(push.getAPNSToken()).resolves.toBeNull();
-  expect(lib.getAPNSToken).not.toHaveBeenCalled();
-  onPlatform('ios');
-  await expect(push.getAPNSToken()).resolves.toBe('apns-1');
+  await expect(push.getAPNSToken()).resolves.toBe(expected);
+  expect(lib.getAPNSToken).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
 });
 
 it('hands messages over with texts for data values', () => {
