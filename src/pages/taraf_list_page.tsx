@@ -7,7 +7,7 @@ import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sor
 import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
-import { cardShadow } from '../widgets/ui_elements/card_shadow';
+import { Card } from '../widgets/ui_elements/card';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -80,13 +80,13 @@ export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
 
 function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: number }) {
   return (
-    <View style={styles.card} testID={`taraf-card-${index}`}>
+    <Card testID={`taraf-card-${index}`}>
       {ROWS.map((row) => (
         <Text key={row.key} style={styles.row} testID={`taraf-card-${index}-${row.key}`}>
           <Text style={styles.label}>{row.label}</Text> {row.value(taraf)}
         </Text>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -94,13 +94,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    ...cardShadow,
-  },
   row: { fontSize: 14, color: '#000000', paddingVertical: 2 },
   label: { fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
-import { cardShadow } from './card_shadow';
+import { Card } from './card';
 
 /**
  * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
@@ -36,7 +36,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 
 export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDetayWiDgetProps) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card style={styles.raised} testID={testID}>
       {/* The card's title, where the focus lands when a search has found it (not a Tab stop). */}
       <View
         ref={titleRef}
@@ -73,19 +73,13 @@ export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDeta
       >
         <Text style={styles.buttonText}>Dosya Detayları</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    ...cardShadow,
-    elevation: 2,
-  },
+  // A step above the other lists' cards on Android: the file list is the app's main list.
+  raised: { elevation: 2 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginRight: 4 },
   value: { fontSize: 14, color: VALUE_GREY, flexShrink: 1 },

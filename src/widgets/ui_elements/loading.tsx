@@ -1,7 +1,7 @@
 // Progress shown while the user waits, and the dialogs of the shell. Feature dialogs join this
 // holder in the same style: a static method that opens a dialog through `showDialog` and returns
 // its answer as a promise.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
@@ -174,16 +174,13 @@ export class Loading {
    * nothing; a tap outside does not close it.
    */
   static asyncConfirmDialog(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'confirm-dialog',
-      dismissOnTapOutside: false,
       title: 'Dikkat',
-      content: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
-      actions: [
-        { label: 'İptal', value: ConfirmAction.CANCEL },
-        { label: 'Tamam', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      message: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      cancel: 'İptal',
+      accept: 'Tamam',
+    });
   }
 
   /**
@@ -191,15 +188,12 @@ export class Loading {
    * CANCEL, the back action nothing; a tap outside does not close it.
    */
   static otomatikloginHata(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'otomatiklogin-dialog',
-      dismissOnTapOutside: false,
-      content: 'Beklenmedik bir hata oluştu.',
-      actions: [
-        { label: 'Kapat', value: ConfirmAction.CANCEL },
-        { label: 'Tekrar Dene', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      message: 'Beklenmedik bir hata oluştu.',
+      cancel: 'Kapat',
+      accept: 'Tekrar Dene',
+    });
   }
 
   /**
@@ -208,12 +202,11 @@ export class Loading {
    * an answer.
    */
   static guncelVersiyonDialog(mesaj: string): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'guncel-versiyon-dialog',
-      dismissOnTapOutside: false,
-      content: <ScrollableHtmlText html={mesaj} color="#000000" testID="guncel-versiyon-mesaj" />,
-      actions: [{ label: 'Güncelle', value: ConfirmAction.ACCEPT }],
-    }).result;
+      message: <ScrollableHtmlText html={mesaj} color={theme.text} testID="guncel-versiyon-mesaj" />,
+      accept: 'Güncelle',
+    });
   }
 
   /**
@@ -223,13 +216,12 @@ export class Loading {
    * not close it.
    */
   static asyncEvrakOpenDialog(message: string, isQmx: boolean): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'evrak-acma-dialog',
       title: 'Evrak İndirme',
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <View style={styles.evrakContent}>
-          <ScrollableHtmlText html={message} color="#000000" testID="evrak-acma-mesaj" />
+          <ScrollableHtmlText html={message} color={theme.text} testID="evrak-acma-mesaj" />
           {isQmx && (
             <Pressable
               testID="evrak-editor-indir"
@@ -243,11 +235,9 @@ export class Loading {
           )}
         </View>
       ),
-      actions: [
-        { label: 'iptal', value: ConfirmAction.CANCEL },
-        { label: 'Tamam', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'iptal',
+      accept: 'Tamam',
+    });
   }
 
   /**
@@ -255,11 +245,10 @@ export class Loading {
    * back action nothing; a tap outside does not close it. Title and text are centred.
    */
   static BildirimIzin(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'bildirim-izin-dialog',
       accessibilityLabel: "'Zelvora' Size Bildirim Göndermek İstiyor",
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <View>
           <Text style={styles.centredTitle} accessibilityRole="header">
             {"'Zelvora' Size Bildirim Göndermek İstiyor"}
@@ -269,11 +258,9 @@ export class Loading {
           </Text>
         </View>
       ),
-      actions: [
-        { label: 'İzin Verme', value: ConfirmAction.CANCEL },
-        { label: 'İzin Ver', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'İzin Verme',
+      accept: 'İzin Ver',
+    });
   }
 
   /**
@@ -282,22 +269,55 @@ export class Loading {
    * action nothing. A tap outside does not close it.
    */
   static bildirimAyarlariAcMesaj(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'bildirim-ayarlari-ac-dialog',
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <ScrollableHtmlText
           html="Bildirim alabilmek için 'Bildirim Ayarları' menüsü üzerinden bildirimleri açmanız gerekmektedir."
-          color="#000000"
+          color={theme.text}
           testID="bildirim-ayarlari-ac-mesaj"
         />
       ),
-      actions: [
-        { label: 'Kapat', value: ConfirmAction.CANCEL },
-        { label: "Bildirim Ayarları'na Git", value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'Kapat',
+      accept: "Bildirim Ayarları'na Git",
+    });
   }
+}
+
+/** A question of the shell: its text, an optional title and the captions of its two answers. */
+export interface ConfirmDialogSpec {
+  testID: string;
+  title?: string;
+  /** The dialog's name for screen readers when the title is drawn inside `message`. */
+  accessibilityLabel?: string;
+  message: ReactNode;
+  /** The caption of the action that answers ACCEPT (the right-hand one). */
+  accept: string;
+  /** The caption of the action that answers CANCEL, left of `accept`; a dialog without it has one action. */
+  cancel?: string;
+}
+
+/**
+ * Opens a question that only its own actions answer: a tap outside does nothing, the back action
+ * closes it without an answer.
+ */
+export function confirmDialog({
+  testID,
+  title,
+  accessibilityLabel,
+  message,
+  accept,
+  cancel,
+}: ConfirmDialogSpec): Promise<ConfirmAction | undefined> {
+  const acceptAction = { label: accept, value: ConfirmAction.ACCEPT };
+  return showDialog<ConfirmAction>({
+    testID,
+    title,
+    accessibilityLabel,
+    dismissOnTapOutside: false,
+    content: message,
+    actions: cancel === undefined ? [acceptAction] : [{ label: cancel, value: ConfirmAction.CANCEL }, acceptAction],
+  }).result;
 }
 
 /** The document editor's store page; the open dialog stays, so a failure is only a toast above it. */
