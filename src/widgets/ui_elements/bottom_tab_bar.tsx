@@ -2,13 +2,13 @@
 // in the primary colour and announced as selected. Keys as in the tab bar above a page (one Tab
 // stop, arrows, Home and End move, Enter or Space opens the focused tab).
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
-import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
+import { TabButton } from './tab_button';
 
 export interface BottomTab {
   label: string;
@@ -36,34 +36,22 @@ export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: Bottom
         const selected = index === selectedIndex;
         const color = selected ? SELECTED : UNSELECTED;
         return (
-          <Pressable
+          <TabButton
             key={tab.testID}
+            tabs={buttons}
+            index={index}
+            count={tabs.length}
+            selected={selected}
+            label={tab.label}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            ref={(button) => {
-              buttons.current[index] = button;
-            }}
-            tabIndex={selected ? 0 : -1}
-            onPress={() => onTabPress(index)}
-            onKeyDown={(event) =>
-              handleRovingKey(event, {
-                index,
-                count: tabs.length,
-                orientation: 'horizontal',
-                onSpace: () => onTabPress(index),
-                focusAt: (next) => buttons.current[next]?.focus(),
-              })
-            }
+            onSelect={onTabPress}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MenuIcon icon={tab.icon} color={color} />
             <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={2}>
               {tab.label}
             </Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>

@@ -4,12 +4,12 @@
 // tabs, and Enter or Space shows the focused one (a tab's content may start a load, so moving
 // alone shows nothing).
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
-import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
+import { TabButton } from './tab_button';
 
 /** One tab: its title and icon. */
 export interface Choice {
@@ -35,32 +35,20 @@ export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps
         {choices.map((choice, index) => {
           const selected = index === selectedIndex;
           return (
-            <Pressable
+            <TabButton
               key={choice.title}
-              ref={(tab) => {
-                tabs.current[index] = tab;
-              }}
+              tabs={tabs}
+              index={index}
+              count={choices.length}
+              selected={selected}
+              label={choice.title}
               testID={`${testID}-${index}`}
-              role="tab"
-              accessibilityLabel={choice.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
-              onPress={() => onSelect(index)}
-              onKeyDown={(event) =>
-                handleRovingKey(event, {
-                  index,
-                  count: choices.length,
-                  orientation: 'horizontal',
-                  onSpace: () => onSelect(index),
-                  focusAt: (next) => tabs.current[next]?.focus(),
-                })
-              }
+              onSelect={onSelect}
               style={[styles.tab, selected && styles.selected]}
             >
               <MenuIcon icon={choice.icon} color={TAB_TEXT} />
               <Text style={[styles.title, selected && styles.selectedTitle]}>{choice.title}</Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </ScrollView>
