@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unlock: { backgroundColor: theme.primaryDark },
-  unlockText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  unlockText: { color: theme.onColour, fontSize: 16, fontWeight: 'bold' },
   signOutText: { color: theme.button, fontSize: 16 },
 });

@@ -25,8 +25,8 @@ import { ToggleButtons } from '../widgets/ui_elements/toggle_buttons';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
 /** Fill of the selected state button: teal while "Açık" is selected, red while "Kapalı" is. */
-export const ACIK_COLOR = '#45B6AF';
-export const KAPALI_COLOR = '#FF0000';
+export const ACIK_COLOR = theme.openFiles;
+export const KAPALI_COLOR = theme.closedFiles;
 
 const DURUM_LABELS = ['Açık', 'Kapalı'] as const;
 const PAGE_SIZE = 10;
@@ -245,7 +245,7 @@ export function DosyalarimPage() {
           onPress={() => void _dosyaSorgula()}
           style={({ pressed }) => [styles.sorgula, pressed && styles.sorgulaPressed]}
         >
-          <MenuIcon icon={{ family: 'MaterialIcons', name: 'search' }} color="#FFFFFF" />
+          <MenuIcon icon={{ family: 'MaterialIcons', name: 'search' }} color={theme.onColour} />
           <Text style={styles.sorgulaText}>Sorgula</Text>
         </Pressable>
       </ScrollView>
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: theme.border,
     paddingHorizontal: 4,
     color: theme.text,
   },
@@ -278,5 +278,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.button,
   },
   sorgulaPressed: { opacity: 0.85 },
-  sorgulaText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  sorgulaText: { color: theme.onColour, fontSize: 16, fontWeight: '500' },
 });

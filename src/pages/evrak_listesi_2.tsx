@@ -2,7 +2,16 @@
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
@@ -267,13 +276,13 @@ const styles = StyleSheet.create({
   searchOutline: {
     margin: 8,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: theme.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingTop: 4,
     backgroundColor: theme.surface,
   },
-  searchLabel: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
+  searchLabel: { fontSize: 12, color: theme.textMedium },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   searchInput: { flex: 1, minHeight: 44, fontSize: 16, color: theme.text, paddingVertical: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

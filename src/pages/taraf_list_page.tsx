@@ -11,6 +11,7 @@ import { Card } from '../widgets/ui_elements/card';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { theme } from '../ui_core/theme';
 
 export interface TarafListesiProps {
   request: DosyaTarafSorgulaRequest;
@@ -91,9 +92,9 @@ function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
-  row: { fontSize: 14, color: '#000000', paddingVertical: 2 },
+  row: { fontSize: 14, color: theme.text, paddingVertical: 2 },
   label: { fontWeight: 'bold' },
 });

@@ -11,8 +11,8 @@ import { Card } from '../../widgets/ui_elements/card';
 import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
 
 /** Dark shades of green and red, so that the captions read on the white card. */
-export const ACCEPT_GREEN = '#2E7D32';
-export const REJECT_RED = '#C62828';
+export const ACCEPT_GREEN = theme.positive;
+export const REJECT_RED = theme.negative;
 
 type ShownField = 'birimAdi' | 'esasNo' | 'dosyaTurAd' | 'kayitNo' | 'gorevlendirmeTarihi' | 'uyusmazliklar';
 
@@ -117,7 +117,7 @@ export interface CardButtonProps {
 
 /** A text button with its icon before the caption, both in the button's colour. */
 export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
-  const drawn = disabled ? DISABLED_GREY : color;
+  const drawn = disabled ? theme.disabled : color;
   return (
     <Pressable
       testID={testID}
@@ -135,8 +135,6 @@ export function CardButton({ label, name, icon, color, onPress, testID, disabled
   );
 }
 
-const DISABLED_GREY = '#BDBDBD';
-
 const styles = StyleSheet.create({
   // Less below the row of buttons, whose own height already makes room.
   spacing: { paddingTop: 10, paddingHorizontal: 12, paddingBottom: 4 },
@@ -153,6 +151,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: theme.pressedTint },
   buttonText: { fontSize: 14, fontWeight: '500', marginLeft: 6 },
 });

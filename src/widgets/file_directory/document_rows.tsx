@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     marginVertical: CARD_MARGIN,
     padding: CARD_PADDING - 1,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: theme.outlineFaint,
     borderRadius: 4,
     backgroundColor: theme.surface,
   },
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
   indir,
-  indirPressed: { ...indir, backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
   indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
 });

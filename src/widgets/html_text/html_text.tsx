@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { parseHtml, type HtmlBlock, type HtmlRun } from './html_parse';
+import { theme } from '../../ui_core/theme';
 
 export interface HtmlTextProps {
   html: string;
@@ -43,8 +44,7 @@ function Runs({ runs }: { runs: HtmlRun[] }) {
 function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: TextStyle; fontSize: number }) {
   const size = block.kind === 'heading' ? fontSize * (HEADING_SCALE[block.level] ?? 1) : fontSize;
   const blockText: TextStyle = { ...textStyle, fontSize: size, lineHeight: Math.round(size * 1.35) };
-  const spacing =
-    block.kind === 'paragraph' ? styles.paragraph : block.kind === 'heading' ? styles.heading : undefined;
+  const spacing = block.kind === 'paragraph' ? styles.paragraph : block.kind === 'heading' ? styles.heading : undefined;
   const indent = block.depth > 0 ? { marginLeft: indentOf(block.depth - 1) } : undefined;
 
   if (block.kind === 'listItem' || block.marker !== '') {
@@ -65,7 +65,7 @@ function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: Te
   );
 }
 
-export function HtmlText({ html, color = '#000000', fontSize = 16, style, testID }: HtmlTextProps) {
+export function HtmlText({ html, color = theme.text, fontSize = 16, style, testID }: HtmlTextProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);
   const textStyle = useMemo<TextStyle>(() => ({ color }), [color]);
   return (

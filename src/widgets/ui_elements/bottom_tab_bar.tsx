@@ -1,14 +1,13 @@
 // A bottom navigation bar of a few tabs, each an icon over its caption; the selected one is drawn
 // in the primary colour and announced as selected. Keys as in the tab bar above a page (one Tab
 // stop, arrows, Home and End move, Enter or Space opens the focused tab).
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
 import { MenuIcon } from './menu_icon';
-import { TabButton } from './tab_button';
+import { TabButton, useTabList } from './tab_button';
 
 export interface BottomTab {
   label: string;
@@ -23,13 +22,13 @@ export interface BottomTabBarProps {
   testID?: string;
 }
 
-export const UNSELECTED = '#757575';
+export const UNSELECTED = theme.greyText;
 /** The primary colour's darkest shade: the primary itself is too light for text on white. */
 export const SELECTED = theme.primarySwatch[900];
 
 export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const buttons = useRef<(View | null)[]>([]);
+  const buttons = useTabList();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
@@ -63,11 +62,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: theme.border,
     elevation: 8,
   },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: theme.pressedTint },
   label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
   selectedLabel: { fontSize: 14 },
 });

@@ -45,7 +45,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color="#FFFFFF" />
+            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color={theme.onColour} />
           </Pressable>
         ) : (
           <Pressable
@@ -62,7 +62,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
                   ? { family: 'MaterialIcons', name: 'close' }
                   : { family: 'MaterialIcons', name: 'arrow-back' }
               }
-              color="#FFFFFF"
+              color={theme.onColour}
             />
           </Pressable>
         )}
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  pressed: { backgroundColor: theme.onColourPressedTint },
   // Bold: white on the primary colour reads only as large text.
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', color: theme.onColour, fontSize: 20, fontWeight: 'bold' },
 });

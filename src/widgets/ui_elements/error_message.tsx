@@ -12,7 +12,7 @@ export class ErrorMessage {
       long,
       position: 'center',
       backgroundColor: theme.toastRed,
-      textColor: '#FFFFFF',
+      textColor: theme.onColour,
       fontSize: 16,
     });
   }
@@ -33,8 +33,8 @@ export class ErrorMessage {
       message: 'Dosya bulunamadı.',
       long: false,
       position: 'bottom',
-      backgroundColor: '#FFFFFF',
-      textColor: '#000000',
+      backgroundColor: theme.surface,
+      textColor: theme.text,
       fontSize: 16,
     });
   }

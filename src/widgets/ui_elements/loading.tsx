@@ -329,16 +329,13 @@ function openEditorStorePage(): void {
 
 function ignore(): void {}
 
-/** A dark blue, so that the link reads on the white dialog. */
-const LINK_BLUE = '#1565C0';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
   indicator: { padding: 8 },
   gap: { width: 10 },
-  message: { color: '#000000', textAlign: 'center', fontSize: 16, flexShrink: 1 },
-  centredTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
-  centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
+  message: { color: theme.text, textAlign: 'center', fontSize: 16, flexShrink: 1 },
+  centredTitle: { fontSize: 20, fontWeight: '500', color: theme.textHigh, textAlign: 'center' },
+  centredContent: { marginTop: 16, fontSize: 16, color: theme.textMedium, textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
   vazgecRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
@@ -350,10 +347,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  vazgecPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  vazgecPressed: { backgroundColor: theme.primaryPressedTint },
   // The dialogs' action text: the primary colour's darkest shade, which reads on white.
   vazgecText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
   evrakContent: { flexShrink: 1 },
   editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
-  editorLinkText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
+  editorLinkText: { color: theme.actionBlue, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
 });

@@ -3,13 +3,12 @@
 // tabs pattern: one Tab stop (the selected tab), the arrow keys, Home and End move between the
 // tabs, and Enter or Space shows the focused one (a tab's content may start a load, so moving
 // alone shows nothing).
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
 import { MenuIcon } from './menu_icon';
-import { TabButton } from './tab_button';
+import { TabButton, useTabList } from './tab_button';
 
 /** One tab: its title and icon. */
 export interface Choice {
@@ -25,10 +24,10 @@ export interface TabBarProps {
 }
 
 /** Dark on the primary colour: white reads on it only as large text. */
-export const TAB_TEXT = '#212121';
+export const TAB_TEXT = theme.onPrimary;
 
 export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps) {
-  const tabs = useRef<(View | null)[]>([]);
+  const tabs = useTabList();
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" testID={testID}>

@@ -2,14 +2,32 @@
 // the arrow keys with Home and End move the focus between the tabs of its list, and Enter or Space
 // selects the focused one (a tab's content may start a load, so moving alone selects nothing).
 // Each bar draws its tabs its own way inside.
-import type { ReactNode, RefObject } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
 
 import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
 
+/** The buttons of one tab list, which each tab enters at its index for the keys to reach. */
+export interface TabList {
+  refAt(index: number): (button: View | null) => void;
+  focusAt(index: number): void;
+}
+
+export function useTabList(): TabList {
+  const buttons = useRef<(View | null)[]>([]);
+  return useMemo(
+    () => ({
+      refAt: (index) => (button) => {
+        buttons.current[index] = button;
+      },
+      focusAt: (index) => buttons.current[index]?.focus(),
+    }),
+    [],
+  );
+}
+
 export interface TabButtonProps {
-  /** The buttons of the whole list, which each tab fills in at its index for the keys to reach. */
-  tabs: RefObject<(View | null)[]>;
+  tabs: TabList;
   index: number;
   count: number;
   selected: boolean;
@@ -24,9 +42,7 @@ export interface TabButtonProps {
 export function TabButton({ tabs, index, count, selected, label, testID, onSelect, style, children }: TabButtonProps) {
   return (
     <Pressable
-      ref={(button) => {
-        tabs.current[index] = button;
-      }}
+      ref={tabs.refAt(index)}
       testID={testID}
       role="tab"
       accessibilityLabel={label}
@@ -40,7 +56,7 @@ export function TabButton({ tabs, index, count, selected, label, testID, onSelec
           count,
           orientation: 'horizontal',
           onSpace: () => onSelect(index),
-          focusAt: (next) => tabs.current[next]?.focus(),
+          focusAt: (next) => tabs.focusAt(next),
         })
       }
       style={style}
