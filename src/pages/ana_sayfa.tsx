@@ -14,6 +14,7 @@ import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { useHomeBackAction } from './ana_sayfa/home_back_action';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface AnaSayfaProps {
   /** The route table makes the home page with an empty text; the page does not use it. */
@@ -86,7 +87,7 @@ function MenuCard({ menu, size, style }: { menu: Menu; size: number; style: obje
         accessibilityRole="button"
         accessibilityLabel={menu.title}
         onPress={() => pushReplacementNamed(menu.route)}
-        android_ripple={{ color: theme.ripple }}
+        android_ripple={{ color: signedInTheme.ripple }}
         style={({ pressed }) => [styles.cardPress, pressed && Platform.OS !== 'android' && styles.cardPressed]}
       >
         <MenuIcon icon={menu.icon} size={50} color={argbToCss(menu.color)} />
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     ...Platform.select({
-      web: { boxShadow: theme.homeCardShadowWeb },
+      web: { boxShadow: signedInTheme.homeCardShadowWeb },
       android: { elevation: 5 },
       default: {
         shadowColor: theme.shadow,
@@ -118,6 +119,6 @@ const styles = StyleSheet.create({
     }),
   },
   cardPress: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  cardPressed: { backgroundColor: theme.pressedTint },
+  cardPressed: { backgroundColor: signedInTheme.pressedTint },
   cardTitle: { padding: 8, color: theme.text, fontSize: 16, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { GestureRoot } from '../ui_core/gesture_root';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { Util } from '../util/util';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
@@ -249,7 +250,7 @@ function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps
       accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
       onPress={() => onOpen(bildirim)}
       action={action}
-      style={[styles.card, { backgroundColor: read ? theme.readCard : theme.unreadCard }]}
+      style={[styles.card, { backgroundColor: read ? signedInTheme.readCard : signedInTheme.unreadCard }]}
     >
       <View style={styles.leading}>
         <MenuIcon
@@ -287,5 +288,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: theme.textHigh },
   // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
-  subtitle: { fontSize: 14, color: theme.textOnTint, marginTop: 2 },
+  subtitle: { fontSize: 14, color: signedInTheme.textOnTint, marginTop: 2 },
 });

@@ -14,6 +14,7 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface BilgilerimPageProps {
   /** The route hands the profile page the application-wide model. */
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginLeft: 16 },
   unvan: { fontSize: 18, color: theme.text, fontWeight: '500' },
   subtitle: { fontSize: 14, color: theme.greyText, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider, marginVertical: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: signedInTheme.divider, marginVertical: 2 },
   entry: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
-  label: { fontSize: 16, color: theme.profileLabel },
+  label: { fontSize: 16, color: signedInTheme.profileLabel },
   // The button centres itself in the space it is given; a scrolled page gives none of its own.
   retry: { minHeight: 96 },
   value: { fontSize: 14, color: theme.greyText, marginTop: 4, minHeight: 18 },

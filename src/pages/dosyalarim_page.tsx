@@ -14,6 +14,7 @@ import { YilBigileri } from '../models/yil_bigileri';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { HttpService } from '../scoped-models/http_service';
 import { Util } from '../util/util';
 import { ChoiceField, type ChoiceOption } from '../widgets/ui_elements/choice_field';
@@ -25,8 +26,8 @@ import { ToggleButtons } from '../widgets/ui_elements/toggle_buttons';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
 /** Fill of the selected state button: teal while "Açık" is selected, red while "Kapalı" is. */
-export const ACIK_COLOR = theme.openFiles;
-export const KAPALI_COLOR = theme.closedFiles;
+export const ACIK_COLOR = signedInTheme.openFiles;
+export const KAPALI_COLOR = signedInTheme.closedFiles;
 
 const DURUM_LABELS = ['Açık', 'Kapalı'] as const;
 const PAGE_SIZE = 10;
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: theme.border,
+    borderBottomColor: signedInTheme.border,
     paddingHorizontal: 4,
     color: theme.text,
   },

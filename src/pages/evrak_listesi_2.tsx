@@ -16,6 +16,7 @@ import {
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import type { Document } from '../widgets/file_directory/document';
 import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
 import {
@@ -272,11 +273,11 @@ function sameStatus(before: string, after: string, treeShown: boolean): boolean 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   searchOutline: {
     margin: 8,
     borderWidth: 1,
-    borderColor: theme.outline,
+    borderColor: signedInTheme.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingTop: 4,

@@ -12,6 +12,7 @@ import { HttpService } from '../scoped-models/http_service';
 import { useBackAction } from '../navigation/back_action';
 import { pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -166,7 +167,7 @@ interface SwitchRowProps {
 }
 
 /** The on-colour of the switch's knob, which the web build's switch takes under a name of its own. */
-const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: theme.switchOn } : {};
+const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: signedInTheme.switchOn } : {};
 
 /** A row with its caption and a switch (which announces its state by itself, on every platform). */
 function SwitchRow({ testID, title, name, value, icon, disabled, onChange }: SwitchRowProps) {
@@ -180,8 +181,8 @@ function SwitchRow({ testID, title, name, value, icon, disabled, onChange }: Swi
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        thumbColor={value ? theme.switchOn : theme.switchOffThumb}
-        trackColor={{ true: theme.switchOnTrack, false: theme.outline }}
+        thumbColor={value ? signedInTheme.switchOn : signedInTheme.switchOffThumb}
+        trackColor={{ true: signedInTheme.switchOnTrack, false: signedInTheme.outline }}
         {...webOnColour}
         style={styles.switch}
       />

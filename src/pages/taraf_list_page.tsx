@@ -12,6 +12,7 @@ import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface TarafListesiProps {
   request: DosyaTarafSorgulaRequest;
@@ -92,7 +93,7 @@ function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
   row: { fontSize: 14, color: theme.text, paddingVertical: 2 },

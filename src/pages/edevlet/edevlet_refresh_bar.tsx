@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export function EdevletRefreshBar({ onRefresh, onClose }: { onRefresh: () => void; onClose: () => void }) {
   return (
@@ -18,7 +19,7 @@ export function EdevletRefreshBar({ onRefresh, onClose }: { onRefresh: () => voi
         hitSlop={4}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'refresh' }} color={theme.refreshAccent} />
+        <MenuIcon icon={{ family: 'MaterialIcons', name: 'refresh' }} color={signedInTheme.refreshAccent} />
       </Pressable>
       <View style={[styles.side, styles.after]}>
         <Pressable
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   refresh: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, borderRadius: 4, justifyContent: 'center' },
   closeText: { fontSize: 16, fontWeight: '500', color: theme.actionBlue, textAlign: 'center' },
-  pressed: { backgroundColor: theme.refreshPressedTint },
+  pressed: { backgroundColor: signedInTheme.refreshPressedTint },
 });

@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { ArabulucuIsBilgileri } from '../../models/response/arabulucu_is_bilgileri';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { Card } from '../../widgets/ui_elements/card';
 import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
 
 /** Dark shades of green and red, so that the captions read on the white card. */
-export const ACCEPT_GREEN = theme.positive;
-export const REJECT_RED = theme.negative;
+export const ACCEPT_GREEN = signedInTheme.positive;
+export const REJECT_RED = signedInTheme.negative;
 
 type ShownField = 'birimAdi' | 'esasNo' | 'dosyaTurAd' | 'kayitNo' | 'gorevlendirmeTarihi' | 'uyusmazliklar';
 
@@ -117,7 +118,7 @@ export interface CardButtonProps {
 
 /** A text button with its icon before the caption, both in the button's colour. */
 export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
-  const drawn = disabled ? theme.disabled : color;
+  const drawn = disabled ? signedInTheme.disabled : color;
   return (
     <Pressable
       testID={testID}
@@ -151,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: { backgroundColor: theme.pressedTint },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   buttonText: { fontSize: 14, fontWeight: '500', marginLeft: 6 },
 });

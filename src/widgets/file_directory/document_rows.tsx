@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
 import { RowButton } from './row_button';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     marginVertical: CARD_MARGIN,
     padding: CARD_PADDING - 1,
     borderWidth: 1,
-    borderColor: theme.outlineFaint,
+    borderColor: signedInTheme.outlineFaint,
     borderRadius: 4,
     backgroundColor: theme.surface,
   },

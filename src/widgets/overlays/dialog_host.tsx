@@ -240,5 +240,5 @@ const styles = StyleSheet.create({
   },
   actionPressed: { backgroundColor: theme.primaryPressedTint },
   // The primary colour is too light for text on white; its darkest shade reads.
-  actionText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
+  actionText: { color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { MenuIcon } from './menu_icon';
 import { TabButton, useTabList } from './tab_button';
 
@@ -24,7 +25,7 @@ export interface BottomTabBarProps {
 
 export const UNSELECTED = theme.greyText;
 /** The primary colour's darkest shade: the primary itself is too light for text on white. */
-export const SELECTED = theme.primarySwatch[900];
+export const SELECTED = theme.primaryOnWhite;
 
 export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
@@ -62,11 +63,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.border,
+    borderTopColor: signedInTheme.border,
     elevation: 8,
   },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  pressed: { backgroundColor: theme.pressedTint },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
   selectedLabel: { fontSize: 14 },
 });

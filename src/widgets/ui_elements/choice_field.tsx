@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { handleKey, handleRovingKey, isSpace } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
 import { showDialog, type DialogHandle } from '../../ui_core/overlay_store';
@@ -102,7 +103,7 @@ export function ChoiceField<T>({
       </Text>
       <MenuIcon
         icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }}
-        color={disabled ? theme.disabled : theme.greyText}
+        color={disabled ? signedInTheme.disabled : theme.greyText}
       />
     </Pressable>
   );
@@ -189,14 +190,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: theme.border,
+    borderBottomColor: signedInTheme.border,
     paddingLeft: 4,
   },
-  pressed: { backgroundColor: theme.pressedTint },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   value: { flex: 1, color: theme.text },
   hint: { color: theme.greyText },
   list: { maxHeight: 420, paddingVertical: 8 },
   option: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
-  optionSelected: { backgroundColor: theme.selectedTint },
+  optionSelected: { backgroundColor: signedInTheme.selectedTint },
   optionText: { color: theme.text },
 });

@@ -9,6 +9,7 @@ import { Sabitler } from '../../models/sabitler';
 import { pushReplacementNamed } from '../../navigation/navigation';
 import { guvenliCikis } from '../session/sign_out';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { Util } from '../../util/util';
 import { useDrawerControl } from '../../ui_core/drawer_context';
 import { MenuIcon } from './menu_icon';
@@ -119,7 +120,7 @@ export function CustomSideDrawer() {
             ]}
           >
             <View style={styles.leading}>
-              <MenuIcon icon={menu.icon} color={theme.rowIcon} />
+              <MenuIcon icon={menu.icon} color={signedInTheme.rowIcon} />
             </View>
             <Text style={styles.rowText}>{menu.title}</Text>
           </Pressable>
@@ -171,15 +172,15 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: theme.text },
   system: { fontSize: 14, color: theme.button, marginTop: 2 },
   divider: { height: 5, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: signedInTheme.divider },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 5 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  rowPressed: { backgroundColor: theme.rowPressedTint },
+  rowPressed: { backgroundColor: signedInTheme.rowPressedTint },
   // As a list row lays out its leading icon: a fixed box, so that every title starts at the same place.
   leading: { width: 40, alignItems: 'center' },
   rowText: { marginLeft: 16, fontSize: 16, color: theme.button },
-  signOutBand: { backgroundColor: theme.signOut, paddingHorizontal: 5 },
-  signOutPressed: { backgroundColor: theme.signOutPressedTint },
+  signOutBand: { backgroundColor: signedInTheme.signOut, paddingHorizontal: 5 },
+  signOutPressed: { backgroundColor: signedInTheme.signOutPressedTint },
   signOutText: { marginLeft: 16, fontSize: 16, color: theme.onColour },
 });

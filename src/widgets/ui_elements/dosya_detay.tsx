@@ -6,13 +6,14 @@ import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabul
 import { Util } from '../../util/util';
 import { Card } from './card';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 /**
  * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
  * small text reads on the white card.
  */
-export const DURUM_RED = theme.negative;
-export const DURUM_GREEN = theme.positive;
+export const DURUM_RED = signedInTheme.negative;
+export const DURUM_GREEN = signedInTheme.positive;
 
 export interface DosyaDetayWiDgetProps {
   dosya: ArabuluDosyaBilgileriResponse;

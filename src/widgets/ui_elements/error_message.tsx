@@ -11,7 +11,7 @@ export class ErrorMessage {
       message,
       long,
       position: 'center',
-      backgroundColor: theme.toastRed,
+      backgroundColor: theme.error,
       textColor: theme.onColour,
       fontSize: 16,
     });

@@ -302,22 +302,14 @@ export interface ConfirmDialogSpec {
  * closes it without an answer.
  */
 export function confirmDialog({
-  testID,
-  title,
-  accessibilityLabel,
   message,
   accept,
   cancel,
+  ...frame
 }: ConfirmDialogSpec): Promise<ConfirmAction | undefined> {
-  const acceptAction = { label: accept, value: ConfirmAction.ACCEPT };
-  return showDialog<ConfirmAction>({
-    testID,
-    title,
-    accessibilityLabel,
-    dismissOnTapOutside: false,
-    content: message,
-    actions: cancel === undefined ? [acceptAction] : [{ label: cancel, value: ConfirmAction.CANCEL }, acceptAction],
-  }).result;
+  const actions = [{ label: accept, value: ConfirmAction.ACCEPT }];
+  if (cancel !== undefined) actions.unshift({ label: cancel, value: ConfirmAction.CANCEL });
+  return showDialog<ConfirmAction>({ ...frame, dismissOnTapOutside: false, content: message, actions }).result;
 }
 
 /** The document editor's store page; the open dialog stays, so a failure is only a toast above it. */
@@ -349,7 +341,7 @@ const styles = StyleSheet.create({
   },
   vazgecPressed: { backgroundColor: theme.primaryPressedTint },
   // The dialogs' action text: the primary colour's darkest shade, which reads on white.
-  vazgecText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
+  vazgecText: { color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
   evrakContent: { flexShrink: 1 },
   editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
   editorLinkText: { color: theme.actionBlue, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },

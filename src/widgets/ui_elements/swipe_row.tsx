@@ -25,6 +25,7 @@ import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { MenuIcon } from './menu_icon';
 import { SwipeDrawer, type SwipeDrawerHandle } from './swipeable';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export const SWIPE_ACTION_WIDTH = 128;
 const ACTION_NAME = 'swipeAction';
@@ -187,6 +188,6 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
 const styles = StyleSheet.create({
   actionArea: { width: SWIPE_ACTION_WIDTH, backgroundColor: theme.actionBlue },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  actionPressed: { backgroundColor: theme.ripple },
+  actionPressed: { backgroundColor: signedInTheme.ripple },
   actionText: { color: theme.onColour, fontSize: 13, marginTop: 4, textAlign: 'center' },
 });

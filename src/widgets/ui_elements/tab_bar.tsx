@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { MenuIcon } from './menu_icon';
 import { TabButton, useTabList } from './tab_button';
 
@@ -24,7 +25,7 @@ export interface TabBarProps {
 }
 
 /** Dark on the primary colour: white reads on it only as large text. */
-export const TAB_TEXT = theme.onPrimary;
+export const TAB_TEXT = signedInTheme.onPrimary;
 
 export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps) {
   const tabs = useTabList();

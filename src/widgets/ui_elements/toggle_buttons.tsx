@@ -2,6 +2,7 @@
 // is filled with the colour its user gives; screen readers hear it as a group of radio buttons.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export interface ToggleButtonsProps {
   /** Accessible name of the group. */
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: theme.border,
+    borderColor: signedInTheme.border,
     backgroundColor: theme.surface,
   },
   notFirst: { borderLeftWidth: 0 },
