@@ -73,9 +73,9 @@ interface Attempt {
 function scriptedModel() {
   const model = new MainModel();
   const attempts: Attempt[] = [];
-  jest
-    .spyOn(model, 'autoAuthenticate')
-    .mockImplementation(() => new Promise<void>((resolve, reject) => attempts.push({ resolve, reject })));
+  jest.spyOn(model, 'autoAuthenticate').mockImplementation(
+    () => new Promise<void>((resolve, reject) => attempts.push({ resolve, reject })),
+  );
   return { model, attempts };
 }
 

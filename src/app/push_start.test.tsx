@@ -53,11 +53,7 @@ describe('push service start-up', () => {
     setPlatform({ push });
     startPushService();
 
-    registered.foreground?.({
-      messageId: 'm1',
-      data: { messageId: '42', body: 'Yeni iş' },
-      notification: { title: 'Bildirim' },
-    });
+    registered.foreground?.({ messageId: 'm1', data: { messageId: '42', body: 'Yeni iş' }, notification: { title: 'Bildirim' } });
     registered.foreground?.({ data: {} });
 
     expect(lines).toEqual([

@@ -8,20 +8,13 @@ import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { DialogHost, isDialogOpen, resetOverlays } from '../widgets/overlays/dialog_host';
 import { FakePush } from '../../test-support/fake_push';
-import {
-  jsonReply,
-  startScriptedServer,
-  type RecordedRequest,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../test-support/scripted_server';
+import { jsonReply, startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../../test-support/scripted_server';
 
 const BASE_PATH = '/portaldmz/services/';
 const VERSION_PATH = `${BASE_PATH}mobile/ortak/versiyoncheck/9`;
 const PREFERENCE_PATH = `${BASE_PATH}mobile/bildirim/bildirimistiyor`;
 const TOKEN_PATH = `${BASE_PATH}mobile/bildirim/token`;
-const UPDATE_HTML =
-  '<p>Uygulamanın <b>yeni sürümü</b> yayınlanmıştır.</p><ul><li>Hata düzeltmeleri</li></ul>Lütfen <i>güncelleyiniz</i>.';
+const UPDATE_HTML = '<p>Uygulamanın <b>yeni sürümü</b> yayınlanmıştır.</p><ul><li>Hata düzeltmeleri</li></ul>Lütfen <i>güncelleyiniz</i>.';
 
 let server: ScriptedServer;
 let push: FakePush;
@@ -221,16 +214,8 @@ describe('version refused', () => {
 describe('version check failures are silent and skip the notification check', () => {
   it.each<[string, ScriptedReply | undefined, (() => void) | undefined]>([
     ['an error answer', jsonReply({ status: 500, errorCode: 'x', title: 'Servis Hata', message: 'Hata' }), undefined],
-    [
-      'an HTML error page',
-      { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>500</html>' },
-      undefined,
-    ],
-    [
-      'an unreadable answer',
-      { status: 200, headers: { 'content-type': 'application/json' }, body: '{"result":' },
-      undefined,
-    ],
+    ['an HTML error page', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>500</html>' }, undefined],
+    ['an unreadable answer', { status: 200, headers: { 'content-type': 'application/json' }, body: '{"result":' }, undefined],
     ['a "result" of the wrong type', jsonReply({ result: 'false' }), undefined],
     ['no "result"', jsonReply({ mesaj: 'Güncelleyiniz' }), undefined],
     ['a reset connection', { reset: true }, undefined],

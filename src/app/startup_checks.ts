@@ -58,10 +58,7 @@ async function zorunluGuncelleme(mesaj: string): Promise<void> {
     const answer = await Loading.guncelVersiyonDialog(mesaj);
     if (answer === ConfirmAction.ACCEPT) {
       try {
-        await platform.opener.openStorePage({
-          androidPackageId: Sabitler.androidPackageId,
-          iosAppId: Sabitler.iosAppId,
-        });
+        await platform.opener.openStorePage({ androidPackageId: Sabitler.androidPackageId, iosAppId: Sabitler.iosAppId });
       } catch (error) {
         diagnostic(`Store page could not be opened: ${describe(error)}`);
       }

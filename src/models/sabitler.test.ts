@@ -93,11 +93,7 @@ describe('readSettings', () => {
     ],
     ['another scheme', { EXPO_PUBLIC_BASE_URL: 'ftp://127.0.0.1/s/' }, /EXPO_PUBLIC_BASE_URL.*https/],
     ['no address at all', { EXPO_PUBLIC_BASE_URL: 'portal/services/' }, /EXPO_PUBLIC_BASE_URL geçerli bir adres değil/],
-    [
-      'an address with credentials',
-      { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1@evil.example.org/s/' },
-      /geçerli bir adres değil/,
-    ],
+    ['an address with credentials', { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1@evil.example.org/s/' }, /geçerli bir adres değil/],
     ['an address without a host', { EXPO_PUBLIC_BASE_URL: 'https:///s/' }, /geçerli bir adres değil/],
     ['a port out of range', { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:99999/s/' }, /geçerli bir adres değil/],
     ['another IPv6 host over http', { EXPO_PUBLIC_BASE_URL: 'http://[fe80::1]/s/' }, /https/],

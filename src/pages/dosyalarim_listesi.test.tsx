@@ -194,12 +194,7 @@ describe('while a further page is on its way', () => {
     expect(request.pageCount).toBe(2);
     // Still at the end: the indicator going, the window growing and shrinking.
     list.contentSize(10 * CARD).scrollToEnd();
-    for (let i = 0; i < 5; i++)
-      list
-        .layout(VIEWPORT + 60)
-        .scrollToEnd()
-        .layout(VIEWPORT)
-        .scrollToEnd();
+    for (let i = 0; i < 5; i++) list.layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT).scrollToEnd();
     await settle(100);
     expect(pagesAskedFor()).toEqual([2]);
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);

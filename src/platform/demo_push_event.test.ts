@@ -27,10 +27,7 @@ describe('readDemoPushEvent', () => {
     [
       'a notification of the wrong shape keeps only its texts',
       '{"mode":"foreground","message":{"data":{},"notification":{"title":3,"body":"b"}}}',
-      {
-        mode: 'foreground',
-        message: { messageId: undefined, data: {}, notification: { title: undefined, body: 'b' } },
-      },
+      { mode: 'foreground', message: { messageId: undefined, data: {}, notification: { title: undefined, body: 'b' } } },
     ],
     ['not JSON', 'ping', undefined],
     ['an unknown mode', '{"mode":"background","message":{"data":{}}}', undefined],

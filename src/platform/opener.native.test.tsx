@@ -22,11 +22,7 @@ afterEach(() => {
 
 describe('openStorePage', () => {
   it.each<['ios' | 'android', string, string]>([
-    [
-      'android',
-      'market://details?id=tr.example.zelvora',
-      'https://play.google.com/store/apps/details?id=tr.example.zelvora',
-    ],
+    ['android', 'market://details?id=tr.example.zelvora', 'https://play.google.com/store/apps/details?id=tr.example.zelvora'],
     ['ios', 'itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890'],
   ])('%s: the store app first', async (os, storeApp, webPage) => {
     onPlatform(os);

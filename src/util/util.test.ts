@@ -13,11 +13,7 @@ beforeEach(() => {
 
 describe('Util.setCookie', () => {
   it.each([
-    [
-      'a session cookie with attributes keeps name, "=" and value',
-      'JSESSIONID=abc123; Path=/portaldmz; HttpOnly',
-      'JSESSIONID=abc123',
-    ],
+    ['a session cookie with attributes keeps name, "=" and value', 'JSESSIONID=abc123; Path=/portaldmz; HttpOnly', 'JSESSIONID=abc123'],
     ['a session cookie without attributes is stored whole', 'JSESSIONID=abc123', 'JSESSIONID=abc123'],
     ['two cookies joined by a comma keep the first one', 'JSESSIONID=abc; Path=/, other=1; Path=/', 'JSESSIONID=abc'],
     ['another cookie first stores nothing', 'theme=dark; Path=/, JSESSIONID=abc; Path=/', 'eski'],

@@ -2,12 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPlatform, type KeyValueStore } from '../../platform';
 import { createMemoryStore } from '../../platform/memory_store';
-import {
-  FormatFailure,
-  NetworkFailure,
-  TimeoutFailure,
-  UnexpectedAnswerFailure,
-} from '../../scoped-models/http_errors';
+import { FormatFailure, NetworkFailure, TimeoutFailure, UnexpectedAnswerFailure } from '../../scoped-models/http_errors';
 import { ErrorResponse, MAX_SHOWN_LENGTH } from './error_response';
 
 const GENERAL = 'Bilinmeyen bir hata oluştu.';
@@ -133,9 +128,7 @@ describe('ErrorResponse', () => {
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
-        expect(ErrorResponse.fromJson({ message: '!{0}' }).message).toBe(
-          'Beklenmedik bir hata oluştu. Tekrar deneyiniz.',
-        );
+        expect(ErrorResponse.fromJson({ message: '!{0}' }).message).toBe('Beklenmedik bir hata oluştu. Tekrar deneyiniz.');
         release();
         await new Promise((resolve) => setImmediate(resolve));
         expect(unhandled).not.toHaveBeenCalled();
@@ -155,16 +148,8 @@ describe('ErrorResponse', () => {
   describe('fromJson of anything else', () => {
     it.each([
       ['a format failure', new FormatFailure(), MAINTENANCE],
-      [
-        'a time-out',
-        new TimeoutFailure(90_000),
-        'Sunucu 90 saniye içinde yanıt vermedi. Lütfen daha sonra tekrar deneyiniz.',
-      ],
-      [
-        'a network failure',
-        new NetworkFailure(),
-        'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyiniz.',
-      ],
+      ['a time-out', new TimeoutFailure(90_000), 'Sunucu 90 saniye içinde yanıt vermedi. Lütfen daha sonra tekrar deneyiniz.'],
+      ['a network failure', new NetworkFailure(), 'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyiniz.'],
       [
         'an answer that is an array',
         new UnexpectedAnswerFailure('bir dizi'),
@@ -206,15 +191,12 @@ describe('ErrorResponse', () => {
       fc.anything({ withBigInt: true, withBoxedValues: true, withMap: true, withSet: true, withNullPrototype: true }),
       fc.string(),
       fc.string().map((message) => new Error(message)),
-      fc.record(
-        {
-          status: fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null)),
-          errorCode: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
-          title: fc.oneof(fc.string(), fc.boolean(), fc.constant(null)),
-          message: fc.oneof(fc.string(), fc.constant('!{0}'), fc.constant(null)),
-        },
-        { requiredKeys: [] },
-      ),
+      fc.record({
+        status: fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null)),
+        errorCode: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+        title: fc.oneof(fc.string(), fc.boolean(), fc.constant(null)),
+        message: fc.oneof(fc.string(), fc.constant('!{0}'), fc.constant(null)),
+      }, { requiredKeys: [] }),
     );
     fc.assert(
       fc.property(thrown, (value) => {
