@@ -2,16 +2,7 @@
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
