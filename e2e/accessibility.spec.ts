@@ -6,15 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { choose, searchBuro } from './case_file_steps';
-import {
-  answerNotificationPrompt,
-  demoMediators,
-  expect,
-  expectSignInScreen,
-  fillAndSubmit,
-  openApp,
-  test,
-} from './fixtures';
+import { demoMediators, expect, expectSignInScreen, fillAndSubmit, openApp, signIn, test } from './fixtures';
 import { holdRequests } from './held_requests';
 import { throughProgress } from './progress_steps';
 
@@ -108,13 +100,6 @@ async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
   await expectSignInScreen(page);
   await expect(page.getByTestId('auth-username')).toBeVisible();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 }
 
 test('the sign-in screen: Turkish page, fields that complete rightly, landmarks, contrast', async ({ page }) => {

@@ -3,7 +3,7 @@
 // drawer, then the screen, as the back button of a phone does.
 import type { Page } from '@playwright/test';
 
-import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, openApp, test } from './fixtures';
+import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, signIn, test } from './fixtures';
 import { holdRequests } from './held_requests';
 import { expectProgressDone, progressShown, throughProgress } from './progress_steps';
 
@@ -11,13 +11,6 @@ const [ayse] = demoMediators;
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 }
 
 async function openDrawer(page: Page): Promise<void> {

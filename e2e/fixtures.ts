@@ -95,11 +95,23 @@ export async function answerNotificationPrompt(page: Page, answer: 'İzin Ver' |
   await expect(prompt).toHaveCount(0);
 }
 
-/** Signs in through the form and declines the notification prompt; ends on the home page. */
-export async function signIn(page: Page, mediator: DemoMediator = demoMediators[0]): Promise<void> {
+/**
+ * Signs in through the form and answers the notification prompt (declines it unless told); "İzin
+ * Ver" waits until this browser's push token is registered. Ends on the home page.
+ */
+export async function signIn(
+  page: Page,
+  mediator: DemoMediator = demoMediators[0],
+  answer: 'İzin Ver' | 'İzin Verme' = 'İzin Verme',
+): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('auth-username')).toBeVisible();
   await fillAndSubmit(page, mediator.tc, mediator.password);
-  await answerNotificationPrompt(page, 'İzin Verme');
+  const registered =
+    answer === 'İzin Ver'
+      ? page.waitForResponse((r) => r.url().endsWith('/mobile/bildirim/token') && r.request().method() === 'PUT')
+      : undefined;
+  await answerNotificationPrompt(page, answer);
+  await registered;
   await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 }

@@ -4,7 +4,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { ayseBuroFiles } from './case_file_steps';
-import { demoMediators, expect, expectSignInScreen, openApp, test } from './fixtures';
+import { demoMediators, expect, expectSignInScreen, openApp, signIn, test } from './fixtures';
 import { holdRequests } from './held_requests';
 import { expectProgressDone, progressShown } from './progress_steps';
 
@@ -101,16 +101,6 @@ async function submitWithKeyboard(page: Page, password = ayse.password): Promise
   await page.getByTestId('auth-password').fill(password);
   await page.getByTestId('auth-login').focus();
   await page.keyboard.press('Enter');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await submitWithKeyboard(page);
-  const prompt = page.getByTestId('bildirim-izin-dialog');
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: 'İzin Verme', exact: true }).click();
-  await expect(prompt).toHaveCount(0);
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
 }
 
 test.describe('behind a dialog', () => {

@@ -5,15 +5,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { createDemoData } from '../demo-server/data/demo_state';
 import { UNDATED_TEXT } from '../demo-server/data/notifications';
-import {
-  answerNotificationPrompt,
-  demoMediators,
-  expect,
-  fillAndSubmit,
-  openApp,
-  test,
-  type DemoMediator,
-} from './fixtures';
+import { answerNotificationPrompt, demoMediators, expect, fillAndSubmit, signIn, test } from './fixtures';
 import type { DemoControls } from './demo_controls';
 import { holdRequests } from './held_requests';
 import { throughProgress } from './progress_steps';
@@ -29,19 +21,6 @@ const REFUSAL = { kind: 'status', title: 'Servis Hatası', message: 'İşleminiz
 
 /** Ayşe's inbox as the demo back-end holds it at the start of each test, newest first. */
 const inbox = () => createDemoData().mediators.get(ayse.tc)!.inbox;
-
-/** Signs in through the form; "İzin Ver" registers this browser's push token. Ends on the home page. */
-async function signIn(page: Page, answer: 'İzin Ver' | 'İzin Verme' = 'İzin Verme', who: DemoMediator = ayse) {
-  await openApp(page);
-  await fillAndSubmit(page, who.tc, who.password);
-  const registered =
-    answer === 'İzin Ver'
-      ? page.waitForResponse((r) => r.url().endsWith('/mobile/bildirim/token') && r.request().method() === 'PUT')
-      : undefined;
-  await answerNotificationPrompt(page, answer);
-  await registered;
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-}
 
 /** The cursor of every inbox request, in the order sent. */
 function watchCursors(page: Page): string[] {
@@ -140,7 +119,7 @@ test.describe('inbox', () => {
 
   test('an empty inbox says so and asks for no further page', async ({ page }) => {
     const cursors = watchCursors(page);
-    await signIn(page, 'İzin Verme', zeynep);
+    await signIn(page, zeynep);
     await page.getByTestId('home-card-bildirimlerim').click();
     await settingsPrompt(page).getByRole('button', { name: 'Kapat', exact: true }).click();
 
@@ -154,7 +133,7 @@ test.describe('inbox', () => {
     consoleWatch.allow(/Failed to load resource/);
     const entries = inbox();
     const cursors = watchCursors(page);
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await demo.fault({ path: 'mobile/bildirim/bildirimlerim/*', ...REFUSAL, times: 1 });
     await page.getByTestId('home-card-bildirimlerim').click();
     await expectErrorDialog(page, 'Hata', REFUSAL.message);
@@ -329,7 +308,7 @@ test.describe('inbox', () => {
   });
 
   test('with notifications on there is no offer', async ({ page }) => {
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     const asked = page.waitForResponse((r) => r.url().endsWith('/mobile/bildirim/bildirimistiyor'));
     await openInbox(page, true);
     await asked;
@@ -384,7 +363,7 @@ test.describe('notification settings', () => {
   });
 
   test('a type switched is kept by the back-end', async ({ page }) => {
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await openSettings(page);
     await expect(master(page, true)).toBeChecked();
 
@@ -412,7 +391,7 @@ test.describe('notification settings', () => {
 
   test('a type change that fails says "Hata" and turns that switch back', async ({ page, demo, consoleWatch }) => {
     consoleWatch.allow(/Failed to load resource/);
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await openSettings(page);
     await demo.fault({ path: 'mobile/bildirim/bildirimackapat', ...REFUSAL });
 
@@ -430,7 +409,7 @@ test.describe('notification settings', () => {
     consoleWatch,
   }) => {
     consoleWatch.allow(/Failed to load resource/);
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await openSettings(page);
     await demo.fault({ path: 'mobile/bildirim/token', method: 'DELETE', ...REFUSAL });
 
@@ -480,7 +459,7 @@ test.describe('push messages', () => {
     page,
     demo,
   }) => {
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await openInbox(page, true);
     const token = await pushToken(page);
 
@@ -500,7 +479,7 @@ test.describe('push messages', () => {
     demo,
   }) => {
     const [first, second] = inbox();
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     const token = await pushToken(page);
     const detail = page.getByTestId('page-bildirim-detay');
 
@@ -546,7 +525,7 @@ test.describe('push messages', () => {
   }) => {
     consoleWatch.allow(/Failed to load resource/);
     const [first, second] = inbox();
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     const token = await pushToken(page);
     const detail = page.getByTestId('page-bildirim-detay');
     await openInbox(page, true);
@@ -571,7 +550,7 @@ test.describe('push messages', () => {
   });
 
   test('an opened message with an empty id opens nothing', async ({ page, demo }) => {
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     await sendOpened(demo, await pushToken(page), '');
     await page.waitForTimeout(500);
     await expect(page.getByTestId('page-bildirim-detay')).toHaveCount(0);

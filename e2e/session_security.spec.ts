@@ -3,29 +3,10 @@
 // browser gets no more of the mediator's push messages.
 import type { Page } from '@playwright/test';
 
-import {
-  answerNotificationPrompt,
-  demoMediators,
-  expect,
-  expectSignInScreen,
-  fillAndSubmit,
-  openApp,
-  test,
-} from './fixtures';
+import { demoMediators, expect, expectSignInScreen, signIn, test } from './fixtures';
 import { nextSignInTokens, readableStorage } from './web_secrets';
 
 const [ayse] = demoMediators;
-
-/** Signs in through the form and answers the prompt; gives the sign-in answer's tokens. */
-async function signIn(page: Page, prompt: 'İzin Ver' | 'İzin Verme') {
-  const signedIn = nextSignInTokens(page);
-  await openApp(page);
-  await fillAndSubmit(page, ayse.tc, ayse.password);
-  const tokens = await signedIn;
-  await answerNotificationPrompt(page, prompt);
-  await expect(page.getByTestId('page-anasayfa')).toBeVisible();
-  return tokens;
-}
 
 async function signOutFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('app-bar-drawer').click();
@@ -37,7 +18,7 @@ test.describe('sign-out', () => {
     page,
     demo,
   }) => {
-    await signIn(page, 'İzin Verme');
+    await signIn(page);
     await demo.fault({ path: 'mobile/ortak/logout', method: 'DELETE', kind: 'hang' });
     const sent = page.waitForRequest((request) => request.url().endsWith('/mobile/ortak/logout'));
 
@@ -55,7 +36,7 @@ test.describe('sign-out', () => {
     page,
     demo,
   }) => {
-    await signIn(page, 'İzin Ver');
+    await signIn(page, ayse, 'İzin Ver');
     const token = (await page.evaluate(() => localStorage.getItem('push:token')))!;
     await expect.poll(() => demo.pushRegistrations(token)).toEqual([ayse.tc]);
 
@@ -73,7 +54,9 @@ test.describe('sign-out', () => {
 
 test.describe("the browser's storage", () => {
   test('holds no token, identity number or cookie in the clear after a sign-in', async ({ page }) => {
-    const tokens = await signIn(page, 'İzin Verme');
+    const signedIn = nextSignInTokens(page);
+    await signIn(page);
+    const tokens = await signedIn;
 
     const readable = await readableStorage(page);
     expect(readable).toContain('secure:accessToken=gcm1:');

@@ -108,6 +108,42 @@ function documentJson(
   return json;
 }
 
+/** One document to make: its id, type and time, and how many attachments come with it. */
+interface DocumentPlan {
+  evrakId: string;
+  tur: string;
+  kind: ContentKind;
+  when: Date;
+  attachments: number;
+  /** The first attachment is sent without "sira". */
+  firstWithoutSira?: boolean;
+}
+
+/**
+ * Notes the contents of a document and of its attachments (a pdf first, images after it) and makes
+ * the document's record.
+ */
+function makeDocument(
+  random: Random,
+  file: DocumentFileInfo,
+  plan: DocumentPlan,
+  contents: Map<string, ContentRef>,
+): EvrakRecord {
+  const { evrakId, tur, when } = plan;
+  contents.set(evrakId, { dosyaId: file.dosyaId, kind: plan.kind, tur, title: `${tur} - ${file.dosyaNo}` });
+  const attachments: Record<string, unknown>[] = [];
+  for (let a = 1; a <= plan.attachments; a++) {
+    const ekId = `${evrakId}${a}`;
+    contents.set(ekId, { dosyaId: file.dosyaId, kind: a === 1 ? 'pdf' : 'png', tur, title: `Ek ${a} - ${tur}` });
+    attachments.push(
+      a === 1 && plan.firstWithoutSira
+        ? { anaEvrakId: evrakId, evrakId: ekId }
+        : { anaEvrakId: evrakId, evrakId: ekId, sira: a },
+    );
+  }
+  return { evrakId, when, json: documentJson(random, file, evrakId, tur, when, attachments) };
+}
+
 export function makeDocuments(
   random: Random,
   file: DocumentFileInfo,
@@ -116,6 +152,12 @@ export function makeDocuments(
 ): DocumentSet {
   const bySlot = new Map<FolderSlot, EvrakRecord[]>();
   const all: EvrakRecord[] = [];
+  const place = (slot: FolderSlot, record: EvrakRecord) => {
+    all.push(record);
+    const list = bySlot.get(slot) ?? [];
+    list.push(record);
+    bySlot.set(slot, list);
+  };
   let when = new Date(file.opened.getTime() + 3_600_000);
   let siraLeftOut = !options.attachmentWithoutSira;
   for (let i = 0; i < options.count; i++) {
@@ -125,37 +167,11 @@ export function makeDocuments(
       Math.min(when.getTime() + random.int(2, 240) * 3_600_000, options.now.getTime() - (options.count - i) * 60_000),
     );
     const evrakId = `${file.dosyaId}${String(i + 1).padStart(2, '0')}`;
-    contents.set(evrakId, {
-      dosyaId: file.dosyaId,
-      kind: type.kind,
-      tur: type.tur,
-      title: `${type.tur} - ${file.dosyaNo}`,
-    });
-
-    const attachments: Record<string, unknown>[] = [];
-    const attachmentCount = random.chance(0.25) ? 1 : random.chance(0.12) ? 2 : 0;
-    for (let a = 1; a <= attachmentCount; a++) {
-      const ekId = `${evrakId}${a}`;
-      contents.set(ekId, {
-        dosyaId: file.dosyaId,
-        kind: a === 1 ? 'pdf' : 'png',
-        tur: type.tur,
-        title: `Ek ${a} - ${type.tur}`,
-      });
-      const attachment: Record<string, unknown> = { anaEvrakId: evrakId, evrakId: ekId, sira: a };
-      if (!siraLeftOut) {
-        delete attachment.sira;
-        siraLeftOut = true;
-      }
-      attachments.push(attachment);
-    }
-
-    const json = documentJson(random, file, evrakId, type.tur, when, attachments);
-    const record = { evrakId, when, json };
-    all.push(record);
-    const list = bySlot.get(type.folder) ?? [];
-    list.push(record);
-    bySlot.set(type.folder, list);
+    const attachments = random.chance(0.25) ? 1 : random.chance(0.12) ? 2 : 0;
+    const firstWithoutSira = !siraLeftOut && attachments > 0;
+    if (firstWithoutSira) siraLeftOut = true;
+    const plan = { evrakId, tur: type.tur, kind: type.kind, when, attachments, firstWithoutSira };
+    place(type.folder, makeDocument(random, file, plan, contents));
   }
 
   if (options.allTypes) {
@@ -163,33 +179,14 @@ export function makeDocuments(
     const extraRandom = seededRandom(Number(file.dosyaId) || 1);
     SHOWCASE_EXTRAS.forEach((extra, k) => {
       const extraWhen = new Date(options.now.getTime() - (SHOWCASE_EXTRAS.length - k) * 10_000);
-      const evrakId = `${file.dosyaId}9${k}`;
-      contents.set(evrakId, {
-        dosyaId: file.dosyaId,
-        kind: extra.kind,
+      const plan = {
+        evrakId: `${file.dosyaId}9${k}`,
         tur: extra.tur,
-        title: `${extra.tur} - ${file.dosyaNo}`,
-      });
-      const attachments: Record<string, unknown>[] = [];
-      for (let a = 1; a <= extra.attachments; a++) {
-        const ekId = `${evrakId}${a}`;
-        contents.set(ekId, {
-          dosyaId: file.dosyaId,
-          kind: a === 1 ? 'pdf' : 'png',
-          tur: extra.tur,
-          title: `Ek ${a} - ${extra.tur}`,
-        });
-        attachments.push({ anaEvrakId: evrakId, evrakId: ekId, sira: a });
-      }
-      const record = {
-        evrakId,
+        kind: extra.kind,
         when: extraWhen,
-        json: documentJson(extraRandom, file, evrakId, extra.tur, extraWhen, attachments),
+        attachments: extra.attachments,
       };
-      all.push(record);
-      const list = bySlot.get(extra.folder) ?? [];
-      list.push(record);
-      bySlot.set(extra.folder, list);
+      place(extra.folder, makeDocument(extraRandom, file, plan, contents));
     });
   }
 
@@ -253,9 +250,8 @@ export function makeLargeDocuments(
     const type = random.pick(LARGE_FILE_TYPES);
     const tur = `${type.tur} ${1 + (i % 97)}`;
     const when = new Date(start + (i + 1) * step);
-    const evrakId = `${file.dosyaId}L${i}`;
-    contents.set(evrakId, { dosyaId: file.dosyaId, kind: type.kind, tur, title: `${tur} - ${file.dosyaNo}` });
-    const record = { evrakId, when, json: documentJson(random, file, evrakId, tur, when, []) };
+    const plan = { evrakId: `${file.dosyaId}L${i}`, tur, kind: type.kind, when, attachments: 0 };
+    const record = makeDocument(random, file, plan, contents);
     all.push(record);
     byKey.get(keys[i % keys.length])!.push(record);
   }

@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { getOverlayState, subscribeOverlays } from '../ui_core/overlay_store';
 import { addBackListener } from '../navigation/back_events';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 const appIcon = require('../../assets/images/app_icon.png');
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unlock: { backgroundColor: theme.primaryDark },
-  unlockText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  unlock: { backgroundColor: signedInTheme.primaryDark },
+  unlockText: { color: theme.onColour, fontSize: 16, fontWeight: 'bold' },
   signOutText: { color: theme.button, fontSize: 16 },
 });

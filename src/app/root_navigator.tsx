@@ -43,6 +43,7 @@ import { preloadDeferredModules } from '../ui_core/deferred_module';
 import { useScreenArrival } from './screen_arrival';
 import * as pages from './stack_pages';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { MainRegionProvider } from '../ui_core/page_landmarks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,7 +65,7 @@ const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: theme.primary,
-    background: theme.background,
+    background: signedInTheme.background,
     card: theme.primary,
     text: theme.text,
     notification: theme.accent,

@@ -13,6 +13,8 @@ import { routeSlug } from '../widgets/ui_elements/custom_side_drawer';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { useHomeBackAction } from './ana_sayfa/home_back_action';
+import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface AnaSayfaProps {
   /** The route table makes the home page with an empty text; the page does not use it. */
@@ -85,7 +87,7 @@ function MenuCard({ menu, size, style }: { menu: Menu; size: number; style: obje
         accessibilityRole="button"
         accessibilityLabel={menu.title}
         onPress={() => pushReplacementNamed(menu.route)}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: signedInTheme.ripple }}
         style={({ pressed }) => [styles.cardPress, pressed && Platform.OS !== 'android' && styles.cardPressed]}
       >
         <MenuIcon icon={menu.icon} size={50} color={argbToCss(menu.color)} />
@@ -102,16 +104,21 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: theme.surface,
+    backgroundColor: theme.surface,
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     ...Platform.select({
-      web: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 5px 8px rgba(0, 0, 0, 0.14)' },
+      web: { boxShadow: signedInTheme.homeCardShadowWeb },
       android: { elevation: 5 },
-      default: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 5, shadowOffset: { width: 0, height: 3 } },
+      default: {
+        shadowColor: theme.shadow,
+        shadowOpacity: 0.25,
+        shadowRadius: 5,
+        shadowOffset: { width: 0, height: 3 },
+      },
     }),
   },
   cardPress: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  cardTitle: { padding: 8, color: '#000000', fontSize: 16, textAlign: 'center' },
+  cardPressed: { backgroundColor: signedInTheme.pressedTint },
+  cardTitle: { padding: 8, color: theme.text, fontSize: 16, textAlign: 'center' },
 });

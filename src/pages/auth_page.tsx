@@ -45,8 +45,6 @@ const logo =
     ? { uri: (appIcon.uri as string).replace(/\.png$/, '@2x.png'), width: LOGO_SIZE, height: LOGO_SIZE }
     : appIcon;
 
-/** ARGB 0xFF555555: the buttons, the bottom bar and the eye button. */
-const GREY = '#555555';
 const TC_LENGTH = 11;
 
 /** The identity-number check on submit; undefined when it passes. */
@@ -260,7 +258,7 @@ export function AuthPage() {
                             ? { family: 'MaterialCommunityIcons', name: 'eye-off' }
                             : { family: 'MaterialCommunityIcons', name: 'eye' }
                         }
-                        color={GREY}
+                        color={theme.button}
                       />
                     </Pressable>
                   }
@@ -308,8 +306,8 @@ function FormButton({ testID, label, onPress }: { testID: string; label: string;
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.surface },
+  page: { flex: 1, backgroundColor: theme.surface },
   titleBar: {
     backgroundColor: theme.primary,
     alignItems: 'center',
@@ -317,15 +315,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
   // Bold: white on the primary colour reads only as large text.
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', paddingVertical: 16 },
-  body: { flex: 1, margin: 12, backgroundColor: '#FFFFFF' },
+  titleText: { color: theme.onColour, fontSize: 20, fontWeight: 'bold', paddingVertical: 16 },
+  body: { flex: 1, margin: 12, backgroundColor: theme.surface },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { maxWidth: '100%', alignItems: 'center' },
   // The logo is drawn at its own square size in the middle of the row, not stretched over it
@@ -338,7 +336,7 @@ const styles = StyleSheet.create({
   eyeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: GREY,
+    backgroundColor: theme.button,
     borderRadius: 18,
     minHeight: 44,
     marginVertical: 4,
@@ -347,15 +345,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: theme.onColour, fontSize: 14, fontWeight: '500' },
   bottomBar: {
-    backgroundColor: GREY,
+    backgroundColor: theme.button,
     padding: 14,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
-  bottomEmpty: { color: '#FFFFFF' },
-  bottomLabel: { color: '#FFFFFF', fontSize: 16, paddingLeft: 50, paddingBottom: 5 },
-  bottomVersion: { color: '#FFFFFF', fontSize: 8, alignSelf: 'flex-end' },
+  bottomEmpty: { color: theme.onColour },
+  bottomLabel: { color: theme.onColour, fontSize: 16, paddingLeft: 50, paddingBottom: 5 },
+  bottomVersion: { color: theme.onColour, fontSize: 8, alignSelf: 'flex-end' },
 });

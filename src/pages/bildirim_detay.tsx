@@ -10,6 +10,7 @@ import { HttpService } from '../scoped-models/http_service';
 import { useEscapeKey } from '../navigation/escape_key';
 import { popPage } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -67,7 +68,7 @@ export function BildirimDetay({ bildirim, onClose }: BildirimDetayProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
+  screen: { flex: 1, backgroundColor: signedInTheme.background },
   content: { alignItems: 'center', padding: 10 },
   baslik: { padding: 10, fontSize: 16, fontWeight: '700', color: theme.text, textAlign: 'center' },
   mesaj: { fontSize: 14, color: theme.text, textAlign: 'center' },

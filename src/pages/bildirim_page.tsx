@@ -12,6 +12,7 @@ import { GestureRoot } from '../ui_core/gesture_root';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { Util } from '../util/util';
 import { cardShadow } from '../widgets/ui_elements/card_shadow';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
@@ -26,9 +27,6 @@ import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
 import { BildirimDetay } from './bildirim_detay';
 
-const READ_BACKGROUND = '#F5F5F5';
-const UNREAD_BACKGROUND = '#82B1FF';
-const ICON_GREY = '#555555';
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
@@ -251,10 +249,14 @@ function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps
       accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
       onPress={() => onOpen(bildirim)}
       action={action}
-      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : UNREAD_BACKGROUND }]}
+      style={[styles.card, { backgroundColor: read ? signedInTheme.readCard : signedInTheme.unreadCard }]}
     >
       <View style={styles.leading}>
-        <MenuIcon icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} color={ICON_GREY} testID={`bildirim-${index}-icon`} />
+        <MenuIcon
+          icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE}
+          color={theme.button}
+          testID={`bildirim-${index}-icon`}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
   },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  title: { fontSize: 16, color: theme.textHigh },
   // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.7)', marginTop: 2 },
+  subtitle: { fontSize: 14, color: signedInTheme.textOnTint, marginTop: 2 },
 });

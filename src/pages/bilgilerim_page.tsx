@@ -12,15 +12,13 @@ import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
+import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface BilgilerimPageProps {
   /** The route hands the profile page the application-wide model. */
   model: MainModel;
 }
-
-/** Flutter's Colors.red. */
-const LABEL_RED = '#F44336';
-const DIVIDER = '#E0E0E0';
 
 const avatar = require('../../assets/images/avatar.png');
 
@@ -120,19 +118,19 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarImage: { width: 56, height: 56 },
   headerTexts: { flex: 1, marginLeft: 16 },
-  unvan: { fontSize: 18, color: '#000000', fontWeight: '500' },
-  subtitle: { fontSize: 14, color: '#757575', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 2 },
+  unvan: { fontSize: 18, color: theme.text, fontWeight: '500' },
+  subtitle: { fontSize: 14, color: theme.greyText, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: signedInTheme.divider, marginVertical: 2 },
   entry: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
-  label: { fontSize: 16, color: LABEL_RED },
+  label: { fontSize: 16, color: signedInTheme.profileLabel },
   // The button centres itself in the space it is given; a scrolled page gives none of its own.
   retry: { minHeight: 96 },
-  value: { fontSize: 14, color: '#757575', marginTop: 4, minHeight: 18 },
+  value: { fontSize: 14, color: theme.greyText, marginTop: 4, minHeight: 18 },
 });

@@ -10,6 +10,7 @@ import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { TabBar, type Choice } from '../widgets/ui_elements/tab_bar';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 import { TarafListesi } from './taraf_list_page';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 const CHOICES: readonly Choice[] = [
   { title: 'Taraflar', icon: { family: 'MaterialIcons', name: 'people' } },
@@ -64,7 +65,7 @@ export function DosyaGenelBilgileri({ dosya }: { dosya: ArabuluDosyaBilgileriRes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   panel: { flex: 1 },
   hidden: { display: 'none' },
 });

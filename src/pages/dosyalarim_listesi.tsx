@@ -16,6 +16,7 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { PagingFooter } from '../widgets/ui_elements/paging_footer';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface DosyalarimListesiProps {
   /** The search as sent (page 1); the list raises its "pageCount" and sends it again for each further page. */
@@ -103,7 +104,7 @@ function appendAll<T>(target: T[], items: readonly T[]): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   list: { flex: 1 },
   listContent: { paddingVertical: 4 },
 });

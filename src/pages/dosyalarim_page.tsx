@@ -13,6 +13,7 @@ import { YilBigileri } from '../models/yil_bigileri';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { HttpService } from '../scoped-models/http_service';
 import { digitsOnly } from '../util/digits';
 import { Util } from '../util/util';
@@ -25,8 +26,8 @@ import { ToggleButtons } from '../widgets/ui_elements/toggle_buttons';
 import { DosyalarimListesi } from './dosyalarim_listesi';
 
 /** Fill of the selected state button: teal while "Açık" is selected, red while "Kapalı" is. */
-export const ACIK_COLOR = '#45B6AF';
-export const KAPALI_COLOR = '#FF0000';
+export const ACIK_COLOR = signedInTheme.openFiles;
+export const KAPALI_COLOR = signedInTheme.closedFiles;
 
 const DURUM_LABELS = ['Açık', 'Kapalı'] as const;
 const PAGE_SIZE = 10;
@@ -243,7 +244,7 @@ export function DosyalarimPage() {
           onPress={() => void _dosyaSorgula()}
           style={({ pressed }) => [styles.sorgula, pressed && styles.sorgulaPressed]}
         >
-          <MenuIcon icon={{ family: 'MaterialIcons', name: 'search' }} color="#FFFFFF" />
+          <MenuIcon icon={{ family: 'MaterialIcons', name: 'search' }} color={theme.onColour} />
           <Text style={styles.sorgulaText}>Sorgula</Text>
         </Pressable>
       </ScrollView>
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: signedInTheme.border,
     paddingHorizontal: 4,
     color: theme.text,
   },
@@ -276,5 +277,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.button,
   },
   sorgulaPressed: { opacity: 0.85 },
-  sorgulaText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  sorgulaText: { color: theme.onColour, fontSize: 16, fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChan
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import type { Document } from '../widgets/file_directory/document';
 import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
 import {
@@ -270,17 +271,17 @@ function sameStatus(before: string, after: string, treeShown: boolean): boolean 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   searchOutline: {
     margin: 8,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: signedInTheme.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingTop: 4,
     backgroundColor: theme.surface,
   },
-  searchLabel: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
+  searchLabel: { fontSize: 12, color: theme.textMedium },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   searchInput: { flex: 1, minHeight: 44, fontSize: 16, color: theme.text, paddingVertical: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

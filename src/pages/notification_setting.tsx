@@ -12,13 +12,12 @@ import { HttpService } from '../scoped-models/http_service';
 import { useBackAction } from '../navigation/back_action';
 import { pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
-const ON_COLOUR = '#45B6AF';
-const ON_TRACK = 'rgba(69, 182, 175, 0.5)';
 const BELL_ON = { family: 'MaterialCommunityIcons', name: 'bell-ring' } as const;
 const BELL_OFF = { family: 'MaterialCommunityIcons', name: 'bell-off' } as const;
 
@@ -165,7 +164,7 @@ interface SwitchRowProps {
 }
 
 /** The on-colour of the switch's knob, which the web build's switch takes under a name of its own. */
-const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: ON_COLOUR } : {};
+const webOnColour: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: signedInTheme.switchOn } : {};
 
 /** A row with its caption and a switch (which announces its state by itself, on every platform). */
 function SwitchRow({ testID, title, name, value, icon, disabled, onChange }: SwitchRowProps) {
@@ -179,8 +178,8 @@ function SwitchRow({ testID, title, name, value, icon, disabled, onChange }: Swi
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        thumbColor={value ? ON_COLOUR : '#FAFAFA'}
-        trackColor={{ true: ON_TRACK, false: 'rgba(0, 0, 0, 0.38)' }}
+        thumbColor={value ? signedInTheme.switchOn : signedInTheme.switchOffThumb}
+        trackColor={{ true: signedInTheme.switchOnTrack, false: signedInTheme.outline }}
         {...webOnColour}
         style={styles.switch}
       />
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   icon: { width: 40 },
-  title: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  title: { flex: 1, fontSize: 16, color: theme.textHigh },
   // The web build's switch draws its knob at the top of a box taller than 20: centred here, and
   // kept off the track's ends, so the knob sits in the middle of its track at either end.
   switch:

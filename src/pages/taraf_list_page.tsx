@@ -6,10 +6,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { HttpService } from '../scoped-models/http_service';
-import { cardShadow } from '../widgets/ui_elements/card_shadow';
+import { Card } from '../widgets/ui_elements/card';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
+import { theme } from '../ui_core/theme';
+import { signedInTheme } from '../ui_core/signed_in_theme';
 
 export interface TarafListesiProps {
   request: DosyaTarafSorgulaRequest;
@@ -78,27 +80,20 @@ export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
 
 function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: number }) {
   return (
-    <View style={styles.card} testID={`taraf-card-${index}`}>
+    <Card testID={`taraf-card-${index}`}>
       {ROWS.map((row) => (
         <Text key={row.key} style={styles.row} testID={`taraf-card-${index}-${row.key}`}>
           <Text style={styles.label}>{row.label}</Text> {row.value(taraf)}
         </Text>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: signedInTheme.background },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    ...cardShadow,
-  },
-  row: { fontSize: 14, color: '#000000', paddingVertical: 2 },
+  row: { fontSize: 14, color: theme.text, paddingVertical: 2 },
   label: { fontWeight: 'bold' },
 });

@@ -26,8 +26,6 @@ export interface AuthTextFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
 }
 
-const ERROR_RED = '#D32F2F';
-
 export function AuthTextField(props: AuthTextFieldProps) {
   const { label, testID, value, error, maxLength, trailing } = props;
   const showFooter = error !== undefined || maxLength !== undefined;
@@ -90,18 +88,18 @@ export function AuthTextField(props: AuthTextFieldProps) {
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.42)',
+    borderBottomColor: theme.fieldUnderline,
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  boxError: { borderBottomColor: ERROR_RED },
-  label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
-  labelError: { color: ERROR_RED },
+  boxError: { borderBottomColor: theme.error },
+  label: { fontSize: 12, color: theme.textMedium },
+  labelError: { color: theme.error },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minHeight: 40, fontSize: 16, color: theme.text, paddingVertical: 6 },
   footer: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
-  error: { flex: 1, fontSize: 12, color: ERROR_RED },
-  counter: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginLeft: 8 },
+  error: { flex: 1, fontSize: 12, color: theme.error },
+  counter: { fontSize: 12, color: theme.textMedium, marginLeft: 8 },
 });

@@ -14,6 +14,7 @@ import { useCloseEdevletPage } from '../edevlet_close';
 import { EdevletRefreshBar } from './edevlet_refresh_bar';
 import type { EdevletPageProps, EdevletWebViewController } from './edevlet_page_props';
 import { edevletRedirectKarari, newEdevletAttempt } from './edevlet_redirect';
+import { theme } from '../../ui_core/theme';
 
 /**
  * The page may talk to the app through `Print.postMessage(text)`, a channel the app offers and
@@ -94,6 +95,6 @@ export function EdevletPage({ onController, onRedirect }: EdevletPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.surface },
   webView: { flex: 1 },
 });

@@ -4,11 +4,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
-
-/** Material blue accent (A200). */
-const BLUE_ACCENT = '#448AFF';
-/** Material blue 800: the accent's hue, dark enough for a caption on white. */
-const BLUE_TEXT = '#1565C0';
+import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export function EdevletRefreshBar({ onRefresh, onClose }: { onRefresh: () => void; onClose: () => void }) {
   return (
@@ -22,7 +19,7 @@ export function EdevletRefreshBar({ onRefresh, onClose }: { onRefresh: () => voi
         hitSlop={4}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
-        <MenuIcon icon={{ family: 'MaterialIcons', name: 'refresh' }} color={BLUE_ACCENT} />
+        <MenuIcon icon={{ family: 'MaterialIcons', name: 'refresh' }} color={signedInTheme.refreshAccent} />
       </Pressable>
       <View style={[styles.side, styles.after]}>
         <Pressable
@@ -46,6 +43,6 @@ const styles = StyleSheet.create({
   after: { justifyContent: 'flex-start', paddingLeft: 8 },
   refresh: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, borderRadius: 4, justifyContent: 'center' },
-  closeText: { fontSize: 16, fontWeight: '500', color: BLUE_TEXT, textAlign: 'center' },
-  pressed: { backgroundColor: 'rgba(68, 138, 255, 0.12)' },
+  closeText: { fontSize: 16, fontWeight: '500', color: theme.actionBlue, textAlign: 'center' },
+  pressed: { backgroundColor: signedInTheme.refreshPressedTint },
 });

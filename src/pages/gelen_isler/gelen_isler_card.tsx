@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { ArabulucuIsBilgileri } from '../../models/response/arabulucu_is_bilgileri';
 import { theme } from '../../ui_core/theme';
-import { cardShadow } from '../../widgets/ui_elements/card_shadow';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
+import { Card } from '../../widgets/ui_elements/card';
 import { MenuIcon } from '../../widgets/ui_elements/menu_icon';
 
 /** Dark shades of green and red, so that the captions read on the white card. */
-export const ACCEPT_GREEN = '#2E7D32';
-export const REJECT_RED = '#C62828';
+export const ACCEPT_GREEN = signedInTheme.positive;
+export const REJECT_RED = signedInTheme.negative;
 
 type ShownField = 'birimAdi' | 'esasNo' | 'dosyaTurAd' | 'kayitNo' | 'gorevlendirmeTarihi' | 'uyusmazliklar';
 
@@ -44,7 +45,7 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
   // The buttons of every card read alike: their names add the file number after the shown text.
   const which = job.esasNo;
   return (
-    <View style={styles.card} testID={testID}>
+    <Card style={styles.spacing} testID={testID}>
       {ROWS.map((row, index) => (
         <View
           key={row.field}
@@ -100,7 +101,7 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
           </>
         )}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -117,7 +118,7 @@ export interface CardButtonProps {
 
 /** A text button with its icon before the caption, both in the button's colour. */
 export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
-  const drawn = disabled ? DISABLED_GREY : color;
+  const drawn = disabled ? signedInTheme.disabled : color;
   return (
     <Pressable
       testID={testID}
@@ -135,18 +136,9 @@ export function CardButton({ label, name, icon, color, onPress, testID, disabled
   );
 }
 
-const DISABLED_GREY = '#BDBDBD';
-
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.surface,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingTop: 10,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-    ...cardShadow,
-  },
+  // Less below the row of buttons, whose own height already makes room.
+  spacing: { paddingTop: 10, paddingHorizontal: 12, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontSize: 14, fontWeight: 'bold', color: theme.text, marginRight: 6 },
   value: { flex: 1, fontSize: 12, color: theme.greyText },
@@ -160,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   buttonText: { fontSize: 14, fontWeight: '500', marginLeft: 6 },
 });

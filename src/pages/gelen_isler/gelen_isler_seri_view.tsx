@@ -11,6 +11,7 @@ import { RetryButton } from '../../widgets/ui_elements/retry_button';
 import { ACCEPT_GREEN, CardButton, CardListTile, REJECT_RED } from './gelen_isler_card';
 import { isDecidable, type SeriIsler } from './gelen_isler_seri';
 import { SECINIZ } from '../gelen_isler_seri_secim';
+import { theme } from '../../ui_core/theme';
 
 const ENTRY_FONT_SIZE = 12;
 
@@ -105,7 +106,7 @@ function SerilIslerList({ seri, loading, onTaraflar }: SeriIslerViewProps) {
 const styles = StyleSheet.create({
   view: { flex: 1 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
-  choiceLabel: { fontSize: 14, fontWeight: 'bold', color: '#000000', width: 110 },
+  choiceLabel: { fontSize: 14, fontWeight: 'bold', color: theme.text, width: 110 },
   choice: { flex: 1 },
   series: { flex: 1 },
   decisionRow: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 48, paddingVertical: 4 },

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../ui_elements/retry_button';
 import { DeferredLoadError, onRetryFailedLoads, retryFailedLoads } from '../../ui_core/deferred_module';
+import { theme } from '../../ui_core/theme';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -65,8 +66,8 @@ export class DeferredLoadBoundary extends Component<BoundaryProps, BoundaryState
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: theme.surface },
   part: { alignItems: 'center' },
-  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  message: { fontSize: 16, color: theme.text, textAlign: 'center' },
   buttonRow: { height: 76, alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
 import { RowButton } from './row_button';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     marginVertical: CARD_MARGIN,
     padding: CARD_PADDING - 1,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: signedInTheme.outlineFaint,
     borderRadius: 4,
     backgroundColor: theme.surface,
   },
@@ -163,6 +164,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
   indir,
-  indirPressed: { ...indir, backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
   indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
 });

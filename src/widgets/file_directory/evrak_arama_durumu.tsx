@@ -4,6 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { searchWord } from './document_tree';
+import { theme } from '../../ui_core/theme';
 
 export const ARAMA_BULUNAMADI = 'Aranan kelimeyle eşleşen evrak bulunamadı.';
 
@@ -42,5 +43,5 @@ export function EvrakAramaDurumu(props: EvrakAramaDurumuProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginHorizontal: 12, marginBottom: 4, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+  text: { marginHorizontal: 12, marginBottom: 4, fontSize: 14, color: theme.textMedium },
 });

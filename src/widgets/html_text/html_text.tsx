@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { parseHtml, type HtmlBlock, type HtmlRun } from './html_parse';
+import { theme } from '../../ui_core/theme';
 
 export interface HtmlTextProps {
   html: string;
@@ -65,7 +66,7 @@ function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: Te
   );
 }
 
-export function HtmlText({ html, color = '#000000', fontSize = 16, style, testID }: HtmlTextProps) {
+export function HtmlText({ html, color = theme.text, fontSize = 16, style, testID }: HtmlTextProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);
   const textStyle = useMemo<TextStyle>(() => ({ color }), [color]);
   return (

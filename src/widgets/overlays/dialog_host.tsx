@@ -201,7 +201,7 @@ export const dialogCard = {
   minWidth: 280,
   marginHorizontal: 40,
   elevation: 24,
-  shadowColor: '#000',
+  shadowColor: theme.shadow,
   shadowOpacity: 0.3,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 6 },
@@ -223,11 +223,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: theme.textHigh,
   },
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, flexShrink: 1 },
   contentBelowTitle: { paddingTop: 16 },
-  contentText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  contentText: { fontSize: 16, color: theme.textMedium },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: {
     minWidth: 64,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  actionPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  actionPressed: { backgroundColor: theme.primaryPressedTint },
   // The primary colour is too light for text on white; its darkest shade reads.
-  actionText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
+  actionText: { color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastPosition, VisibleToast } from '../../ui_core/overlay_store';
+import { theme } from '../../ui_core/theme';
 
 export function ToastLayer({ toasts }: { toasts: readonly VisibleToast[] }) {
   useAnnouncements(toasts);
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     maxWidth: 480,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

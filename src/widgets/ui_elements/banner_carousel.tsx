@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { handleKey } from '../../ui_core/focus/keyboard_keys';
 
 export const BANNER_HEIGHT = 200;
@@ -37,7 +38,7 @@ const DOT_SIZE = 10;
 const DOT_SPACE = 3;
 const DOT_EDGE = 10;
 const DOT_ACTIVE = theme.primary;
-const DOT_OTHER = theme.background;
+const DOT_OTHER = signedInTheme.background;
 
 function wrap(position: number, count: number): number {
   return ((position % count) + count) % count;

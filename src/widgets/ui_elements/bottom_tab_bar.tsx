@@ -1,14 +1,14 @@
 // A bottom navigation bar of a few tabs, each an icon over its caption; the selected one is drawn
 // in the primary colour and announced as selected. Keys as in the tab bar above a page (one Tab
 // stop, arrows, Home and End move, Enter or Space opens the focused tab).
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
-import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { MenuIcon } from './menu_icon';
+import { TabButton, useTabList } from './tab_button';
 
 export interface BottomTab {
   label: string;
@@ -23,47 +23,35 @@ export interface BottomTabBarProps {
   testID?: string;
 }
 
-export const UNSELECTED = '#757575';
+export const UNSELECTED = theme.greyText;
 /** The primary colour's darkest shade: the primary itself is too light for text on white. */
-export const SELECTED = theme.primarySwatch[900];
+export const SELECTED = theme.primaryOnWhite;
 
 export function BottomTabBar({ tabs, selectedIndex, onTabPress, testID }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const buttons = useRef<(View | null)[]>([]);
+  const buttons = useTabList();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         const color = selected ? SELECTED : UNSELECTED;
         return (
-          <Pressable
+          <TabButton
             key={tab.testID}
+            tabs={buttons}
+            index={index}
+            count={tabs.length}
+            selected={selected}
+            label={tab.label}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            ref={(button) => {
-              buttons.current[index] = button;
-            }}
-            tabIndex={selected ? 0 : -1}
-            onPress={() => onTabPress(index)}
-            onKeyDown={(event) =>
-              handleRovingKey(event, {
-                index,
-                count: tabs.length,
-                orientation: 'horizontal',
-                onSpace: () => onTabPress(index),
-                focusAt: (next) => buttons.current[next]?.focus(),
-              })
-            }
+            onSelect={onTabPress}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MenuIcon icon={tab.icon} color={color} />
             <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={2}>
               {tab.label}
             </Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>
@@ -75,11 +63,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: signedInTheme.border,
     elevation: 8,
   },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
   selectedLabel: { fontSize: 14 },
 });

@@ -2,6 +2,7 @@
 // The focus may be put on it (when the last card of a list has gone), but it is no Tab stop.
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from '../../ui_core/theme';
 
 export interface CentredTextProps {
   text: string;
@@ -21,5 +22,5 @@ export function CentredText({ text, testID, textRef }: CentredTextProps) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  centredText: { fontSize: 16, color: theme.text, textAlign: 'center' },
 });

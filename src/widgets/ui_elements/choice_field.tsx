@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { handleKey, handleRovingKey, isSpace } from '../../ui_core/focus/keyboard_keys';
 import { MenuIcon } from './menu_icon';
 import { showDialog, type DialogHandle } from '../../ui_core/overlay_store';
@@ -34,7 +35,6 @@ export interface ChoiceFieldProps<T> {
 }
 
 const DEFAULT_FONT_SIZE = 16;
-const HINT_GREY = '#757575';
 
 export function ChoiceField<T>({
   label,
@@ -101,7 +101,10 @@ export function ChoiceField<T>({
       <Text style={[styles.value, { fontSize }, !selected && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
         {selected ? selected.label : hint}
       </Text>
-      <MenuIcon icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }} color={disabled ? '#BDBDBD' : HINT_GREY} />
+      <MenuIcon
+        icon={{ family: 'MaterialIcons', name: 'arrow-drop-down' }}
+        color={disabled ? signedInTheme.disabled : theme.greyText}
+      />
     </Pressable>
   );
 }
@@ -187,14 +190,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: signedInTheme.border,
     paddingLeft: 4,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: signedInTheme.pressedTint },
   value: { flex: 1, color: theme.text },
-  hint: { color: HINT_GREY },
+  hint: { color: theme.greyText },
   list: { maxHeight: 420, paddingVertical: 8 },
   option: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
-  optionSelected: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  optionSelected: { backgroundColor: signedInTheme.selectedTint },
   optionText: { color: theme.text },
 });

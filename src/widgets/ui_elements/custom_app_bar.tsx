@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '../../navigation/navigation';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { useDrawerControl } from '../../ui_core/drawer_context';
 import { landingProps } from '../../ui_core/focus/focus_landing';
 import { useInsideMainRegion } from '../../ui_core/page_landmarks';
@@ -45,7 +46,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
             style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             hitSlop={4}
           >
-            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color="#FFFFFF" />
+            <MenuIcon icon={{ family: 'MaterialIcons', name: 'menu' }} color={theme.onColour} />
           </Pressable>
         ) : (
           <Pressable
@@ -62,7 +63,7 @@ export function CustomAppBar({ title, height = BAR_HEIGHT, onBack, closeControl 
                   ? { family: 'MaterialIcons', name: 'close' }
                   : { family: 'MaterialIcons', name: 'arrow-back' }
               }
-              color="#FFFFFF"
+              color={theme.onColour}
             />
           </Pressable>
         )}
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   control: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  pressed: { backgroundColor: signedInTheme.onColourPressedTint },
   // Bold: white on the primary colour reads only as large text.
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', color: theme.onColour, fontSize: 20, fontWeight: 'bold' },
 });

@@ -9,17 +9,13 @@ import { Sabitler } from '../../models/sabitler';
 import { pushReplacementNamed } from '../../navigation/navigation';
 import { guvenliCikis } from '../session/sign_out';
 import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { Util } from '../../util/util';
 import { useDrawerControl } from '../../ui_core/drawer_context';
 import { MenuIcon } from './menu_icon';
 
-const GREY = '#555555';
 /** 0xFF555555 at alpha 13 of 255: the tint of every other row. */
 const ROW_TINT = argbToCss(0x0d555555);
-const DIVIDER = '#E0E0E0';
-const SIGN_OUT_RED = '#FF0000';
-/** The colour Flutter gives list-row icons by default. */
-const ROW_ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
 
 /** A test id piece for a route name: "/notificationsetting" → "notificationsetting". */
 export function routeSlug(route: string): string {
@@ -84,7 +80,7 @@ export function CustomSideDrawer() {
               <MenuIcon
                 icon={{ family: 'MaterialIcons', name: 'account-circle' }}
                 size={70}
-                color="#FFFFFF"
+                color={theme.onColour}
                 testID="drawer-avatar-icon"
               />
             ) : (
@@ -119,12 +115,12 @@ export function CustomSideDrawer() {
             onPress={() => open(menu)}
             style={({ pressed }) => [
               styles.row,
-              { backgroundColor: index % 2 === 0 ? ROW_TINT : '#FFFFFF' },
+              { backgroundColor: index % 2 === 0 ? ROW_TINT : theme.surface },
               pressed && styles.rowPressed,
             ]}
           >
             <View style={styles.leading}>
-              <MenuIcon icon={menu.icon} color={ROW_ICON_COLOR} />
+              <MenuIcon icon={menu.icon} color={signedInTheme.rowIcon} />
             </View>
             <Text style={styles.rowText}>{menu.title}</Text>
           </Pressable>
@@ -140,7 +136,7 @@ export function CustomSideDrawer() {
           style={({ pressed }) => [styles.row, pressed && styles.signOutPressed]}
         >
           <View style={styles.leading}>
-            <MenuIcon icon={{ family: 'AntDesign', name: 'logout' }} color="#FFFFFF" />
+            <MenuIcon icon={{ family: 'AntDesign', name: 'logout' }} color={theme.onColour} />
           </View>
           <Text style={styles.signOutText}>Güvenli Çıkış</Text>
         </Pressable>
@@ -150,35 +146,41 @@ export function CustomSideDrawer() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: theme.surface },
   titleBar: { backgroundColor: theme.primary, justifyContent: 'center', paddingHorizontal: 16 },
   // Bold: white on the primary colour reads only as large text.
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  titleText: { color: theme.onColour, fontSize: 20, fontWeight: 'bold' },
   headerOuter: { padding: 2 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingBottom: 10 },
   avatar: {
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: GREY,
+    backgroundColor: theme.button,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { width: 80, height: 80, borderRadius: 50, borderWidth: StyleSheet.hairlineWidth, borderColor: GREY },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 50,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.button,
+  },
   names: { flex: 1, padding: 10 },
-  name: { fontSize: 16, color: '#000000' },
-  system: { fontSize: 14, color: GREY, marginTop: 2 },
+  name: { fontSize: 16, color: theme.text },
+  system: { fontSize: 14, color: theme.button, marginTop: 2 },
   divider: { height: 5, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: signedInTheme.divider },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 5 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  rowPressed: { backgroundColor: signedInTheme.rowPressedTint },
   // As a list row lays out its leading icon: a fixed box, so that every title starts at the same place.
   leading: { width: 40, alignItems: 'center' },
-  rowText: { marginLeft: 16, fontSize: 16, color: GREY },
-  signOutBand: { backgroundColor: SIGN_OUT_RED, paddingHorizontal: 5 },
-  signOutPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  signOutText: { marginLeft: 16, fontSize: 16, color: '#FFFFFF' },
+  rowText: { marginLeft: 16, fontSize: 16, color: theme.button },
+  signOutBand: { backgroundColor: signedInTheme.signOut, paddingHorizontal: 5 },
+  signOutPressed: { backgroundColor: signedInTheme.signOutPressedTint },
+  signOutText: { marginLeft: 16, fontSize: 16, color: theme.onColour },
 });

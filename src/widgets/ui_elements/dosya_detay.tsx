@@ -4,17 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArabuluDosyaBilgileriResponse } from '../../models/response/arabulu_dosya_bilgileri_response';
 import { Util } from '../../util/util';
-import { cardShadow } from './card_shadow';
+import { Card } from './card';
+import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 /**
  * The state text's colours: red marks state 1, green every other state. Dark shades, so that the
  * small text reads on the white card.
  */
-export const DURUM_RED = '#C62828';
-export const DURUM_GREEN = '#2E7D32';
-const VALUE_GREY = '#757575';
-/** A dark blue: white text reads on it. */
-const BUTTON_BLUE = '#1565C0';
+export const DURUM_RED = signedInTheme.negative;
+export const DURUM_GREEN = signedInTheme.positive;
 
 export interface DosyaDetayWiDgetProps {
   dosya: ArabuluDosyaBilgileriResponse;
@@ -36,7 +35,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 
 export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDetayWiDgetProps) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card style={styles.raised} testID={testID}>
       {/* The card's title, where the focus lands when a search has found it (not a Tab stop). */}
       <View
         ref={titleRef}
@@ -73,22 +72,16 @@ export function DosyaDetayWiDget({ dosya, onDetay, testID, titleRef }: DosyaDeta
       >
         <Text style={styles.buttonText}>Dosya Detayları</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    ...cardShadow,
-    elevation: 2,
-  },
+  // A step above the other lists' cards on Android: the file list is the app's main list.
+  raised: { elevation: 2 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
-  label: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginRight: 4 },
-  value: { fontSize: 14, color: VALUE_GREY, flexShrink: 1 },
+  label: { fontWeight: 'bold', fontSize: 14, color: theme.text, marginRight: 4 },
+  value: { fontSize: 14, color: theme.greyText, flexShrink: 1 },
   dosyaNo: { marginRight: 12 },
   durumLabel: { marginLeft: 'auto' },
   durum: { fontSize: 12 },
@@ -99,8 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: BUTTON_BLUE,
+    backgroundColor: theme.actionBlue,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: theme.onColour, fontSize: 14, fontWeight: '500' },
 });

@@ -15,6 +15,7 @@ import { DrawerContext, holdDrawerOpen, type DrawerControl } from '../../ui_core
 import { behindModalProps, isDialogOpen } from '../overlays/dialog_host';
 import { useModalFocus } from '../../ui_core/focus/modal_focus';
 import { useInsideMainRegion } from '../../ui_core/page_landmarks';
+import { theme } from '../../ui_core/theme';
 
 /** Material's drawer width, less on narrow screens so that a strip of the page stays visible. */
 export function drawerWidth(windowWidth: number): number {
@@ -142,15 +143,15 @@ const scrimAccessibility =
 
 const styles = StyleSheet.create({
   // White: the grey texts of the screens read on it.
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.surface },
   body: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: theme.barrier },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     elevation: 16,
     zIndex: 2,
   },

@@ -12,8 +12,8 @@ export class ErrorMessage {
       message,
       long,
       position: 'center',
-      backgroundColor: theme.toastRed,
-      textColor: '#FFFFFF',
+      backgroundColor: theme.error,
+      textColor: theme.onColour,
       fontSize: 16,
     });
   }
@@ -43,8 +43,8 @@ export class ErrorMessage {
       message: 'Dosya bulunamadı.',
       long: false,
       position: 'bottom',
-      backgroundColor: '#FFFFFF',
-      textColor: '#000000',
+      backgroundColor: theme.surface,
+      textColor: theme.text,
       fontSize: 16,
     });
   }

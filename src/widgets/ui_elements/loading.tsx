@@ -1,7 +1,7 @@
 // Progress shown while the user waits, and the dialogs of the shell. Feature dialogs join this
 // holder in the same style: a static method that opens a dialog through `showDialog` and returns
 // its answer as a promise.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
@@ -194,16 +194,13 @@ export class Loading {
    * nothing; a tap outside does not close it.
    */
   static asyncConfirmDialog(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'confirm-dialog',
-      dismissOnTapOutside: false,
       title: 'Dikkat',
-      content: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
-      actions: [
-        { label: 'İptal', value: ConfirmAction.CANCEL },
-        { label: 'Tamam', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      message: 'Dosyayı reddetiğinizde de puanınız etkilenecektir. Dosyayı reddetmek istediğinizden emin misiniz?',
+      cancel: 'İptal',
+      accept: 'Tamam',
+    });
   }
 
   /**
@@ -211,15 +208,12 @@ export class Loading {
    * CANCEL, the back action nothing; a tap outside does not close it.
    */
   static otomatikloginHata(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'otomatiklogin-dialog',
-      dismissOnTapOutside: false,
-      content: 'Beklenmedik bir hata oluştu.',
-      actions: [
-        { label: 'Kapat', value: ConfirmAction.CANCEL },
-        { label: 'Tekrar Dene', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      message: 'Beklenmedik bir hata oluştu.',
+      cancel: 'Kapat',
+      accept: 'Tekrar Dene',
+    });
   }
 
   /**
@@ -228,12 +222,11 @@ export class Loading {
    * an answer.
    */
   static guncelVersiyonDialog(mesaj: string): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'guncel-versiyon-dialog',
-      dismissOnTapOutside: false,
-      content: <ScrollableHtmlText html={mesaj} color="#000000" testID="guncel-versiyon-mesaj" />,
-      actions: [{ label: 'Güncelle', value: ConfirmAction.ACCEPT }],
-    }).result;
+      message: <ScrollableHtmlText html={mesaj} color={theme.text} testID="guncel-versiyon-mesaj" />,
+      accept: 'Güncelle',
+    });
   }
 
   /**
@@ -243,13 +236,12 @@ export class Loading {
    * not close it.
    */
   static asyncEvrakOpenDialog(message: string, isQmx: boolean): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'evrak-acma-dialog',
       title: 'Evrak İndirme',
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <View style={styles.evrakContent}>
-          <ScrollableHtmlText html={message} color="#000000" testID="evrak-acma-mesaj" />
+          <ScrollableHtmlText html={message} color={theme.text} testID="evrak-acma-mesaj" />
           {isQmx && (
             <Pressable
               testID="evrak-editor-indir"
@@ -263,11 +255,9 @@ export class Loading {
           )}
         </View>
       ),
-      actions: [
-        { label: 'iptal', value: ConfirmAction.CANCEL },
-        { label: 'Tamam', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'iptal',
+      accept: 'Tamam',
+    });
   }
 
   /**
@@ -275,11 +265,10 @@ export class Loading {
    * back action nothing; a tap outside does not close it. Title and text are centred.
    */
   static BildirimIzin(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'bildirim-izin-dialog',
       accessibilityLabel: "'Zelvora' Size Bildirim Göndermek İstiyor",
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <View>
           <Text style={styles.centredTitle} accessibilityRole="header">
             {"'Zelvora' Size Bildirim Göndermek İstiyor"}
@@ -289,11 +278,9 @@ export class Loading {
           </Text>
         </View>
       ),
-      actions: [
-        { label: 'İzin Verme', value: ConfirmAction.CANCEL },
-        { label: 'İzin Ver', value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'İzin Verme',
+      accept: 'İzin Ver',
+    });
   }
 
   /**
@@ -302,22 +289,47 @@ export class Loading {
    * action nothing. A tap outside does not close it.
    */
   static bildirimAyarlariAcMesaj(): Promise<ConfirmAction | undefined> {
-    return showDialog<ConfirmAction>({
+    return confirmDialog({
       testID: 'bildirim-ayarlari-ac-dialog',
-      dismissOnTapOutside: false,
-      content: (
+      message: (
         <ScrollableHtmlText
           html="Bildirim alabilmek için 'Bildirim Ayarları' menüsü üzerinden bildirimleri açmanız gerekmektedir."
-          color="#000000"
+          color={theme.text}
           testID="bildirim-ayarlari-ac-mesaj"
         />
       ),
-      actions: [
-        { label: 'Kapat', value: ConfirmAction.CANCEL },
-        { label: "Bildirim Ayarları'na Git", value: ConfirmAction.ACCEPT },
-      ],
-    }).result;
+      cancel: 'Kapat',
+      accept: "Bildirim Ayarları'na Git",
+    });
   }
+}
+
+/** A question of the shell: its text, an optional title and the captions of its two answers. */
+export interface ConfirmDialogSpec {
+  testID: string;
+  title?: string;
+  /** The dialog's name for screen readers when the title is drawn inside `message`. */
+  accessibilityLabel?: string;
+  message: ReactNode;
+  /** The caption of the action that answers ACCEPT (the right-hand one). */
+  accept: string;
+  /** The caption of the action that answers CANCEL, left of `accept`; a dialog without it has one action. */
+  cancel?: string;
+}
+
+/**
+ * Opens a question that only its own actions answer: a tap outside does nothing, the back action
+ * closes it without an answer.
+ */
+export function confirmDialog({
+  message,
+  accept,
+  cancel,
+  ...frame
+}: ConfirmDialogSpec): Promise<ConfirmAction | undefined> {
+  const actions = [{ label: accept, value: ConfirmAction.ACCEPT }];
+  if (cancel !== undefined) actions.unshift({ label: cancel, value: ConfirmAction.CANCEL });
+  return showDialog<ConfirmAction>({ ...frame, dismissOnTapOutside: false, content: message, actions }).result;
 }
 
 /** The document editor's store page; the open dialog stays, so a failure is only a toast above it. */
@@ -329,16 +341,13 @@ function openEditorStorePage(): void {
 
 function ignore(): void {}
 
-/** A dark blue, so that the link reads on the white dialog. */
-const LINK_BLUE = '#1565C0';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
   indicator: { padding: 8 },
   gap: { width: 10 },
-  message: { color: '#000000', textAlign: 'center', fontSize: 16, flexShrink: 1 },
-  centredTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
-  centredContent: { marginTop: 16, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
+  message: { color: theme.text, textAlign: 'center', fontSize: 16, flexShrink: 1 },
+  centredTitle: { fontSize: 20, fontWeight: '500', color: theme.textHigh, textAlign: 'center' },
+  centredContent: { marginTop: 16, fontSize: 16, color: theme.textMedium, textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
   vazgecRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
@@ -350,10 +359,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  vazgecPressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  vazgecPressed: { backgroundColor: theme.primaryPressedTint },
   // The dialogs' action text: the primary colour's darkest shade, which reads on white.
-  vazgecText: { color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
+  vazgecText: { color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
   evrakContent: { flexShrink: 1 },
   editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
-  editorLinkText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
+  editorLinkText: { color: theme.actionBlue, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
 });

@@ -23,6 +23,6 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID: 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, borderRadius: 4, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  pressed: { backgroundColor: theme.primaryPressedTint },
   text: { fontSize: 16, fontWeight: '500', color: theme.primary, textAlign: 'center' },
 });

@@ -24,10 +24,10 @@ import {
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { MenuIcon } from './menu_icon';
 import { SwipeDrawer, type SwipeDrawerHandle } from './swipeable';
+import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export const SWIPE_ACTION_WIDTH = 128;
-/** A dark blue: the white caption reads on it. */
-const ACTION_BLUE = '#1565C0';
 const ACTION_NAME = 'swipeAction';
 /** How far a finger or the mouse may move between press and release for it to count as a tap. */
 const TAP_SLOP = 10;
@@ -142,7 +142,7 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
             {...keyProps}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
           >
-            <MenuIcon icon={action.icon} size={22} color="#FFFFFF" />
+            <MenuIcon icon={action.icon} size={22} color={theme.onColour} />
             <Text style={styles.actionText}>{action.label}</Text>
           </Pressable>
         </Animated.View>
@@ -186,8 +186,8 @@ export function SwipeRow({ children, onPress, action, accessibilityLabel, testID
 }
 
 const styles = StyleSheet.create({
-  actionArea: { width: SWIPE_ACTION_WIDTH, backgroundColor: ACTION_BLUE },
+  actionArea: { width: SWIPE_ACTION_WIDTH, backgroundColor: theme.actionBlue },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  actionText: { color: '#FFFFFF', fontSize: 13, marginTop: 4, textAlign: 'center' },
+  actionPressed: { backgroundColor: signedInTheme.ripple },
+  actionText: { color: theme.onColour, fontSize: 13, marginTop: 4, textAlign: 'center' },
 });

@@ -3,13 +3,13 @@
 // tabs pattern: one Tab stop (the selected tab), the arrow keys, Home and End move between the
 // tabs, and Enter or Space shows the focused one (a tab's content may start a load, so moving
 // alone shows nothing).
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import { theme } from '../../ui_core/theme';
-import { handleRovingKey } from '../../ui_core/focus/keyboard_keys';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { MenuIcon } from './menu_icon';
+import { TabButton, useTabList } from './tab_button';
 
 /** One tab: its title and icon. */
 export interface Choice {
@@ -25,42 +25,30 @@ export interface TabBarProps {
 }
 
 /** Dark on the primary colour: white reads on it only as large text. */
-export const TAB_TEXT = '#212121';
+export const TAB_TEXT = signedInTheme.onPrimary;
 
 export function TabBar({ choices, selectedIndex, onSelect, testID }: TabBarProps) {
-  const tabs = useRef<(View | null)[]>([]);
+  const tabs = useTabList();
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" testID={testID}>
         {choices.map((choice, index) => {
           const selected = index === selectedIndex;
           return (
-            <Pressable
+            <TabButton
               key={choice.title}
-              ref={(tab) => {
-                tabs.current[index] = tab;
-              }}
+              tabs={tabs}
+              index={index}
+              count={choices.length}
+              selected={selected}
+              label={choice.title}
               testID={`${testID}-${index}`}
-              role="tab"
-              accessibilityLabel={choice.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
-              onPress={() => onSelect(index)}
-              onKeyDown={(event) =>
-                handleRovingKey(event, {
-                  index,
-                  count: choices.length,
-                  orientation: 'horizontal',
-                  onSpace: () => onSelect(index),
-                  focusAt: (next) => tabs.current[next]?.focus(),
-                })
-              }
+              onSelect={onSelect}
               style={[styles.tab, selected && styles.selected]}
             >
               <MenuIcon icon={choice.icon} color={TAB_TEXT} />
               <Text style={[styles.title, selected && styles.selectedTitle]}>{choice.title}</Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </ScrollView>

@@ -1,6 +1,8 @@
 // A row of buttons of which exactly one is selected, like a segmented control. The selected one
 // is filled with the colour its user gives; screen readers hear it as a group of radio buttons.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { theme } from '../../ui_core/theme';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
 
 export interface ToggleButtonsProps {
   /** Accessible name of the group. */
@@ -12,8 +14,6 @@ export interface ToggleButtonsProps {
   onPress: (index: number) => void;
   testID: string;
 }
-
-const BORDER = '#BDBDBD';
 
 export function ToggleButtons({ label, labels, selectedIndex, selectedColor, onPress, testID }: ToggleButtonsProps) {
   return (
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: '#FFFFFF',
+    borderColor: signedInTheme.border,
+    backgroundColor: theme.surface,
   },
   notFirst: { borderLeftWidth: 0 },
-  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  selectedText: { color: '#FFFFFF' },
+  text: { fontSize: 14, color: theme.textHigh },
+  selectedText: { color: theme.onColour },
 });
