@@ -76,3 +76,8 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(async () => 0),
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
 }));
+// The phones' digest has no native side here; Node's gives the same SHA-256 in hexadecimal.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: async (_algorithm, data) => require('node:crypto').createHash('sha256').update(data).digest('hex'),
+}));

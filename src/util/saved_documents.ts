@@ -8,6 +8,7 @@
 // the number out of file listings and backups of the folder; it is no secret (the numbers are few
 // enough to try them all), and the record's content, like the documents themselves, is not hidden.
 import { platform } from '../platform';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { saveDocument } from '../platform/files_save';
 import { sha256Hex } from '../platform/text_digest';
 import { turkish } from './turkish';
@@ -306,4 +307,27 @@ export function matchingDocuments(documents: readonly SavedDocument[], search: s
       turkish.toLowerCase(document.fileName).includes(wanted) ||
       (document.tur !== null && turkish.toLowerCase(document.tur).includes(wanted)),
   );
+}
+
+/** The identity number of the stored session (also while no connection lets it sign in); "" when none. */
+export function savingIdentity(): Promise<string> {
+  return SharedPreferencesHelper.getUserName().catch(() => '');
+}
+
+/**
+ * Records the document just saved at `path` for the stored identity number. False when the device
+ * does not keep it (the browser's storage refused its bytes) or the record cannot be written: the
+ * document itself stays saved either way.
+ */
+export async function noteSavedDocument(path: string, details: SaveDetails): Promise<boolean> {
+  try {
+    const identity = await savingIdentity();
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (identity === '' || !(await platform.files.list(folder)).includes(name)) return false;
+    await recordSaved(identity, path, details);
+    return true;
+  } catch {
+    return false;
+  }
 }
