@@ -87,6 +87,8 @@ function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
       return <pages.Bildirimler />;
     case 'notificationsetting':
       return <pages.NotificationSettingsPage />;
+    case 'indirilenevraklar':
+      return <pages.IndirilenEvraklarPage />;
   }
 }
 
