@@ -15,6 +15,11 @@ export interface RootShell {
   showSignedOut(): Promise<void>;
   /** Puts the splash back. */
   showSplash(): void;
+  /**
+   * Has the splash say that there is no connection, with its offers; false when the splash is not
+   * shown (a return to the foreground), where a toast says it instead.
+   */
+  showOffline(): boolean;
 }
 
 /** The attempts still running; a sign-out that must not be undone by one of them waits for them. */
@@ -27,8 +32,9 @@ export async function automaticSignInsSettled(): Promise<void> {
 
 /**
  * Renews the stored session. Settles when the attempt is over (the retry dialog, if any, goes
- * on by itself) and never fails: no connection gives a toast and keeps the splash, any other
- * failure gives the sign-in screen with the retry dialog over it.
+ * on by itself) and never fails: no connection at start keeps the splash, which says so and offers
+ * to try again or the saved documents (later, a toast says it); any other failure gives the
+ * sign-in screen with the retry dialog over it.
  */
 export function ilkGirisKontorol(shell: RootShell): Promise<void> {
   const attempt = renew(shell);
@@ -44,7 +50,7 @@ async function renew(shell: RootShell): Promise<void> {
   } catch (thrown) {
     const error = ErrorResponse.fromJson(thrown);
     if (error.errorCode === 'internet') {
-      await ErrorMessage.getToastMessage(error.message, false);
+      if (!shell.showOffline()) await ErrorMessage.getToastMessage(error.message, false);
       return;
     }
     diagnostic(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);

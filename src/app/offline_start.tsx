@@ -1,0 +1,84 @@
+// What the splash offers when the stored session could not be renewed for want of a connection:
+// try again, or read the documents saved on this device by the stored identity number (open and
+// share only). Nothing else of the app is reachable from here; the list's back returns here.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addBackListener } from '../navigation/back_events';
+import { isDialogOpen } from '../ui_core/overlay_store';
+import { theme } from '../ui_core/theme';
+import { SavedDocumentsList } from '../widgets/saved_documents/saved_documents_list';
+import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+
+export const OFFLINE_MESSAGE = 'İnternet bağlantısı yok.';
+
+function OfflineButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The offer over the splash picture. */
+export function OfflineOffer({ onRetry, onSavedDocuments }: { onRetry: () => void; onSavedDocuments: () => void }) {
+  return (
+    <View style={styles.panel} testID="splash-offline">
+      <Text style={styles.message} accessibilityRole="alert">
+        {OFFLINE_MESSAGE}
+      </Text>
+      <OfflineButton label="Tekrar Dene" testID="splash-tekrar-dene" onPress={onRetry} />
+      <OfflineButton label="İndirilen Evraklar" testID="splash-indirilen-evraklar" onPress={onSavedDocuments} />
+    </View>
+  );
+}
+
+/** The saved documents, read-only, in place of the splash; back (the bar's or the system's) leaves them. */
+export function OfflineSavedDocuments({ onBack }: { onBack: () => void }) {
+  useEffect(
+    () =>
+      addBackListener(() => {
+        if (isDialogOpen()) return false;
+        onBack();
+        return true;
+      }),
+    [onBack],
+  );
+  return (
+    <View style={styles.page} testID="page-indirilen-evraklar-cevrimdisi" role="main">
+      <CustomAppBar title="İndirilen Evraklar" onBack={onBack} />
+      <SavedDocumentsList readOnly />
+    </View>
+  );
+}
+
+/** Whether the saved documents are shown in place of the offer. */
+export function useOfflineView(offline: boolean): [boolean, (shown: boolean) => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!offline) setShown(false);
+  }, [offline]);
+  return [offline && shown, setShown];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  panel: {
+    margin: 24,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: theme.surface,
+    alignItems: 'stretch',
+    minWidth: 240,
+  },
+  message: { fontSize: 16, color: theme.text, textAlign: 'center', marginBottom: 8 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, borderRadius: 4, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 87, 34, 0.12)' },
+  buttonText: { fontSize: 16, fontWeight: '500', color: theme.primarySwatch[900], textAlign: 'center' },
+});
