@@ -140,7 +140,9 @@ test.describe('drawer', () => {
     ['İndirilen Evraklar', '/indirilenevraklar', 'page-indirilen-evraklar', 'İndirilen Evraklar'],
   ];
 
-  test('shows the user, the six destinations with "Ana Sayfa" first, and "İndirilen Evraklar" under them', async ({ page }) => {
+  test('shows the user, the six destinations with "Ana Sayfa" first, and "İndirilen Evraklar" under them', async ({
+    page,
+  }) => {
     await signIn(page);
     const drawer = await openDrawer(page);
 

@@ -23,7 +23,10 @@ async function downloadDilekce(page: Page): Promise<Buffer> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Dosyaya Eklenen Son 20 Evrak', exact: true }).click();
   const started = page.waitForEvent('download');
-  await page.getByRole('button', { name: /^İndir: Dilekçe / }).first().click();
+  await page
+    .getByRole('button', { name: /^İndir: Dilekçe / })
+    .first()
+    .click();
   const file = await started;
   expect(file.suggestedFilename()).toBe('Dilekçe.pdf');
   const dialog = page.getByTestId('evrak-acma-dialog');

@@ -38,7 +38,9 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSplash, setShowSplash] = useState(true);
   const splashShown = useRef(true);
-  splashShown.current = showSplash;
+  useEffect(() => {
+    splashShown.current = showSplash;
+  }, [showSplash]);
   // The automatic sign-in at start found no connection: the splash offers a retry.
   const [offline, setOffline] = useState(false);
   const retry = useRef<() => void>(() => undefined);
@@ -107,7 +109,9 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
         <MainModelProvider model={model}>
           <AuthStateProvider value={isAuthenticated}>
             <AppLockGate>
-              <DialogHost>{showSplash ? <SplashScreen offline={offline} onRetry={() => retry.current()} /> : <RootStack />}</DialogHost>
+              <DialogHost>
+                {showSplash ? <SplashScreen offline={offline} onRetry={() => retry.current()} /> : <RootStack />}
+              </DialogHost>
             </AppLockGate>
           </AuthStateProvider>
         </MainModelProvider>

@@ -58,12 +58,12 @@ export function OfflineSavedDocuments({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** Whether the saved documents are shown in place of the offer. */
+/**
+ * Whether the saved documents are shown in place of the offer: only while the offer stands. They
+ * are left only by their back, and the splash goes away as a whole once a renewal succeeds.
+ */
 export function useOfflineView(offline: boolean): [boolean, (shown: boolean) => void] {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!offline) setShown(false);
-  }, [offline]);
   return [offline && shown, setShown];
 }
 

@@ -58,7 +58,12 @@ async function openScreen() {
 }
 
 const rows = () => screen.queryAllByTestId(/^kayitli-evrak-\d+$/);
-const rowTexts = () => rows().map((row) => within(row).getAllByText(/./).map((text) => text.props.children));
+const rowTexts = () =>
+  rows().map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => text.props.children),
+  );
 const shownNames = () => rowTexts().map((texts) => texts[0]);
 
 beforeEach(() => {

@@ -173,7 +173,9 @@ describe('the browser storage', () => {
     const second = await webFiles.openBase64Writer('/indirilenler/.indiriliyor-ikinci');
     await second.append(b64('x'));
     await second.close();
-    await expect(webFiles.move('/indirilenler/.indiriliyor-ikinci', '/indirilenler/.ikinci.json')).rejects.toMatchObject({
+    await expect(
+      webFiles.move('/indirilenler/.indiriliyor-ikinci', '/indirilenler/.ikinci.json'),
+    ).rejects.toMatchObject({
       name: 'PlatformError',
     });
     expect(await webFiles.size('/indirilenler/.ikinci.json')).toBeNull();

@@ -39,7 +39,8 @@ describe('a write of the record cut off by a killed app', () => {
     ],
     [
       'after the new generation took its name, before the old one was removed',
-      async (key) => writeFile(join(folder, `.evrak-kaydi-${key}.2.json`), record([entry('Yeni.pdf', 2), entry('Eski.pdf', 1)])),
+      async (key) =>
+        writeFile(join(folder, `.evrak-kaydi-${key}.2.json`), record([entry('Yeni.pdf', 2), entry('Eski.pdf', 1)])),
       ['Yeni.pdf', 'Eski.pdf'],
     ],
     [
@@ -88,7 +89,9 @@ describe('what the record holds', () => {
   });
 
   it('an entry without a type takes it from the extension', () => {
-    expect(parseRecord(record([{ fileName: 'Rapor.PDF' }]))).toMatchObject([{ mimeType: 'application/pdf', savedAt: null }]);
+    expect(parseRecord(record([{ fileName: 'Rapor.PDF' }]))).toMatchObject([
+      { mimeType: 'application/pdf', savedAt: null },
+    ]);
     expect(typeOfName('Belge.qmx')).toBe('application/qmx');
     expect(typeOfName('Belge')).toBe('*/*');
   });

@@ -139,8 +139,7 @@ export function parseRecord(content: string): SavedDocument[] | null {
 function utf8Base64(content: string): string {
   const bytes = new TextEncoder().encode(content);
   let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   return btoa(binary);
 }
 
@@ -260,7 +259,12 @@ export async function savedDocuments(identity: string): Promise<SavedDocument[]>
  * Notes a document just saved at `path`: the same file saved again updates its entry. Settles
  * once the record is written; rejects when it cannot be (the document stays saved).
  */
-export async function recordSaved(identity: string, path: string, details: SaveDetails, now = Date.now()): Promise<void> {
+export async function recordSaved(
+  identity: string,
+  path: string,
+  details: SaveDetails,
+  now = Date.now(),
+): Promise<void> {
   const key = await recordKey(identity);
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   await inTurn(key, async () => {

@@ -100,7 +100,14 @@ interface DocumentCardProps {
  * One document: its "İndir" with type and approval date, then one row per attachment; beside the
  * "İndir" of one saved on this device, "Aç".
  */
-export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, onIndir, saved, onAc }: DocumentCardProps) {
+export const DocumentCard = memo(function DocumentCard({
+  evrak,
+  rowKey,
+  depth,
+  onIndir,
+  saved,
+  onAc,
+}: DocumentCardProps) {
   const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
   return (
     <View

@@ -31,7 +31,17 @@ function askToRemove(content: string, title?: string): Promise<Choice | undefine
   }).result;
 }
 
-function RowAction({ label, name, testID, onPress }: { label: string; name: string; testID: string; onPress: () => void }) {
+function RowAction({
+  label,
+  name,
+  testID,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -82,7 +92,12 @@ const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }:
           />
         )}
         {!readOnly && (
-          <RowAction label="Sil" name={`Sil: ${name}`} testID={`kayitli-evrak-sil-${index}`} onPress={() => onRemove(document)} />
+          <RowAction
+            label="Sil"
+            name={`Sil: ${name}`}
+            testID={`kayitli-evrak-sil-${index}`}
+            onPress={() => onRemove(document)}
+          />
         )}
       </View>
     </View>

@@ -15,7 +15,11 @@ export interface SavedDocumentsState {
 }
 
 export function useSavedDocuments(): SavedDocumentsState {
-  const [state, setState] = useState<Omit<SavedDocumentsState, 'reload'>>({ documents: [], loaded: false, identity: '' });
+  const [state, setState] = useState<Omit<SavedDocumentsState, 'reload'>>({
+    documents: [],
+    loaded: false,
+    identity: '',
+  });
   const mounted = useRef(true);
   // A read started later wins over one still under way.
   const latest = useRef(0);
