@@ -468,6 +468,19 @@ describe('downloading', () => {
     expect(backEnd.server.requests).toHaveLength(asked);
   });
 
+  it('a document the device does not keep is still saved and offered; the user is told once', async () => {
+    const recorder = await renderRecent();
+    // As the browser's storage does when it refuses the bytes: the download stands, the folder does not list it.
+    setPlatform({ files: { ...memoryFiles('/belgeler'), list: async () => [] } });
+    backEnd.answers[content('p1')] = jsonReply(pdf);
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(screen.getAllByText('Evrak cihazda saklanamadı.', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened).toEqual(['open /belgeler/Dilekçe.pdf application/pdf']));
+    expect(screen.queryByRole('button', { name: /^Aç: / })).not.toBeOnTheScreen();
+  });
+
   it("the second attachment downloads its own id under the document's type", async () => {
     const recorder = await renderRecent();
     backEnd.answers[content('e2')] = jsonReply(pdf);

@@ -198,5 +198,6 @@ const styles = StyleSheet.create({
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
   indir,
   indirPressed: { ...indir, backgroundColor: 'rgba(255, 87, 34, 0.12)' },
-  indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
+  // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
+  indirText: { marginLeft: 4, color: theme.primarySwatch[900], fontSize: 14, fontWeight: '500' },
 });
