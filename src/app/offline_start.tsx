@@ -1,14 +1,10 @@
 // What the splash offers when the stored session could not be renewed for want of a connection:
 // try again, or read the documents saved on this device by the stored identity number (open and
 // share only). Nothing else of the app is reachable from here; the list's back returns here.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackListener } from '../navigation/back_events';
-import { isDialogOpen } from '../ui_core/overlay_store';
 import { theme } from '../ui_core/theme';
-import { SavedDocumentsList } from '../widgets/saved_documents/saved_documents_list';
-import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 
 export const OFFLINE_MESSAGE = 'İnternet bağlantısı yok.';
 
@@ -39,25 +35,6 @@ export function OfflineOffer({ onRetry, onSavedDocuments }: { onRetry: () => voi
   );
 }
 
-/** The saved documents, read-only, in place of the splash; back (the bar's or the system's) leaves them. */
-export function OfflineSavedDocuments({ onBack }: { onBack: () => void }) {
-  useEffect(
-    () =>
-      addBackListener(() => {
-        if (isDialogOpen()) return false;
-        onBack();
-        return true;
-      }),
-    [onBack],
-  );
-  return (
-    <View style={styles.page} testID="page-indirilen-evraklar-cevrimdisi" role="main">
-      <CustomAppBar title="İndirilen Evraklar" onBack={onBack} />
-      <SavedDocumentsList readOnly />
-    </View>
-  );
-}
-
 /**
  * Whether the saved documents are shown in place of the offer: only while the offer stands. They
  * are left only by their back, and the splash goes away as a whole once a renewal succeeds.
@@ -68,7 +45,6 @@ export function useOfflineView(offline: boolean): [boolean, (shown: boolean) => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
   panel: {
     margin: 24,
     padding: 16,

@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { theme } from '../ui_core/theme';
-import { OfflineOffer, OfflineSavedDocuments, useOfflineView } from './offline_start';
+import { OfflineSavedDocuments } from './offline_saved_documents';
+import { OfflineOffer, useOfflineView } from './offline_start';
 
 const splash = require('../../assets/images/splash.png');
 
