@@ -73,3 +73,8 @@ globalThis.expo.modules.ExpoIntentLauncher = { startActivity: async () => ({ res
     requestMultiplePermissions: async (permissions) => Object.fromEntries(permissions.map((p) => [p, 'granted'])),
   };
 }
+// The phones' digest has no native side here; Node's gives the same SHA-256 in hexadecimal.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: async (_algorithm, data) => require('node:crypto').createHash('sha256').update(data).digest('hex'),
+}));

@@ -265,6 +265,44 @@ test.describe('every screen and its dialogs', () => {
     await expectClean(page, 'document saved, with the editor link');
   });
 
+  test('the saved documents: "Aç" beside "İndir", the list, its controls of 44 points, the delete question', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await throughProgress(page, () => page.getByTestId('home-card-dosyalarim').click());
+    await searchBuro(page);
+    await page.getByTestId('dosya-card-0-detay').click();
+    await throughProgress(page, () => page.getByRole('tab', { name: 'Evrak' }).click());
+    await page.getByTestId('evrak-arama').fill('dilekçe');
+    const saved = page.waitForEvent('download');
+    await page
+      .getByRole('button', { name: /^İndir: Dilekçe / })
+      .first()
+      .click();
+    await saved;
+    await page.getByRole('dialog', { name: 'Evrak İndirme' }).getByRole('button', { name: 'iptal' }).click();
+    await expect(page.getByRole('button', { name: /^Aç: Dilekçe / }).first()).toBeVisible();
+    await expectClean(page, 'file detail, a saved document');
+
+    // A typed address: the list is read from the browser's storage after the automatic sign-in.
+    await page.goto('/indirilenevraklar');
+    await expect(page.getByRole('button', { name: 'Aç: Dilekçe.pdf' })).toBeVisible();
+    await expectClean(page, 'saved documents');
+    for (const control of [
+      page.getByRole('textbox', { name: 'Evrak ara' }),
+      page.getByRole('button', { name: 'Aç: Dilekçe.pdf' }),
+      page.getByRole('button', { name: 'Sil: Dilekçe.pdf' }),
+      page.getByRole('button', { name: 'Tümünü Sil' }),
+    ]) {
+      const box = await control.boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(44);
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+    }
+    await page.getByRole('button', { name: 'Sil: Dilekçe.pdf' }).click();
+    await expect(page.getByRole('dialog', { name: 'Evrakı Sil' })).toBeVisible();
+    await expectClean(page, 'the delete question');
+  });
+
   test('the incoming jobs, the rejection question, the answer, the serial tab and the parties', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('home-card-gelenisler').click();

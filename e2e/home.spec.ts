@@ -136,9 +136,13 @@ test.describe('drawer', () => {
     ['Gelen İşler', '/gelenisler', 'page-gelenisler', 'Gelen İşler'],
     ['Bildirimlerim', '/bildirimlerim', 'page-bildirimlerim', 'Bildirimlerim'],
     ['Bildirim Ayarları', '/notificationsetting', 'page-notificationsetting', 'Bildirim Ayarları'],
+    // Under the six destinations, not a card of the home grid.
+    ['İndirilen Evraklar', '/indirilenevraklar', 'page-indirilen-evraklar', 'İndirilen Evraklar'],
   ];
 
-  test('shows the user and the six rows, "Ana Sayfa" first', async ({ page }) => {
+  test('shows the user, the six destinations with "Ana Sayfa" first, and "İndirilen Evraklar" under them', async ({
+    page,
+  }) => {
     await signIn(page);
     const drawer = await openDrawer(page);
 

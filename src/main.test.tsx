@@ -12,6 +12,10 @@ import { listenNotification } from './app/push_listeners';
 import { MainModel } from './scoped-models/main_model';
 import { verisyonCheck } from './app/startup_checks';
 import { pressBack } from '../test-support/back';
+import { NO_INTERNET_ERROR } from '../test-support/core_errors';
+import { memoryFiles } from '../test-support/memory_files';
+import { recordSaved } from './util/saved_documents';
+import { Util } from './util/util';
 import { resetOverlays } from './widgets/overlays/dialog_host';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { Loading, type LoadingHandle } from './widgets/ui_elements/loading';
@@ -115,21 +119,64 @@ describe('start-up', () => {
     expect(verisyonCheck).not.toHaveBeenCalled();
   });
 
-  it('without a connection (real model): a short toast, and the splash stays until the app is resumed', async () => {
+  it('without a connection (real model): the splash says so, offers the saved documents and "Tekrar Dene"', async () => {
     connection = 'none';
+    const folder = memoryFiles('/belgeler');
+    setPlatform({ files: folder });
+    // A session is stored: its identity number's documents are offered, another number's are not.
+    for (const [identity, tur] of [
+      ['23456789014', 'Karar'],
+      ['12345678950', 'Dilekçe'],
+    ]) {
+      const path = await Util.writeToFile(Buffer.from(tur).toString('base64'), `${tur}.pdf`);
+      await recordSaved(identity, path, { evrakId: '1', tur, dosyaNo: '2024/15', birimAdi: 'Birim', mimeType: 'application/pdf' });
+    }
+    await secure.set('userName', '12345678950');
     const model = new MainModel();
     const renewals = jest.spyOn(model, 'autoAuthenticate');
     await startRoot(model);
 
-    expect(await screen.findByText('İnteret bağlantınızı Kontrol Ediniz')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByText('İnternet bağlantısı yok.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-spinner')).toBeNull();
+    expect(screen.queryByText('İnteret bağlantınızı Kontrol Ediniz')).toBeNull();
     expect(screen.queryByTestId('otomatiklogin-dialog')).toBeNull();
 
+    fireEvent.press(screen.getByRole('button', { name: 'İndirilen Evraklar' }));
+    expect(await screen.findByText('Dilekçe.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('Karar.pdf')).toBeNull();
+    // Read-only, and nothing else of the app: no drawer, no deleting.
+    expect(screen.getByRole('button', { name: 'Aç: Dilekçe.pdf' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Paylaş: Dilekçe.pdf' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sil: Dilekçe.pdf' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tümünü Sil' })).toBeNull();
+    expect(screen.queryByTestId('app-bar-drawer')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByTestId('splash-offline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'İndirilen Evraklar' }));
+    fireEvent.press(await screen.findByTestId('app-bar-back'));
+    expect(await screen.findByTestId('splash-offline')).toBeOnTheScreen();
+
+    // Still none: the offer stays. Then with a connection the renewal goes on (no tokens are
+    // stored here, so it reports false and the sign-in screen comes).
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(renewals).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('İnternet bağlantısı yok.')).toBeOnTheScreen();
     connection = 'wifi';
-    lifecycle('background', 'active');
-    expect(renewals).toHaveBeenCalledTimes(2);
-    // Nothing is stored, so the renewal reports false and the sign-in screen comes.
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByTestId('screen-auth')).toBeOnTheScreen();
+    expect(renewals).toHaveBeenCalledTimes(3);
+  });
+
+  it('a return to the foreground without a connection gives the short toast, no splash', async () => {
+    const { model, attempts } = scriptedModel();
+    await startRoot(model);
+    send(model, true);
+    await screen.findByTestId('screen-anasayfa');
+    lifecycle('background', 'active');
+    await act(async () => attempts[1].reject(NO_INTERNET_ERROR));
+    expect(await screen.findByText('İnteret bağlantınızı Kontrol Ediniz')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('screen-anasayfa')).toBeOnTheScreen();
   });
 
   it('shows the home page after a successful renewal and starts the version check', async () => {

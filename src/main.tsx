@@ -37,6 +37,13 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
   const [model] = useState(() => given ?? new MainModel());
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSplash, setShowSplash] = useState(true);
+  const splashShown = useRef(true);
+  useEffect(() => {
+    splashShown.current = showSplash;
+  }, [showSplash]);
+  // The automatic sign-in at start found no connection: the splash offers a retry.
+  const [offline, setOffline] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
   // Bumped to redraw even when neither flag changes; waiters hear when that drawing is done.
   const [, setDrawing] = useState(0);
   const drawnWaiters = useRef<(() => void)[]>([]);
@@ -56,10 +63,23 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
           setShowSplash(false);
           setDrawing((count) => count + 1);
         }),
-      showSplash: () => setShowSplash(true),
+      showSplash: () => {
+        setOffline(false);
+        setShowSplash(true);
+      },
+      showOffline: () => {
+        if (!splashShown.current) return false;
+        setOffline(true);
+        return true;
+      },
+    };
+    retry.current = () => {
+      setOffline(false);
+      void ilkGirisKontorol(shell);
     };
 
     const stopUserListener = model.userSubject.subscribe((signedIn) => {
+      setOffline(false);
       setIsAuthenticated(signedIn);
       setShowSplash(false);
       setDrawing((count) => count + 1);
@@ -89,7 +109,9 @@ export function ZelvoraRoot({ model: given }: ZelvoraRootProps) {
         <MainModelProvider model={model}>
           <AuthStateProvider value={isAuthenticated}>
             <AppLockGate>
-              <DialogHost>{showSplash ? <SplashScreen /> : <RootStack />}</DialogHost>
+              <DialogHost>
+                {showSplash ? <SplashScreen offline={offline} onRetry={() => retry.current()} /> : <RootStack />}
+              </DialogHost>
             </AppLockGate>
           </AuthStateProvider>
         </MainModelProvider>

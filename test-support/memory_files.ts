@@ -61,5 +61,9 @@ export function memoryFiles(directory: string): MemoryFiles {
     async remove(path) {
       contents.delete(path);
     },
+    async readText(path) {
+      const content = contents.get(path);
+      return content === undefined ? null : Buffer.from(content, 'base64').toString('utf8');
+    },
   };
 }

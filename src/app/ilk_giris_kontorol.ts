@@ -15,12 +15,18 @@ export interface RootShell {
   showSignedOut(): Promise<void>;
   /** Puts the splash back. */
   showSplash(): void;
+  /**
+   * Has the splash say that there is no connection, with its offers; false when the splash is not
+   * shown (a return to the foreground), where a toast says it instead.
+   */
+  showOffline(): boolean;
 }
 
 /**
  * Renews the stored session. Settles when the attempt is over (the retry dialog, if any, goes
- * on by itself) and never fails: no connection gives a toast and keeps the splash, any other
- * failure gives the sign-in screen with the retry dialog over it.
+ * on by itself) and never fails: no connection at start keeps the splash, which says so and offers
+ * to try again or the saved documents (later, a toast says it); any other failure gives the
+ * sign-in screen with the retry dialog over it.
  */
 export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
   try {
@@ -29,7 +35,7 @@ export async function ilkGirisKontorol(shell: RootShell): Promise<void> {
   } catch (thrown) {
     const error = ErrorResponse.fromJson(thrown);
     if (error.errorCode === 'internet') {
-      await ErrorMessage.getToastMessage(error.message, false);
+      if (!shell.showOffline()) await ErrorMessage.getToastMessage(error.message, false);
       return;
     }
     diagnostic(`Otomatik giriş yapılamadı (durum ${error.status}, kod ${error.errorCode || '-'})`);

@@ -88,6 +88,8 @@ function SignedInContent({ screen }: { screen: Exclude<DrawnScreen, 'auth'> }) {
       return <pages.Bildirimler />;
     case 'notificationsetting':
       return <pages.NotificationSettingsPage />;
+    case 'indirilenevraklar':
+      return <pages.IndirilenEvraklarPage />;
   }
 }
 

@@ -9,6 +9,7 @@ export { BilgilerimPage } from '../pages/bilgilerim_page';
 export { DosyalarimPage } from '../pages/dosyalarim_page';
 export { EdevletPage } from '../pages/edevlet/edevlet_page';
 export { GelenIslerPage } from '../pages/gelen_isler_page';
+export { IndirilenEvraklarPage } from '../pages/indirilen_evraklar_page';
 export { NotificationSettingsPage } from '../pages/notification_setting';
 
 type StackPages = typeof import('./stack_pages');

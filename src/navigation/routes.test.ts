@@ -26,6 +26,8 @@ describe('resolveRoute and drawnScreen', () => {
     ['/bilgilerim', true, true, 'bilgilerim'],
     ['/bildirimlerim', true, true, 'bildirimlerim'],
     ['/notificationsetting', true, true, 'notificationsetting'],
+    ['/indirilenevraklar', true, true, 'indirilenevraklar'],
+    ['/indirilenevraklar', true, false, 'auth'],
     // ... and drawn again after the session ended
     ['/dosyalarim', true, false, 'auth'],
     ['/bildirimlerim', true, false, 'auth'],

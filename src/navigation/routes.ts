@@ -10,13 +10,20 @@ export const ROUTE_NAMES = [
   '/bilgilerim',
   '/bildirimlerim',
   '/notificationsetting',
+  '/indirilenevraklar',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** The screens a route can show once somebody is signed in. */
 export type ScreenKey =
-  'anasayfa' | 'gelenisler' | 'dosyalarim' | 'bilgilerim' | 'bildirimlerim' | 'notificationsetting';
+  | 'anasayfa'
+  | 'gelenisler'
+  | 'dosyalarim'
+  | 'bilgilerim'
+  | 'bildirimlerim'
+  | 'notificationsetting'
+  | 'indirilenevraklar';
 
 /** What a page draws at a given moment: one of the screens, or the sign-in screen. */
 export type DrawnScreen = ScreenKey | 'auth';
@@ -41,7 +48,11 @@ const GENERATED: Record<string, ScreenKey> = {
   bilgilerim: 'bilgilerim',
   dosyalarim: 'dosyalarim',
   gelenisler: 'gelenisler',
+  indirilenevraklar: 'indirilenevraklar',
 };
+
+/** The route of the saved documents, a main screen reached from the drawer only. */
+export const SAVED_DOCUMENTS_ROUTE = '/indirilenevraklar';
 
 const HOME_PAGE: RouteResolution = { screen: 'anasayfa', lastResort: false };
 const LAST_RESORT: RouteResolution = { screen: 'anasayfa', lastResort: true };
@@ -70,7 +81,7 @@ export function drawnScreen(resolution: RouteResolution, isAuthenticated: boolea
 }
 
 /**
- * The root stack's screen that hosts a route name: the name itself for the seven route names,
+ * The root stack's screen that hosts a route name: the name itself for the route names,
  * the generated screen's route for longer names ("/dosyalarim/2" → "/dosyalarim"), and "/" for
  * any name no route knows. The name itself travels with the page (`RouteParams.routeName`).
  */

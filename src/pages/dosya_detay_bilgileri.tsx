@@ -26,7 +26,7 @@ function TaraflarSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
 
 /** The "Evrak" tab: the file's document list. */
 function EvrakSekmesi({ dosya }: { dosya: ArabuluDosyaBilgileriResponse }) {
-  return <EvrakListesiGoster dosyaId={dosya.dosyaId} />;
+  return <EvrakListesiGoster dosya={{ dosyaId: dosya.dosyaId, dosyaNo: dosya.dosyaNo, birimAdi: dosya.birimAdi }} />;
 }
 
 const TABS: readonly ((props: { dosya: ArabuluDosyaBilgileriResponse }) => ReactElement)[] = [

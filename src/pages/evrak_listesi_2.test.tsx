@@ -64,16 +64,20 @@ function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 3
   const recorder: Recorder = { written: [], opened: [] };
   const secure = createMemoryStore();
   void secure.set('accessToken', 'erisim-jetonu');
+  void secure.set('userName', '12345678950');
   const folder = memoryFiles('/belgeler');
   const files: FilesPort = {
     ...folder,
     move: async (from, to) => {
       await folder.move(from, to);
+      // The record of saved documents is written beside them; only documents count here.
+      if (to.includes('/.')) return;
       recorder.written.push([to, Buffer.from(folder.contents.get(to)!, 'base64').toString('latin1')]);
     },
     // The same bytes saved again: saved, with the copy already there left as it is.
     resave: async (from, saved) => {
       await folder.resave(from, saved);
+      if (saved.includes('/.')) return;
       recorder.written.push([saved, Buffer.from(folder.contents.get(saved)!, 'base64').toString('latin1')]);
     },
   };
@@ -112,7 +116,7 @@ function renderList(device: Partial<DeviceInfo> = { os: 'android', androidSdk: 3
   act(() => resetOverlays());
   render(
     <DialogHost>
-      <EvrakListesiGoster dosyaId="4711" />
+      <EvrakListesiGoster dosya={{ dosyaId: '4711', dosyaNo: '2024/15', birimAdi: 'Ankara Arabuluculuk Bürosu' }} />
     </DialogHost>,
   );
   return recorder;
@@ -439,6 +443,42 @@ describe('downloading', () => {
     expect(screen.getByTestId('evrak-acma-dialog')).toBeOnTheScreen();
     fireEvent.press(within(dialog).getByText('Tamam'));
     await waitFor(() => expect(recorder.opened[1]).toBe('open /belgeler/IŞIK RAPORU.qmx application/qmx'));
+  });
+
+  it('a saved document and attachment offer "Aç", which opens the saved copy without a request', async () => {
+    const recorder = await renderRecent();
+    expect(screen.queryByRole('button', { name: /^Aç: / })).not.toBeOnTheScreen();
+    backEnd.answers[content('p1')] = jsonReply(pdf);
+    backEnd.answers[content('e2')] = jsonReply({ evrakContentDVO: { ...pdf.evrakContentDVO, content: 'JVBERi0y' } });
+    for (const name of ['İndir: Dilekçe 05.03.2024 10:15', 'İndir: Bilirkişi Raporu Ek 2']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(within(await screen.findByTestId('evrak-acma-dialog')).getByText('iptal'));
+      await waitFor(() => expect(screen.queryByTestId('evrak-acma-dialog')).not.toBeOnTheScreen());
+    }
+    const asked = backEnd.server.requests.length;
+    fireEvent.press(await screen.findByRole('button', { name: 'Aç: Dilekçe 05.03.2024 10:15' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aç: Bilirkişi Raporu Ek 2' }));
+    await waitFor(() =>
+      expect(recorder.opened).toEqual([
+        'open /belgeler/Dilekçe.pdf application/pdf',
+        'open /belgeler/Bilirkişi Raporu.pdf application/pdf',
+      ]),
+    );
+    expect(screen.queryByRole('button', { name: 'Aç: Bilirkişi Raporu Ek 1' })).not.toBeOnTheScreen();
+    expect(backEnd.server.requests).toHaveLength(asked);
+  });
+
+  it('a document the device does not keep is still saved and offered; the user is told once', async () => {
+    const recorder = await renderRecent();
+    // As the browser's storage does when it refuses the bytes: the download stands, the folder does not list it.
+    setPlatform({ files: { ...memoryFiles('/belgeler'), list: async () => [] } });
+    backEnd.answers[content('p1')] = jsonReply(pdf);
+    fireEvent.press(screen.getByRole('button', { name: 'İndir: Dilekçe 05.03.2024 10:15' }));
+    const dialog = await screen.findByTestId('evrak-acma-dialog');
+    expect(screen.getAllByText('Evrak cihazda saklanamadı.', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(within(dialog).getByText('Tamam'));
+    await waitFor(() => expect(recorder.opened).toEqual(['open /belgeler/Dilekçe.pdf application/pdf']));
+    expect(screen.queryByRole('button', { name: /^Aç: / })).not.toBeOnTheScreen();
   });
 
   it("the second attachment downloads its own id under the document's type", async () => {

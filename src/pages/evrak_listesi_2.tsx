@@ -9,7 +9,7 @@ import { HttpService } from '../scoped-models/http_service';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import type { Document } from '../widgets/file_directory/document';
-import { DocumentCard, FolderRow, type Indir } from '../widgets/file_directory/document_rows';
+import { DocumentCard, FolderRow, type Ac, type Indir } from '../widgets/file_directory/document_rows';
 import {
   _dosyaResponseToDocument,
   _folderDurumuSet,
@@ -20,7 +20,10 @@ import {
   type TreeRow,
 } from '../widgets/file_directory/document_tree';
 import { aramaDurumu, EvrakAramaDurumu } from '../widgets/file_directory/evrak_arama_durumu';
-import { evrakIndir as downloadDocument } from '../widgets/file_directory/evrak_indir';
+import { evrakIndir as downloadDocument, type EvrakDosyasi } from '../widgets/file_directory/evrak_indir';
+import { openSavedDocument } from '../widgets/saved_documents/open_saved_document';
+import { useSavedDocuments } from '../widgets/saved_documents/use_saved_documents';
+import type { SavedDocument } from '../util/saved_documents';
 import { rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landFocus } from '../ui_core/focus/focus_rule';
@@ -28,8 +31,11 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 
 export interface EvrakListesiGosterProps {
-  /** The case file whose documents are shown (its list is always asked for with the fixed 1). */
-  dosyaId: string | null;
+  /**
+   * The case file whose documents are shown (its list is always asked for with the fixed 1), with
+   * the number and unit its card shows, which the record of saved documents keeps.
+   */
+  dosya: EvrakDosyasi;
 }
 
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
@@ -63,7 +69,8 @@ interface Shown {
 
 const NOTHING_SHOWN: Shown = { tree: [], rows: [], result: 0, text: '' };
 
-export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
+export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
+  const { dosyaId } = dosya;
   const [http] = useState(() => new HttpService());
   const [searchText, setSearchText] = useState('');
   // The held answer with its folded type names; none until the first load succeeds.
@@ -174,9 +181,27 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
     [show],
   );
 
+  const { documents: savedList, reload: reloadSaved } = useSavedDocuments();
+  const savedById = useMemo(() => {
+    const byId = new Map<string, SavedDocument>();
+    // Newest first: a document saved more than once opens its newest copy.
+    for (const saved of [...savedList].reverse()) if (saved.evrakId !== null) byId.set(saved.evrakId, saved);
+    return byId;
+  }, [savedList]);
+  const savedIds = useMemo<ReadonlySet<string>>(() => new Set(savedById.keys()), [savedById]);
+
+  const { dosyaNo, birimAdi } = dosya;
   const evrakIndir = useCallback<Indir>(
-    (evrakId, tur) => void downloadDocument(http, dosyaId, evrakId, tur),
-    [http, dosyaId],
+    (evrakId, tur) =>
+      void downloadDocument(http, { dosyaId, dosyaNo, birimAdi }, evrakId, tur, () => void reloadSaved()),
+    [http, dosyaId, dosyaNo, birimAdi, reloadSaved],
+  );
+  const evrakAc = useCallback<Ac>(
+    (evrakId) => {
+      const saved = savedById.get(evrakId);
+      if (saved) void openSavedDocument(saved);
+    },
+    [savedById],
   );
 
   const { rows } = shown;
@@ -196,11 +221,18 @@ export function EvrakListesiGoster({ dosyaId }: EvrakListesiGosterProps) {
   const renderRow = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
       item.kind === 'card' ? (
-        <DocumentCard evrak={item.evrak} rowKey={item.key} depth={item.depth} onIndir={evrakIndir} />
+        <DocumentCard
+          evrak={item.evrak}
+          rowKey={item.key}
+          depth={item.depth}
+          onIndir={evrakIndir}
+          saved={savedIds}
+          onAc={evrakAc}
+        />
       ) : (
         <FolderRow name={item.name} rowKey={item.key} depth={item.depth} expanded={item.expanded} onToggle={toggle} />
       ),
-    [evrakIndir, toggle],
+    [evrakIndir, toggle, savedIds, evrakAc],
   );
 
   return (

@@ -20,6 +20,7 @@ import {
   EncodingType,
   getInfoAsync,
   moveAsync,
+  readAsStringAsync,
   readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
@@ -100,5 +101,10 @@ export const files: FilesPort = {
 
   async remove(path) {
     await platformCall(() => deleteAsync(fileUri(path), { idempotent: true }));
+  },
+
+  async readText(path) {
+    if (!(await platformCall(() => exists(path)))) return null;
+    return platformCall(() => readAsStringAsync(fileUri(path), { encoding: EncodingType.UTF8 }));
   },
 };

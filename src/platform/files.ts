@@ -1,7 +1,7 @@
 // Node's documents folder: a folder of the system's temporary directory (the tests and the
 // benchmarks save real files through it). A move is a hard link under the new name, then the
 // temporary name's removal: the link refuses a name that is taken, which a rename would replace.
-import { link, mkdir, open, readdir, rm, stat } from 'node:fs/promises';
+import { link, mkdir, open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -136,6 +136,14 @@ export function nodeFiles(directory: string): FilesPort {
       try {
         await rm(path, { force: true });
       } catch (error) {
+        throw platformError(error);
+      }
+    },
+    async readText(path) {
+      try {
+        return await readFile(path, 'utf8');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw platformError(error);
       }
     },

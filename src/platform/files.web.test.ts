@@ -1,10 +1,33 @@
 // The web build's save folder, in Node with the few browser calls it makes stood in for: what the
 // browser is handed, under which names, and which bytes the app still holds afterwards. The
-// folder lives as long as the page, so each test saves under names of its own.
+// folder lives as long as the page, so each test saves under names of its own. IndexedDB, which
+// Node has not, is stood in for by a store in memory that refuses what `refusing` says.
 import { setPlatform, platform } from '.';
 import { files as webFiles } from './files.web';
-import { savedFile } from './web_saved_files';
+import type { StoredMeta, WebFileStore } from './web_file_store';
+import { savedFile, useFileStore } from './web_saved_files';
 import { Util } from '../util/util';
+
+let refusing: (path: string) => boolean;
+
+function memoryFileStore(): WebFileStore {
+  const kept = new Map<string, { blob: Blob; meta: StoredMeta }>();
+  return {
+    async index() {
+      return new Map([...kept].map(([path, { meta }]) => [path, meta]));
+    },
+    async put(path, blob, meta) {
+      if (refusing(path)) throw new DOMException('the quota is used up', 'QuotaExceededError');
+      kept.set(path, { blob, meta });
+    },
+    async read(path) {
+      return kept.get(path)?.blob ?? null;
+    },
+    async remove(path) {
+      kept.delete(path);
+    },
+  };
+}
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -24,6 +47,8 @@ beforeEach(() => {
   downloads = [];
   addresses = new Map();
   clickFails = false;
+  refusing = () => false;
+  useFileStore(memoryFileStore());
   let next = 0;
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
     const url = `blob:zelvora/${next++}`;
@@ -73,12 +98,12 @@ it('hands each document to the browser, numbered when the name holds another; th
   expect(await Promise.all(downloads.map((d) => d.blob.text()))).toEqual(['bir', 'iki', 'bir', 'üç']);
 });
 
-it('keeps the bytes of the file saved last only, and lets each download address go', async () => {
+it('keeps the bytes of every saved file in the storage, and lets each download address go', async () => {
   const first = await Util.writeToFile(b64('birinci'), 'Karar.pdf');
-  expect(await savedFile(first)?.blob.text()).toBe('birinci');
+  expect(await (await savedFile(first))?.blob.text()).toBe('birinci');
   const second = await Util.writeToFile(b64('ikinci'), 'Dilekçe.pdf');
-  expect(savedFile(first)).toBeUndefined();
-  expect(savedFile(second)).toMatchObject({ name: 'Dilekçe.pdf' });
+  expect(await (await savedFile(first))?.blob.text()).toBe('birinci');
+  expect(await savedFile(second)).toMatchObject({ name: 'Dilekçe.pdf' });
   expect(addresses.size).toBe(2);
   jest.runAllTimers();
   expect(addresses.size).toBe(0);
@@ -120,4 +145,47 @@ it('lists what was handed over in the folder; a move refuses a name that was', a
   });
   expect(downloads.map((d) => d.name)).toEqual(['Son Tutanak.pdf']);
   await webFiles.remove('/indirilenler/.indiriliyor-deneme');
+});
+
+describe('the browser storage', () => {
+  it('a document it refuses is still downloaded but not listed; what it held stays', async () => {
+    await Util.writeToFile(b64('önceki'), 'Önceki.pdf');
+    refusing = (path) => path.endsWith('Büyük.pdf');
+    const path = await Util.writeToFile(b64('büyük'), 'Büyük.pdf');
+    expect(downloads.map((d) => d.name)).toEqual(['Önceki.pdf', 'Büyük.pdf']);
+    expect(await webFiles.list('/indirilenler')).toEqual(['Önceki.pdf']);
+    expect(await (await savedFile('/indirilenler/Önceki.pdf'))?.blob.text()).toBe('önceki');
+    // Saved again once the storage takes it: downloaded again and now kept.
+    refusing = () => false;
+    expect(await Util.writeToFile(b64('büyük'), 'Büyük.pdf')).toBe(path);
+    expect(await webFiles.list('/indirilenler')).toContain('Büyük.pdf');
+  });
+
+  it('a hidden file is kept without a download, read back as text, and a refusal fails its move', async () => {
+    const writer = await webFiles.openBase64Writer('/indirilenler/.indiriliyor-kayit');
+    await writer.append(b64('{"kayıt":1}'));
+    await writer.close();
+    await webFiles.move('/indirilenler/.indiriliyor-kayit', '/indirilenler/.kayit.json');
+    expect(downloads).toEqual([]);
+    expect(await webFiles.readText('/indirilenler/.kayit.json')).toBe('{"kayıt":1}');
+
+    refusing = () => true;
+    const second = await webFiles.openBase64Writer('/indirilenler/.indiriliyor-ikinci');
+    await second.append(b64('x'));
+    await second.close();
+    await expect(
+      webFiles.move('/indirilenler/.indiriliyor-ikinci', '/indirilenler/.ikinci.json'),
+    ).rejects.toMatchObject({
+      name: 'PlatformError',
+    });
+    expect(await webFiles.size('/indirilenler/.ikinci.json')).toBeNull();
+  });
+
+  it('a removed file is gone from the list and the storage', async () => {
+    const path = await Util.writeToFile(b64('silinecek'), 'Silinecek.pdf');
+    await webFiles.remove(path);
+    expect(await webFiles.list('/indirilenler')).toEqual([]);
+    expect(await savedFile(path)).toBeUndefined();
+    expect(await webFiles.readText(path)).toBeNull();
+  });
 });

@@ -2,14 +2,17 @@
 // become one Blob, which the save path's move hands to the browser as a download with its name.
 import {
   ByteDigest,
+  forget,
   forgetPending,
   handOver,
   keepPending,
   recordedDigest,
   recordedNames,
   recordedSize,
+  savedFile,
 } from './web_saved_files';
 import { inBase64Alphabet } from './base64_text';
+import { TEMPORARY_PREFIX as TEMPORARY_NAME_START } from './files_save';
 import { NotBase64Error, PlatformError, type FilesPort } from './types';
 
 /** A folder name for the paths the app passes around; the browser chooses where downloads go. */
@@ -33,9 +36,9 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function hand(from: string, to: string): void {
+async function hand(from: string, to: string): Promise<void> {
   try {
-    handOver(from, to);
+    await handOver(from, to);
   } catch (error) {
     throw new PlatformError(`the download could not be started: ${String(error)}`);
   }
@@ -84,19 +87,19 @@ export const files: FilesPort = {
   },
 
   async sameBytes(first, second) {
-    const digests = [recordedDigest(first), recordedDigest(second)];
+    const digests = [await recordedDigest(first), await recordedDigest(second)];
     if (digests.includes(undefined)) throw new PlatformError(`nothing saved at ${first} or ${second}`);
     return digests[0] === digests[1];
   },
 
   async move(from, to) {
-    if (recordedSize(to) !== null) throw new PlatformError(`${to} is taken`);
-    hand(from, to);
+    if ((await recordedSize(to)) !== null) throw new PlatformError(`${to} is taken`);
+    await hand(from, to);
   },
 
   /** The browser keeps no folder the app can look in: the same document is downloaded again. */
   async resave(from, saved) {
-    hand(from, saved);
+    await hand(from, saved);
   },
 
   async list(folder) {
@@ -105,5 +108,11 @@ export const files: FilesPort = {
 
   async remove(path) {
     forgetPending(path);
+    if (!path.includes(`/${TEMPORARY_NAME_START}`)) await forget(path);
+  },
+
+  async readText(path) {
+    const file = await savedFile(path);
+    return file ? file.blob.text() : null;
   },
 };

@@ -20,8 +20,8 @@ function openTab(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 
-function savedFileAt(path: string): SavedFile {
-  const file = savedFile(path);
+async function savedFileAt(path: string): Promise<SavedFile> {
+  const file = await savedFile(path);
   if (!file) throw new PlatformError(`no saved file at ${path}`);
   return file;
 }
@@ -47,7 +47,7 @@ function looksLikeIos(): boolean {
 
 export const opener: OpenerPort = {
   async openFile(path, mimeType) {
-    const file = savedFileAt(path);
+    const file = await savedFileAt(path);
     const type = mimeType.split(';')[0].trim().toLowerCase();
     if (SHOWN_IN_TAB.has(type) && showInTab(file, type)) return 'done';
     downloadBlob(file.blob, file.name);
@@ -55,7 +55,7 @@ export const opener: OpenerPort = {
   },
 
   async share(path, mimeType) {
-    const file = savedFileAt(path);
+    const file = await savedFileAt(path);
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ files: [new File([file.blob], file.name, { type: mimeType })] });

@@ -1,5 +1,5 @@
 import { encryptedLocalStore, type TextStorage } from './encrypted_local_store';
-import { indexedDbKey } from './indexed_db_key';
+import { browserStoreKey } from './browser_store_key';
 import type { KeyValueStore } from './types';
 
 // Both stores live in localStorage, each under its own prefix so that clearing one leaves the
@@ -30,4 +30,4 @@ function localStore(prefix: string, storage: TextStorage): KeyValueStore {
 }
 
 export const kv = localStore('kv:', window.localStorage);
-export const secure = encryptedLocalStore(window.localStorage, 'secure:', indexedDbKey());
+export const secure = encryptedLocalStore(window.localStorage, 'secure:', browserStoreKey);

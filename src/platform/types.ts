@@ -160,6 +160,11 @@ export interface FilesPort {
   list(folder: string): Promise<string[]>;
   /** Deletes the file at that path; a path with nothing there is not a failure. */
   remove(path: string): Promise<void>;
+  /**
+   * The UTF-8 text of a small file the app wrote itself (the record of what was saved); null when
+   * there is none. Rejects with a PlatformError when it cannot be read.
+   */
+  readText(path: string): Promise<string | null>;
 }
 
 export interface StoreIds {

@@ -1,8 +1,11 @@
 // The save folder of the web build. The browser decides where a download goes and makes its own
-// name unique there, so the "folder" is the app's record of what it handed over this session:
-// each name with the size and digest of its bytes, which is all the naming needs. Bytes are kept
-// only for the file saved last, the one the open dialog may still open; everything before it is
-// let go, so a long session does not hold every document it ever downloaded.
+// name unique there, so the "folder" is the app's own copy of what it handed over: each name with
+// the size and digest of its bytes, which is all the naming needs, and the bytes themselves kept
+// sealed in IndexedDB (web_file_store.ts), so that the saved documents outlast a reload and open
+// without a connection. A hidden name (the record of what was saved) is kept but never downloaded.
+// Only what the browser's storage has taken is listed; a document it refused was still downloaded.
+import { browserStoreKey } from './browser_store_key';
+import { webFileStore, type StoredMeta, type WebFileStore } from './web_file_store';
 
 export interface SavedFile {
   name: string;
@@ -19,6 +22,25 @@ const pending = new Map<string, { blob: Blob; digest: string }>();
 /** Every name handed over this session. */
 const handedOver = new Map<string, Recorded>();
 let last: { path: string; file: SavedFile } | null = null;
+
+let store: WebFileStore = webFileStore(browserStoreKey);
+/** What the browser's storage holds, by path; read once, then kept up to date. */
+let stored: Promise<Map<string, StoredMeta>> | undefined;
+
+/** Loads what the browser's storage holds; every question about the folder waits for it. */
+export function storedFiles(): Promise<Map<string, StoredMeta>> {
+  stored ??= store.index().catch(() => new Map<string, StoredMeta>());
+  return stored;
+}
+
+/** Another storage in place of IndexedDB, and nothing known of this session (for tests). */
+export function useFileStore(replacement: WebFileStore): void {
+  store = replacement;
+  stored = undefined;
+  pending.clear();
+  handedOver.clear();
+  last = null;
+}
 
 /** How long a download's address stays valid: the browser has taken its copy long before. */
 const DOWNLOAD_ADDRESS_MS = 10_000;
@@ -57,39 +79,71 @@ export function forgetPending(path: string): void {
   pending.delete(path);
 }
 
-export function recordedSize(path: string): number | null {
-  return pending.get(path)?.blob.size ?? handedOver.get(path)?.size ?? null;
+export async function recordedSize(path: string): Promise<number | null> {
+  const kept = (await storedFiles()).get(path);
+  return pending.get(path)?.blob.size ?? handedOver.get(path)?.size ?? kept?.size ?? null;
 }
 
-export function recordedDigest(path: string): string | undefined {
-  return pending.get(path)?.digest ?? handedOver.get(path)?.digest;
+export async function recordedDigest(path: string): Promise<string | undefined> {
+  const kept = (await storedFiles()).get(path);
+  return pending.get(path)?.digest ?? handedOver.get(path)?.digest ?? kept?.digest;
 }
 
-/** The names in the folder: of the files handed over, and of those being written. */
-export function recordedNames(folder: string): string[] {
+/** The names in the folder: of the files the browser's storage holds, and of those being written. */
+export async function recordedNames(folder: string): Promise<string[]> {
   const prefix = `${folder}/`;
-  return [...pending.keys(), ...handedOver.keys()]
+  const paths = new Set([...pending.keys(), ...(await storedFiles()).keys()]);
+  return [...paths]
     .filter((path) => path.startsWith(prefix) && !path.includes('/', prefix.length))
     .map((path) => path.slice(prefix.length));
 }
 
 /**
- * Gives the browser the pending file as a download under the last segment of `to`, and makes it
- * the one file whose bytes are kept.
+ * Gives the browser the pending file as a download under the last segment of `to` (a hidden name
+ * is not downloaded), then keeps its bytes in the browser's storage. A document the storage
+ * refuses stays downloaded and unlisted; a hidden file it refuses is a failure.
  */
-export function handOver(from: string, to: string, download: (blob: Blob, name: string) => void = downloadBlob): void {
+export async function handOver(
+  from: string,
+  to: string,
+  download: (blob: Blob, name: string) => void = downloadBlob,
+): Promise<void> {
   const file = pending.get(from);
   if (!file) throw new Error(`nothing is being saved at ${from}`);
   const name = to.slice(to.lastIndexOf('/') + 1);
-  download(file.blob, name);
+  const hidden = name.startsWith('.');
+  if (!hidden) download(file.blob, name);
   pending.delete(from);
-  handedOver.set(to, { size: file.blob.size, digest: file.digest });
-  last = { path: to, file: { name, blob: file.blob } };
+  const meta = { size: file.blob.size, digest: file.digest };
+  handedOver.set(to, meta);
+  if (!hidden) last = { path: to, file: { name, blob: file.blob } };
+  const kept = await storedFiles();
+  if (kept.has(to)) return;
+  try {
+    await store.put(to, file.blob, meta);
+    kept.set(to, meta);
+  } catch (error) {
+    if (!hidden) return;
+    handedOver.delete(to);
+    throw error;
+  }
 }
 
-/** The file saved last, when it is the one at that path; earlier files' bytes are no longer kept. */
-export function savedFile(path: string): SavedFile | undefined {
-  return last?.path === path ? last.file : undefined;
+/** Lets the file at that path go, from this session and from the browser's storage. */
+export async function forget(path: string): Promise<void> {
+  pending.delete(path);
+  handedOver.delete(path);
+  if (last?.path === path) last = null;
+  (await storedFiles()).delete(path);
+  await store.remove(path);
+}
+
+/** The bytes of the file saved at that path, from this session or the browser's storage. */
+export async function savedFile(path: string): Promise<SavedFile | undefined> {
+  if (last?.path === path) return last.file;
+  if (!(await storedFiles()).has(path)) return undefined;
+  const blob = await store.read(path);
+  return blob ? { name: path.slice(path.lastIndexOf('/') + 1), blob } : undefined;
 }
 
 /** Hands the bytes to the browser as a download under the name. */

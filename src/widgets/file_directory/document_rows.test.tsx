@@ -45,7 +45,16 @@ describe('the rows are as tall as the layout says', () => {
 
   it.each([0, 1, 2])('a card with %i attachments', (attachments) => {
     const document = evrak(attachments);
-    render(<DocumentCard evrak={document} rowKey="0.0" depth={1} onIndir={() => undefined} />);
+    render(
+      <DocumentCard
+        evrak={document}
+        rowKey="0.0"
+        depth={1}
+        onIndir={() => undefined}
+        saved={new Set()}
+        onAc={() => undefined}
+      />,
+    );
     expect(cardHeight('evrak-kart-0.0')).toBe(rowHeight({ kind: 'card', key: '0.0', depth: 1, evrak: document }));
   });
 

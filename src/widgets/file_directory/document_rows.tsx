@@ -13,6 +13,8 @@ import { RowButton } from './row_button';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
+/** Opens the copy of that document saved on this device. */
+export type Ac = (evrakId: string) => void;
 
 /**
  * A glyph of the icon font as one plain Text whose style is made once: the rows draw thousands of
@@ -90,10 +92,23 @@ interface DocumentCardProps {
   rowKey: string;
   depth: number;
   onIndir: Indir;
+  /** The documents and attachments saved on this device, by their evrakId. */
+  saved: ReadonlySet<string>;
+  onAc: Ac;
 }
 
-/** One document: its "İndir" with type and approval date, then one row per attachment. */
-export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, onIndir }: DocumentCardProps) {
+/**
+ * One document: its "İndir" with type and approval date, then one row per attachment; beside the
+ * "İndir" of one saved on this device, "Aç".
+ */
+export const DocumentCard = memo(function DocumentCard({
+  evrak,
+  rowKey,
+  depth,
+  onIndir,
+  saved,
+  onAc,
+}: DocumentCardProps) {
   const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
   return (
     <View
@@ -106,6 +121,9 @@ export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, o
           label={`İndir: ${title}`}
           onPress={() => onIndir(evrak.evrakId, evrak.tur)}
         />
+        {saved.has(evrak.evrakId) && (
+          <AcButton testID={`evrak-ac-${rowKey}`} label={`Aç: ${title}`} onPress={() => onAc(evrak.evrakId)} />
+        )}
         <Text style={styles.cardText} numberOfLines={2}>
           {title}
         </Text>
@@ -121,6 +139,13 @@ export const DocumentCard = memo(function DocumentCard({ evrak, rowKey, depth, o
             // An attachment is saved under its document's type.
             onPress={() => onIndir(ek.evrakId, evrak.tur)}
           />
+          {saved.has(ek.evrakId) && (
+            <AcButton
+              testID={`ek-ac-${rowKey}-${index + 1}`}
+              label={`Aç: ${evrak.tur} Ek ${index + 1}`}
+              onPress={() => onAc(ek.evrakId)}
+            />
+          )}
           <Text style={styles.cardText}>{`  Ek ${index + 1}`}</Text>
         </View>
       ))}
@@ -133,6 +158,15 @@ function IndirButton({ testID, label, onPress }: { testID: string; label: string
     <RowButton testID={testID} label={label} onPress={onPress} style={styles.indir} pressedStyle={styles.indirPressed}>
       <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
       <Text style={styles.indirText}>İndir</Text>
+    </RowButton>
+  );
+}
+
+function AcButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <RowButton testID={testID} label={label} onPress={onPress} style={styles.indir} pressedStyle={styles.indirPressed}>
+      <RowIcon icon={{ family: 'MaterialIcons', name: 'folder-open' }} look={icons.download} />
+      <Text style={styles.indirText}>Aç</Text>
     </RowButton>
   );
 }
@@ -165,5 +199,6 @@ const styles = StyleSheet.create({
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
   indir,
   indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
-  indirText: { marginLeft: 4, color: theme.primary, fontSize: 14, fontWeight: '500' },
+  // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
+  indirText: { marginLeft: 4, color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
 });

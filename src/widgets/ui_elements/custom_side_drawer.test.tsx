@@ -49,10 +49,12 @@ const ROWS = [
   ['Gelen İşler', '/gelenisler', 'page-gelenisler'],
   ['Bildirimlerim', '/bildirimlerim', 'page-bildirimlerim'],
   ['Bildirim Ayarları', '/notificationsetting', 'page-notificationsetting'],
+  // Not one of the destinations of the home grid: a row of its own under them.
+  ['İndirilen Evraklar', '/indirilenevraklar', 'page-indirilen-evraklar'],
 ] as const;
 
 describe('what the drawer shows', () => {
-  it('the system title, the user name without the title, six rows from "Ana Sayfa" on, and the sign-out band', async () => {
+  it('the system title, the user name without the title, the six destinations from "Ana Sayfa" on, "İndirilen Evraklar" under them, and the sign-out band', async () => {
     await startSignedInApp();
     const drawer = await openDrawer();
 
@@ -64,7 +66,7 @@ describe('what the drawer shows', () => {
     expect(within(within(drawer).getByTestId('drawer-logout')).getByText('Güvenli Çıkış')).toBeOnTheScreen();
   });
 
-  it.each([0, 1, 2, 3, 4, 5])('row %i is tinted on every other line', async (index) => {
+  it.each([0, 1, 2, 3, 4, 5, 6])('row %i is tinted on every other line', async (index) => {
     await startSignedInApp();
     await openDrawer();
     const row = screen.getByTestId(`drawer-row-${routeSlug(ROWS[index][1])}`);

@@ -1,4 +1,5 @@
-// The navigation drawer: the signed-in user, the six destinations and the sign-out band.
+// The navigation drawer: the signed-in user, the six destinations, the saved documents below them,
+// and the sign-out band.
 import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { useMainModel } from '../../ui_core/main_model_context';
 import { argbToCss, type Menu } from '../../models/menu';
 import { Sabitler } from '../../models/sabitler';
 import { pushReplacementNamed } from '../../navigation/navigation';
+import { SAVED_DOCUMENTS_ROUTE } from '../../navigation/routes';
 import { guvenliCikis } from '../session/sign_out';
 import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
@@ -49,7 +51,7 @@ export function CustomSideDrawer() {
     Util.getUserImage(user).then(redraw, redraw);
   };
 
-  const open = (menu: Menu) => {
+  const open = (menu: Pick<Menu, 'route'>) => {
     drawer?.close();
     pushReplacementNamed(menu.route);
   };
@@ -125,6 +127,23 @@ export function CustomSideDrawer() {
             <Text style={styles.rowText}>{menu.title}</Text>
           </Pressable>
         ))}
+        {/* Below the six destinations, continuing their alternating tint; not a card of the home grid. */}
+        <Pressable
+          testID={`drawer-row-${routeSlug(SAVED_DOCUMENTS_ROUTE)}`}
+          accessibilityRole="button"
+          accessibilityLabel="İndirilen Evraklar"
+          onPress={() => open({ route: SAVED_DOCUMENTS_ROUTE })}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: Sabitler.menuList.length % 2 === 0 ? ROW_TINT : theme.surface },
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <View style={styles.leading}>
+            <MenuIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} color={signedInTheme.rowIcon} />
+          </View>
+          <Text style={styles.rowText}>İndirilen Evraklar</Text>
+        </Pressable>
       </ScrollView>
 
       <View style={[styles.signOutBand, { paddingBottom: insets.bottom }]}>

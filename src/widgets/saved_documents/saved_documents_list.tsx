@@ -1,0 +1,211 @@
+// The documents saved on this device by the stored identity number: a search field and one row per
+// document, newest first, each with "Aç", "Paylaş" on phones and "Sil"; at the end "Tümünü Sil".
+// Read-only (only open and share) where no session is signed in. Nothing here asks the back-end.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+
+import { matchingDocuments, removeSaved, type SavedDocument } from '../../util/saved_documents';
+import { signedInTheme } from '../../ui_core/signed_in_theme';
+import { theme } from '../../ui_core/theme';
+import { showDialog } from '../overlays/dialog_host';
+import { ErrorMessage } from '../ui_elements/error_message';
+import { openSavedDocument, shareSavedDocument } from './open_saved_document';
+import { caseFileText, savedTimeText, sizeText } from './saved_document_text';
+import { useSavedDocuments } from './use_saved_documents';
+
+/** Every row is this tall (three lines of text and a row of buttons), so the list never measures one. */
+export const SAVED_ROW_HEIGHT = 132;
+const canShare = Platform.OS !== 'web';
+
+type Choice = 'sil';
+
+function askToRemove(content: string, title?: string): Promise<Choice | undefined> {
+  return showDialog<Choice>({
+    testID: 'evrak-sil-dialog',
+    title,
+    dismissOnTapOutside: false,
+    content,
+    actions: [
+      { label: 'Vazgeç', value: undefined },
+      { label: 'Sil', value: 'sil' },
+    ],
+  }).result;
+}
+
+function RowAction({
+  label,
+  name,
+  testID,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface RowProps {
+  document: SavedDocument;
+  index: number;
+  readOnly: boolean;
+  onRemove: (document: SavedDocument) => void;
+}
+
+const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }: RowProps) {
+  const name = document.fileName;
+  const details = [savedTimeText(document.savedAt), sizeText(document.size)].filter((part) => part !== '').join('  ');
+  return (
+    <View style={styles.row} testID={`kayitli-evrak-${index}`}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {caseFileText(document.dosyaNo, document.birimAdi)}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {details}
+      </Text>
+      <View style={styles.actions}>
+        <RowAction
+          label="Aç"
+          name={`Aç: ${name}`}
+          testID={`kayitli-evrak-ac-${index}`}
+          onPress={() => void openSavedDocument(document)}
+        />
+        {canShare && (
+          <RowAction
+            label="Paylaş"
+            name={`Paylaş: ${name}`}
+            testID={`kayitli-evrak-paylas-${index}`}
+            onPress={() => void shareSavedDocument(document)}
+          />
+        )}
+        {!readOnly && (
+          <RowAction
+            label="Sil"
+            name={`Sil: ${name}`}
+            testID={`kayitli-evrak-sil-${index}`}
+            onPress={() => onRemove(document)}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (document: SavedDocument) => document.fileName;
+const layoutOf = (_data: ArrayLike<SavedDocument> | null | undefined, index: number) => ({
+  length: SAVED_ROW_HEIGHT,
+  offset: SAVED_ROW_HEIGHT * index,
+  index,
+});
+
+export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean }) {
+  const { documents, loaded, identity, reload } = useSavedDocuments();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => matchingDocuments(documents, search), [documents, search]);
+
+  const remove = useCallback(
+    async (fileNames: string[] | null, question: string, title?: string) => {
+      if ((await askToRemove(question, title)) !== 'sil') return;
+      try {
+        await removeSaved(identity, fileNames);
+        void ErrorMessage.getToastMessage('Evrak silindi.', false);
+      } catch {
+        void ErrorMessage.getShowDialog('Hata', 'Evrak silinemedi.');
+      }
+      await reload();
+    },
+    [identity, reload],
+  );
+
+  const removeOne = useCallback(
+    (document: SavedDocument) =>
+      void remove([document.fileName], `${document.fileName} bu cihazdan silinsin mi?`, 'Evrakı Sil'),
+    [remove],
+  );
+  const removeAll = () => void remove(null, 'Tüm indirilen evraklar bu cihazdan silinsin mi?');
+
+  const renderRow = useCallback<ListRenderItem<SavedDocument>>(
+    ({ item, index }) => <SavedRow document={item} index={index} readOnly={readOnly} onRemove={removeOne} />,
+    [readOnly, removeOne],
+  );
+
+  return (
+    <View style={styles.page} testID="kayitli-evraklar">
+      <TextInput
+        testID="kayitli-evrak-ara"
+        style={styles.search}
+        placeholder="Evrak ara"
+        accessibilityLabel="Evrak ara"
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+      />
+      {loaded && shown.length === 0 ? (
+        <Text style={styles.empty} testID="kayitli-evrak-yok">
+          İndirilmiş evrak bulunmamaktadır.
+        </Text>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={layoutOf}
+          testID="kayitli-evrak-listesi"
+          ListFooterComponent={
+            readOnly || documents.length === 0 ? null : (
+              <View style={styles.footer}>
+                <RowAction label="Tümünü Sil" name="Tümünü Sil" testID="kayitli-evrak-tumunu-sil" onPress={removeAll} />
+              </View>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: signedInTheme.background },
+  search: {
+    margin: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: signedInTheme.outline,
+    borderRadius: 4,
+    backgroundColor: theme.surface,
+    color: theme.text,
+    fontSize: 16,
+  },
+  empty: { margin: 16, fontSize: 16, color: theme.text, textAlign: 'center' },
+  row: {
+    height: SAVED_ROW_HEIGHT,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: signedInTheme.outlineFaint,
+    backgroundColor: theme.surface,
+  },
+  name: { fontSize: 16, fontWeight: 'bold', color: theme.text, lineHeight: 22 },
+  line: { fontSize: 14, color: theme.greyText, lineHeight: 20 },
+  actions: { flexDirection: 'row', marginTop: 4 },
+  action: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
+  actionPressed: { backgroundColor: theme.primaryPressedTint },
+  // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
+  actionText: { fontSize: 15, fontWeight: '500', color: theme.primaryOnWhite },
+  footer: { padding: 12, alignItems: 'center' },
+});
