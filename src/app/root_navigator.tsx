@@ -49,6 +49,9 @@ import { MainRegionProvider } from '../ui_core/page_landmarks';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root stack's container; ready once the navigator is on the screen (not while the splash is shown). */
+// The splash's read-only list travels in the stack's script in the browser (offline_saved_documents.web.tsx).
+export { OfflineSavedDocuments } from './offline_saved_documents_view';
+
 export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
 
 handOverStackMoves({
