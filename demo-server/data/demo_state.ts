@@ -44,6 +44,16 @@ export function createDemoData(now = new Date()): DemoData {
   return { mediators };
 }
 
+/**
+ * The first mediator's data made anew with an inbox of `count` notifications (at most
+ * MAX_INBOX_ENTRIES) in place of her own: a long inbox for the benchmarks.
+ */
+export function reseedFirstInbox(data: DemoData, count: number, now = new Date()): void {
+  const [first] = MEDIATORS;
+  const notifications = Math.min(count, MAX_INBOX_ENTRIES);
+  data.mediators.set(first.tc, buildMediator({ ...first, data: { ...first.data, notifications } }, now));
+}
+
 function buildMediator(account: MediatorAccount, now: Date): MediatorState {
   const random = seededRandom(account.data.seed);
   const base = String(account.data.seed);
