@@ -4,158 +4,14 @@
 // times, in turns. Printed: the 95th percentile of the frames drawn meanwhile, the total time,
 // the steps it took (a list that learns its rows' heights on the way keeps moving its end), and
 // whether a row stayed blank once the scroll had stopped.
-import type { Page } from '@playwright/test';
-
 import { installWatch, waitForQuiet } from './key_to_paint';
 import { openLargeFile } from './large_file_rows';
-import { CPU_SLOWDOWN, median, slowPage } from './web_app';
+import { reportScroll, scrollInTurns, wheelStep, type ScrollSubject } from './scroll_in_turns';
+import { CPU_SLOWDOWN, slowPage } from './web_app';
 import { verdict } from './interleaved';
 
 const SAMPLES = 3;
-const WHEEL_STEP = 600;
-/** Wheel steps of one subject before the other takes its turn. */
-const STRETCH = 30;
-/** Every so many stretches the scroll stops, and the rows in view are looked at once it has settled. */
-const STOP_EVERY_STRETCHES = 4;
-const SETTLE_MS = 1000;
 const TARGET_RATIO = 1.2;
-
-interface Run {
-  steps: number;
-  totalMs: number;
-  p95FrameMs: number;
-  slowFrames: number;
-  /** Stops at which a part of the list in view was still blank after settling. */
-  blankStops: number;
-  /** Elements in the list's part of the page at the end. */
-  elements: number;
-}
-
-interface Subject {
-  title: string;
-  page: Page;
-  listTestId: string;
-  runs: Run[];
-}
-
-/** Starts recording frames in the page (and gives the list's scrolling element a handle). */
-const startFrames = (listTestId: string) => `
-  (() => {
-    window.__scrollList = document.querySelector('[data-testid="${listTestId}"]');
-    const frames = [];
-    window.__frames = frames;
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (window.__frames === frames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()
-`;
-
-const stopFrames = `
-  (() => {
-    const frames = window.__frames;
-    window.__frames = null;
-    return frames.slice(1);
-  })()
-`;
-
-const position = `
-  (() => {
-    const list = window.__scrollList;
-    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
-  })()
-`;
-
-/**
- * Parts of the list in view that show nothing: points down its middle whose row (a child of the
- * list's content) is missing or holds no text, the mark of a row not drawn.
- */
-const blankPoints = `
-  (() => {
-    const list = window.__scrollList;
-    const content = list.firstElementChild;
-    const box = list.getBoundingClientRect();
-    let blank = 0;
-    for (let y = box.top + 12; y < box.bottom - 12; y += 24) {
-      let element = document.elementFromPoint(box.left + box.width / 2, y);
-      while (element && element.parentElement !== content) element = element.parentElement;
-      if (!element || element.textContent === '') blank++;
-    }
-    return blank;
-  })()
-`;
-
-/** One scroll from top to bottom, driven a stretch at a time so that two can be run in turns. */
-class ScrollRun {
-  private steps = 0;
-  private busyMs = 0;
-  private frames: number[] = [];
-  private blankStops = 0;
-  private elements = 0;
-  done = false;
-
-  constructor(private readonly subject: Subject) {}
-
-  async start(): Promise<void> {
-    const { page, listTestId } = this.subject;
-    await page.evaluate(
-      `window.__scrollList = document.querySelector('[data-testid="${listTestId}"]'); window.__scrollList.scrollTop = 0;`,
-    );
-    await waitForQuiet(page, 500);
-    const box = (await page.getByTestId(listTestId).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  }
-
-  /** Up to `count` wheel steps; at the end of the list (once it stays the end) the run is done. */
-  async stretch(count: number, lookForBlanks: boolean): Promise<void> {
-    const { page, listTestId } = this.subject;
-    await page.evaluate(startFrames(listTestId));
-    const started = Date.now();
-    let atEnd = false;
-    for (let i = 0; i < count && !atEnd; i++) {
-      await page.mouse.wheel(0, WHEEL_STEP);
-      this.steps++;
-      const at = (await page.evaluate(position)) as { top: number; end: number };
-      atEnd = at.top >= at.end - 1;
-    }
-    this.busyMs += Date.now() - started;
-    this.frames.push(...((await page.evaluate(stopFrames)) as number[]));
-    if (!atEnd && !lookForBlanks) return;
-    // Stopped: once settled, the rows in view must be drawn, and an end must still be the end.
-    await page.waitForTimeout(SETTLE_MS);
-    if (((await page.evaluate(blankPoints)) as number) > 0) this.blankStops++;
-    const after = (await page.evaluate(position)) as { top: number; end: number };
-    this.done = atEnd && after.top >= after.end - 1;
-    if (this.done) this.elements = (await page.evaluate(`window.__scrollList.querySelectorAll('*').length`)) as number;
-  }
-
-  result(): Run {
-    const sorted = [...this.frames].sort((a, b) => a - b);
-    return {
-      steps: this.steps,
-      totalMs: this.busyMs,
-      p95FrameMs: sorted[Math.ceil(sorted.length * 0.95) - 1],
-      slowFrames: this.frames.filter((f) => f > 50).length,
-      blankStops: this.blankStops,
-      elements: this.elements,
-    };
-  }
-}
-
-/** Both subjects scrolled to the end, a stretch each in turns (each pair in the other order than the last). */
-async function scrollInTurns(subjects: Subject[]): Promise<void> {
-  const runs = subjects.map((subject) => new ScrollRun(subject));
-  for (const run of runs) await run.start();
-  for (let turn = 0; runs.some((run) => !run.done); turn++) {
-    for (const run of turn % 2 === 0 ? runs : [...runs].reverse()) {
-      if (!run.done) await run.stretch(STRETCH, turn % STOP_EVERY_STRETCHES === STOP_EVERY_STRETCHES - 1);
-    }
-  }
-  runs.forEach((run, i) => subjects[i].runs.push(run.result()));
-}
 
 export async function benchDocumentScroll(): Promise<boolean> {
   console.log(`\n== Scrolling the tree of 5,000 documents, every folder open (CPU ×${CPU_SLOWDOWN}) ==`);
@@ -175,55 +31,22 @@ export async function benchDocumentScroll(): Promise<boolean> {
     await barePage.getByTestId('bare-list').getByText('Dosyaya Eklenen Son 20 Evrak').waitFor();
     await installWatch(barePage, 'bare-search', 'bare-list');
 
-    const subjects: Subject[] = [
-      { title: 'app', page: appPage, listTestId: 'evrak-agaci', runs: [] },
-      { title: 'bare list', page: barePage, listTestId: 'bare-list', runs: [] },
+    const subjects: ScrollSubject[] = [
+      { title: 'app', page: appPage, listTestId: 'evrak-agaci', quiet: () => waitForQuiet(appPage, 500), runs: [] },
+      {
+        title: 'bare list',
+        page: barePage,
+        listTestId: 'bare-list',
+        quiet: () => waitForQuiet(barePage, 500),
+        runs: [],
+      },
     ];
     console.log(
-      `  ${rows} rows, ${height} px, a list ${Math.round(treeBox.height)} px high; wheel steps of ${WHEEL_STEP} px ` +
-        `(${Math.ceil((height - treeBox.height) / WHEEL_STEP)} steps' worth)`,
+      `  ${rows} rows, ${height} px, a list ${Math.round(treeBox.height)} px high; wheel steps of ${wheelStep} px ` +
+        `(${Math.ceil((height - treeBox.height) / wheelStep)} steps' worth)`,
     );
     for (let i = 0; i < SAMPLES; i++) await scrollInTurns(i % 2 === 0 ? subjects : [...subjects].reverse());
-    console.log(
-      `  ${'median of ' + SAMPLES}`.padEnd(16) +
-        'p95 frame'.padStart(10) +
-        'total'.padStart(10) +
-        'steps'.padStart(8) +
-        'frames > 50 ms'.padStart(16) +
-        'elements'.padStart(10) +
-        '   blank after stopping',
-    );
-    const summary = subjects.map((subject) => {
-      const pick = (f: (run: Run) => number) => median(subject.runs.map(f));
-      const line = {
-        p95: pick((r) => r.p95FrameMs),
-        total: pick((r) => r.totalMs),
-        steps: pick((r) => r.steps),
-        slow: pick((r) => r.slowFrames),
-        elements: pick((r) => r.elements),
-        blank: subject.runs.reduce((n, r) => n + r.blankStops, 0),
-      };
-      console.log(
-        `  ${subject.title.padEnd(14)}` +
-          `${line.p95.toFixed(0)} ms`.padStart(10) +
-          `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
-          `${line.steps}`.padStart(8) +
-          `${line.slow}`.padStart(16) +
-          `${line.elements}`.padStart(10) +
-          `   ${line.blank} stops`,
-      );
-      return line;
-    });
-    const [own, bare] = summary;
-    const p95Ratio = own.p95 / bare.p95;
-    const totalRatio = own.total / bare.total;
-    const noBlank = own.blank === 0;
-    console.log(`  p95 frame ratio ${p95Ratio.toFixed(2)} (≤ ${TARGET_RATIO}): ${verdict(p95Ratio <= TARGET_RATIO)}`);
-    console.log(
-      `  total time ratio ${totalRatio.toFixed(2)} (≤ ${TARGET_RATIO}): ${verdict(totalRatio <= TARGET_RATIO)}`,
-    );
-    console.log(`  no row blank once the scroll stops: ${verdict(noBlank)}`);
-    const met = p95Ratio <= TARGET_RATIO && totalRatio <= TARGET_RATIO && noBlank;
+    const met = reportScroll(subjects, { p95Ratio: TARGET_RATIO, totalRatio: TARGET_RATIO });
     console.log(`Scroll target: ${verdict(met)}`);
     return met;
   } finally {

@@ -80,9 +80,10 @@ describe('controls that change the demo', () => {
     expect(reply.text).not.toMatch(/access-control/i);
   });
 
-  it('give the first mediator an inbox of the size asked, paged as usual, until a reset', async () => {
+  it('give the first mediator an inbox of the size asked, paged as usual, her other data kept, until a reset', async () => {
+    let session = await demo.signIn();
+    await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
     const cursors = async () => {
-      const session = await demo.signIn();
       const seen: string[] = [];
       for (let cursor = 'null'; ; ) {
         const { json } = await demo.as(session, 'GET', `mobile/bildirim/bildirimlerim/${cursor}`);
@@ -97,7 +98,9 @@ describe('controls that change the demo', () => {
     const long = await cursors();
     expect(long).toHaveLength(50);
     expect(new Set(long).size).toBe(50);
+    expect((await demo.as(session, 'GET', 'mobile/bildirim/bildirimistiyor')).json).toMatchObject({ result: true });
     await demo.control('reset', {});
+    session = await demo.signIn();
     expect(await cursors()).toHaveLength(3);
   });
 

@@ -45,13 +45,15 @@ export function createDemoData(now = new Date()): DemoData {
 }
 
 /**
- * The first mediator's data made anew with an inbox of `count` notifications (at most
- * MAX_INBOX_ENTRIES) in place of her own: a long inbox for the benchmarks.
+ * The first mediator's inbox made anew with `notifications` entries (up to MAX_INBOX_ENTRIES) in
+ * place of her own, the rest of her data as it is: a long inbox for the benchmarks.
  */
-export function reseedFirstInbox(data: DemoData, count: number, now = new Date()): void {
+export function reseedFirstInbox(data: DemoData, notifications: number, now = new Date()): void {
   const [first] = MEDIATORS;
-  const notifications = Math.min(count, MAX_INBOX_ENTRIES);
-  data.mediators.set(first.tc, buildMediator({ ...first, data: { ...first.data, notifications } }, now));
+  const made = buildMediator({ ...first, data: { ...first.data, notifications } }, now);
+  const state = data.mediators.get(first.tc)!;
+  state.inbox = made.inbox;
+  state.nextInboxNumber = made.nextInboxNumber;
 }
 
 function buildMediator(account: MediatorAccount, now: Date): MediatorState {
