@@ -110,7 +110,11 @@ export async function benchInboxScroll(): Promise<boolean> {
           listTestId: 'bare-inbox',
           open: async () => {
             await barePage.goto(`${bareServer.url}/?inbox=${size}&height=${listHeight}`);
-            await barePage.getByTestId('bare-inbox').getByText(/\d\d\.\d\d\.\d{4}/).first().waitFor();
+            await barePage
+              .getByTestId('bare-inbox')
+              .getByText(/\d\d\.\d\d\.\d{4}/)
+              .first()
+              .waitFor();
           },
           quiet: () => settleFrames(barePage),
           runs: [],
@@ -123,7 +127,9 @@ export async function benchInboxScroll(): Promise<boolean> {
         repeated.push(...(await pagesAskedTwice(demo, lastFrom)));
       }
       const scrolled = reportScroll(subjects, TARGETS);
-      console.log(`  no page asked twice: ${verdict(repeated.length === 0)}${repeated.length ? ` (${repeated.join(', ')})` : ''}`);
+      console.log(
+        `  no page asked twice: ${verdict(repeated.length === 0)}${repeated.length ? ` (${repeated.join(', ')})` : ''}`,
+      );
       met = met && scrolled && repeated.length === 0;
       await backHome(appPage);
     }

@@ -201,7 +201,9 @@ export function reportScroll([own, reference]: ScrollSubject[], targets: ScrollT
   const p95Ratio = app.p95 / bare.p95;
   const totalRatio = app.total / bare.total;
   const noBlank = app.blank === 0;
-  console.log(`  p95 frame ratio ${p95Ratio.toFixed(2)} (≤ ${targets.p95Ratio}): ${verdict(p95Ratio <= targets.p95Ratio)}`);
+  console.log(
+    `  p95 frame ratio ${p95Ratio.toFixed(2)} (≤ ${targets.p95Ratio}): ${verdict(p95Ratio <= targets.p95Ratio)}`,
+  );
   console.log(
     `  total time ratio ${totalRatio.toFixed(2)} (≤ ${targets.totalRatio}): ${verdict(totalRatio <= targets.totalRatio)}`,
   );

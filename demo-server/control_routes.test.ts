@@ -85,7 +85,7 @@ describe('controls that change the demo', () => {
     await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
     const cursors = async () => {
       const seen: string[] = [];
-      for (let cursor = 'null'; ; ) {
+      for (let cursor = 'null'; ;) {
         const { json } = await demo.as(session, 'GET', `mobile/bildirim/bildirimlerim/${cursor}`);
         const page = (json as { bildirimler: { mesajId: string }[] }).bildirimler;
         if (page.length === 0) return seen;

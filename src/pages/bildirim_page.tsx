@@ -1,8 +1,8 @@
 // The notification inbox: the user's notifications page by page (a further page each time the list
 // is scrolled to its end), read or unread at a glance, marked either way by sliding a card aside,
 // and opened in the detail page. On opening it also offers the settings when notifications are off.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
@@ -57,6 +57,9 @@ function identity(bildirim: BildirimResponse): string | null {
   if (bildirim.mesajId) return `mesaj ${bildirim.mesajId}`;
   return bildirim.bildirimId === '' ? null : `bildirim ${bildirim.bildirimId}`;
 }
+
+/** A card keeps its key as pages are added or the list is loaded anew; one with no id, its place. */
+const keyOf = (bildirim: BildirimResponse, index: number) => identity(bildirim) ?? `sira ${index}`;
 
 export function Bildirimler() {
   const [http] = useState(() => new HttpService());
@@ -197,6 +200,15 @@ export function Bildirimler() {
     [http, redrawMarks, showFailure],
   );
 
+  // The list draws every card in its window again whenever it moves or grows: a card with the same
+  // notification, read mark and handlers is left as it is.
+  const renderItem = useCallback<ListRenderItem<BildirimResponse>>(
+    ({ item, index }) => (
+      <BildirimKarti bildirim={item} read={item.okundumu} index={index} onOpen={openDetail} onToggle={okunduToggle} />
+    ),
+    [openDetail, okunduToggle],
+  );
+
   return (
     <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
       <View style={styles.listArea}>
@@ -216,10 +228,8 @@ export function Bildirimler() {
               testID="bildirimler-list"
               data={_bildirimList}
               extraData={marks}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <BildirimKarti bildirim={item} index={index} onOpen={openDetail} onToggle={okunduToggle} />
-              )}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
               ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
@@ -233,26 +243,32 @@ export function Bildirimler() {
 
 interface BildirimKartiProps {
   bildirim: BildirimResponse;
+  /** The notification's read mark, which the inbox changes in place: given apart so that a change draws the card. */
+  read: boolean;
   index: number;
   onOpen: (bildirim: BildirimResponse) => void;
   onToggle: (bildirim: BildirimResponse) => Promise<void>;
 }
 
 /** One notification (`_carListTile`): grey when read, light blue when unread. */
-function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps) {
-  const read = bildirim.okundumu;
+const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpen, onToggle }: BildirimKartiProps) {
   const date = Util.dateFormat(bildirim.gonderilmeTarihi);
-  const action: SwipeRowAction = read
-    ? { label: 'Okunmadı işaretle', icon: CLOSED_ENVELOPE, onPress: () => void onToggle(bildirim) }
-    : { label: 'Okundu İşaretle', icon: OPEN_ENVELOPE, onPress: () => void onToggle(bildirim) };
+  const action = useMemo<SwipeRowAction>(
+    () =>
+      read
+        ? { label: 'Okunmadı işaretle', icon: CLOSED_ENVELOPE, onPress: () => void onToggle(bildirim) }
+        : { label: 'Okundu İşaretle', icon: OPEN_ENVELOPE, onPress: () => void onToggle(bildirim) },
+    [bildirim, onToggle, read],
+  );
+  const open = useCallback(() => onOpen(bildirim), [bildirim, onOpen]);
   const title = bildirim.baslik ?? '';
   return (
     <SwipeRow
       testID={`bildirim-${index}`}
       accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
-      onPress={() => onOpen(bildirim)}
+      onPress={open}
       action={action}
-      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : UNREAD_BACKGROUND }]}
+      style={read ? styles.readCard : styles.unreadCard}
     >
       <View style={styles.leading}>
         <MenuIcon icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} color={ICON_GREY} testID={`bildirim-${index}-icon`} />
@@ -265,23 +281,26 @@ function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps
       </View>
     </SwipeRow>
   );
-}
+});
+
+const card = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 72,
+  marginHorizontal: 4,
+  marginVertical: 4,
+  paddingHorizontal: 16,
+  paddingVertical: 8,
+  ...cardShadow,
+  shadowRadius: 1.5,
+} as const;
 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 72,
-    marginHorizontal: 4,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    ...cardShadow,
-    shadowRadius: 1.5,
-  },
+  readCard: { ...card, backgroundColor: READ_BACKGROUND },
+  unreadCard: { ...card, backgroundColor: UNREAD_BACKGROUND },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
