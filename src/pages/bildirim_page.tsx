@@ -32,6 +32,23 @@ const ICON_GREY = '#555555';
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
+// Every card is as tall, so that the list places any of them without measuring it: the padding
+// and a title of two lines (its most) over the date fit in the card's height, and a shorter title
+// is centred in it.
+const TITLE_LINE = 20;
+const SUBTITLE_LINE = 18;
+const SUBTITLE_GAP = 2;
+const CARD_PADDING = 6;
+const CARD_MARGIN = 4;
+const CARD_HEIGHT = Math.max(72, 2 * CARD_PADDING + 2 * TITLE_LINE + SUBTITLE_GAP + SUBTITLE_LINE);
+const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+const rowLayout = (_data: ArrayLike<BildirimResponse> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 /** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
 
@@ -230,6 +247,7 @@ export function Bildirimler() {
               extraData={marks}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              getItemLayout={rowLayout}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
               ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
@@ -286,11 +304,11 @@ const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpe
 const card = {
   flexDirection: 'row',
   alignItems: 'center',
-  minHeight: 72,
+  height: CARD_HEIGHT,
   marginHorizontal: 4,
-  marginVertical: 4,
+  marginVertical: CARD_MARGIN,
   paddingHorizontal: 16,
-  paddingVertical: 8,
+  paddingVertical: CARD_PADDING,
   ...cardShadow,
   shadowRadius: 1.5,
 } as const;
@@ -303,7 +321,7 @@ const styles = StyleSheet.create({
   unreadCard: { ...card, backgroundColor: UNREAD_BACKGROUND },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  title: { fontSize: 16, lineHeight: TITLE_LINE, color: 'rgba(0, 0, 0, 0.87)' },
   // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.7)', marginTop: 2 },
+  subtitle: { fontSize: 14, lineHeight: SUBTITLE_LINE, color: 'rgba(0, 0, 0, 0.7)', marginTop: SUBTITLE_GAP },
 });
