@@ -43,6 +43,9 @@ const CARD_MARGIN = 4;
 const CARD_HEIGHT = Math.max(72, 2 * CARD_PADDING + 2 * TITLE_LINE + SUBTITLE_GAP + SUBTITLE_LINE);
 const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
+/** Cards the list draws at a time as they come into reach; a page holds ten. */
+const CARDS_PER_BATCH = 3;
+
 const rowLayout = (_data: ArrayLike<BildirimResponse> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -248,6 +251,9 @@ export function Bildirimler() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={rowLayout}
+              // A page's cards come in a few at a time, each few in a frame of its own, so the list
+              // keeps moving under the finger while they are drawn.
+              maxToRenderPerBatch={CARDS_PER_BATCH}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
               ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
