@@ -6,6 +6,7 @@ import { benchDocumentSaving } from './document_saving';
 import { benchDocumentScroll } from './document_scroll';
 import { benchDocumentSearch } from './document_search';
 import { benchHtmlReading } from './html_reading';
+import { benchInboxScroll } from './inbox_scroll';
 import { benchLongUseMemory } from './long_use_memory';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   // long use, and the web build's budget.
   await benchDocumentSearch();
   await benchDocumentScroll();
+  await benchInboxScroll();
   await benchLongUseMemory();
   await runBudgetBenchmark();
 }

@@ -14,6 +14,7 @@ describe('controls that change the demo', () => {
     ['reset', {}],
     ['config', { minVersion: 99 }],
     ['push', { mode: 'foreground', data: { body: 'merhaba' }, token: 'web-123' }],
+    ['inbox', { count: 500 }],
   ])('refuse POST /__demo/%s without the header, and change nothing', async (control, body) => {
     const reply = await demo.raw('POST', `/__demo/${control}`, { body, headers: EVIL });
     expect(reply.status).toBe(403);
@@ -77,6 +78,36 @@ describe('controls that change the demo', () => {
     expect(reply.json).toEqual({ ok: false, error: expect.stringContaining(CONTROL_HEADER) });
     expect(reply.text).not.toContain('12345678950');
     expect(reply.text).not.toMatch(/access-control/i);
+  });
+
+  it('give the first mediator an inbox of the size asked, paged as usual, her other data kept, until a reset', async () => {
+    let session = await demo.signIn();
+    await demo.as(session, 'PUT', 'mobile/bildirim/token', { pushToken: 'web-123' });
+    const cursors = async () => {
+      const seen: string[] = [];
+      for (let cursor = 'null'; ;) {
+        const { json } = await demo.as(session, 'GET', `mobile/bildirim/bildirimlerim/${cursor}`);
+        const page = (json as { bildirimler: { mesajId: string }[] }).bildirimler;
+        if (page.length === 0) return seen;
+        cursor = page[page.length - 1].mesajId;
+        seen.push(cursor);
+      }
+    };
+    expect(await cursors()).toHaveLength(3);
+    expect((await demo.control('inbox', { count: 500 })).status).toBe(200);
+    const long = await cursors();
+    expect(long).toHaveLength(50);
+    expect(new Set(long).size).toBe(50);
+    expect((await demo.as(session, 'GET', 'mobile/bildirim/bildirimistiyor')).json).toMatchObject({ result: true });
+    await demo.control('reset', {});
+    session = await demo.signIn();
+    expect(await cursors()).toHaveLength(3);
+  });
+
+  it.each([[-1], [501], [2.5], ['500']])('refuse an inbox of %p notifications', async (count) => {
+    const reply = await demo.control('inbox', { count });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ ok: false, error: 'count must be a whole number from 0 to 500' });
   });
 
   it('list the service requests received, faulted ones too, until a reset', async () => {

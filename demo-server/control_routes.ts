@@ -9,7 +9,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { applyConfigChange } from './config';
-import { addInboxEntry } from './data/demo_state';
+import { addInboxEntry, MAX_INBOX_ENTRIES, reseedFirstInbox } from './data/demo_state';
 import { parseFault } from './faults';
 import { sendJson } from './http_io';
 import { isPlausiblePushToken, type PushEvent } from './push_hub';
@@ -138,6 +138,13 @@ export function handleControl(
     }
     case 'POST /push':
       return sendPush(state, body!, response);
+    case 'POST /inbox': {
+      const { count } = body!;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_INBOX_ENTRIES)
+        return refuse(response, 400, `count must be a whole number from 0 to ${MAX_INBOX_ENTRIES}`);
+      reseedFirstInbox(state.data, count as number);
+      return sendJson(response, 200, { ok: true });
+    }
     default:
       return refuse(response, 404, `unknown control ${route}`);
   }

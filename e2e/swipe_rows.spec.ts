@@ -46,8 +46,8 @@ test.describe('the action under a closed card', () => {
     await openInbox(page);
     const card = page.getByTestId('bildirim-0');
     const action = page.getByTestId('bildirim-0-action');
-    await expect(action).toHaveAttribute('aria-hidden', 'true');
-    await expect(action).toHaveAttribute('tabindex', '-1');
+    // A card that never moved has no action on the page at all; once drawn it stays, hidden.
+    await expect(action).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Okundu İşaretle' })).toHaveCount(0);
 
     await card.focus();

@@ -44,6 +44,18 @@ export function createDemoData(now = new Date()): DemoData {
   return { mediators };
 }
 
+/**
+ * The first mediator's inbox made anew with `notifications` entries (up to MAX_INBOX_ENTRIES) in
+ * place of her own, the rest of her data as it is: a long inbox for the benchmarks.
+ */
+export function reseedFirstInbox(data: DemoData, notifications: number, now = new Date()): void {
+  const [first] = MEDIATORS;
+  const made = buildMediator({ ...first, data: { ...first.data, notifications } }, now);
+  const state = data.mediators.get(first.tc)!;
+  state.inbox = made.inbox;
+  state.nextInboxNumber = made.nextInboxNumber;
+}
+
 function buildMediator(account: MediatorAccount, now: Date): MediatorState {
   const random = seededRandom(account.data.seed);
   const base = String(account.data.seed);

@@ -1,6 +1,6 @@
 // The inbox's paging, driven by the list's own scroll, layout and size reports: cursors, one page
 // at a time, the end of the list, failures shown once and only while the inbox is there, the way
-// back in after a failed first page, and pull to refresh.
+// back in after a failed first page, and pull to refresh; and which cards are drawn again when.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../test-support/back';
@@ -9,9 +9,17 @@ import { ListDriver } from '../../test-support/list_events';
 import { GROWTH_WAIT_MS } from '../ui_core/paging/end_paging';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
+import { SwipeRow, type SwipeRowProps } from '../widgets/ui_elements/swipe_row';
 
 jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
 jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
+// Counted, to see which cards are drawn again.
+jest.mock('../widgets/ui_elements/swipe_row', () => {
+  const actual = jest.requireActual<typeof import('../widgets/ui_elements/swipe_row')>(
+    '../widgets/ui_elements/swipe_row',
+  );
+  return { ...actual, SwipeRow: jest.fn(actual.SwipeRow) };
+});
 
 const INBOX = 'mobile/bildirim/bildirimlerim/';
 const backEnd = backEndForTheseTests();
@@ -366,5 +374,58 @@ describe('loading the first page again', () => {
     await screen.findByTestId('error-dialog');
     expect(titles()).toHaveLength(10);
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+  });
+});
+
+describe('drawing the cards', () => {
+  beforeEach(() => jest.mocked(SwipeRow).mockClear());
+
+  /** How often each card has been drawn, by its test id. */
+  const drawings = () => {
+    const counts: Record<string, number> = {};
+    for (const [props] of jest.mocked(SwipeRow).mock.calls as [SwipeRowProps][])
+      counts[props.testID] = (counts[props.testID] ?? 0) + 1;
+    return counts;
+  };
+
+  it('a further page draws its own cards only, however often the list reports its scroll', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(10)),
+      [`${INBOX}m10`]: page(notifications(10, 10)),
+    });
+    const list = await openMeasuredInbox(10);
+    await settle();
+    const before = drawings();
+    list.scrollToEnd();
+    await waitFor(() => expect(titles()).toHaveLength(20));
+    list.contentSize(20 * CARD).scrollAwayAndBack();
+    await settle();
+    const after = drawings();
+    for (let i = 0; i < 10; i++) expect(after[`bildirim-${i}`]).toBe(before[`bildirim-${i}`]);
+    for (let i = 10; i < 20; i++) expect(after[`bildirim-${i}`]).toBe(1);
+  });
+
+  it('a card marked read by its action is drawn again, as read, and no other card is', async () => {
+    Object.assign(backEnd.answers, {
+      [`${INBOX}null`]: page(notifications(3)),
+      [`${INBOX}m3`]: page([]),
+      'mobile/bildirim/okundu/b2': jsonReply({ result: true, mesaj: 'Bildirim okundu olarak işaretlendi.' }),
+    });
+    await openMeasuredInbox(3);
+    await settle();
+    const before = drawings();
+    fireEvent(screen.getByTestId('bildirim-1'), 'accessibilityAction', { nativeEvent: { actionName: 'swipeAction' } });
+    // The progress dialog hides the inbox from screen readers while the mark is on its way.
+    await waitFor(() =>
+      expect(screen.getByTestId('bildirim-1', { includeHiddenElements: true }).props.accessibilityLabel).toBe(
+        'Bildirim 2, 19.12.2026 10:15, okundu',
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+    const after = drawings();
+    expect(after['bildirim-0']).toBe(before['bildirim-0']);
+    expect(after['bildirim-2']).toBe(before['bildirim-2']);
+    expect(after['bildirim-1']).toBeGreaterThan(before['bildirim-1']);
+    expect(screen.getByTestId('bildirim-0').props.accessibilityLabel).toBe('Bildirim 1, 19.12.2026 10:15, okunmadı');
   });
 });

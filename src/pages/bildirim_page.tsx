@@ -1,8 +1,8 @@
 // The notification inbox: the user's notifications page by page (a further page each time the list
 // is scrolled to its end), read or unread at a glance, marked either way by sliding a card aside,
 // and opened in the detail page. On opening it also offers the settings when notifications are off.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import type { BildirimResponse } from '../models/response/bildirim_response';
@@ -30,6 +30,26 @@ import { BildirimDetay } from './bildirim_detay';
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
+// Every card is as tall, so that the list places any of them without measuring it: the padding
+// and a title of two lines (its most) over the date fit in the card's height, and a shorter title
+// is centred in it.
+const TITLE_LINE = 20;
+const SUBTITLE_LINE = 18;
+const SUBTITLE_GAP = 2;
+const CARD_PADDING = 6;
+const CARD_MARGIN = 4;
+const CARD_HEIGHT = Math.max(72, 2 * CARD_PADDING + 2 * TITLE_LINE + SUBTITLE_GAP + SUBTITLE_LINE);
+const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+/** Cards the list draws at a time as they come into reach; a page holds ten. */
+const CARDS_PER_BATCH = 3;
+
+const rowLayout = (_data: ArrayLike<BildirimResponse> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 /** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
 
@@ -55,6 +75,9 @@ function identity(bildirim: BildirimResponse): string | null {
   if (bildirim.mesajId) return `mesaj ${bildirim.mesajId}`;
   return bildirim.bildirimId === '' ? null : `bildirim ${bildirim.bildirimId}`;
 }
+
+/** A card keeps its key as pages are added or the list is loaded anew; one with no id, its place. */
+const keyOf = (bildirim: BildirimResponse, index: number) => identity(bildirim) ?? `sira ${index}`;
 
 export function Bildirimler() {
   const [http] = useState(() => new HttpService());
@@ -194,6 +217,15 @@ export function Bildirimler() {
     [http, redrawMarks, showFailure],
   );
 
+  // The list draws every card in its window again whenever it moves or grows: a card with the same
+  // notification, read mark and handlers is left as it is.
+  const renderItem = useCallback<ListRenderItem<BildirimResponse>>(
+    ({ item, index }) => (
+      <BildirimKarti bildirim={item} read={item.okundumu} index={index} onOpen={openDetail} onToggle={okunduToggle} />
+    ),
+    [openDetail, okunduToggle],
+  );
+
   return (
     <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
       <View style={styles.listArea}>
@@ -213,10 +245,12 @@ export function Bildirimler() {
               testID="bildirimler-list"
               data={_bildirimList}
               extraData={marks}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <BildirimKarti bildirim={item} index={index} onOpen={openDetail} onToggle={okunduToggle} />
-              )}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={rowLayout}
+              // A page's cards come in a few at a time, each few in a frame of its own, so the list
+              // keeps moving under the finger while they are drawn.
+              maxToRenderPerBatch={CARDS_PER_BATCH}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
               ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
@@ -230,26 +264,32 @@ export function Bildirimler() {
 
 interface BildirimKartiProps {
   bildirim: BildirimResponse;
+  /** The notification's read mark, which the inbox changes in place: given apart so that a change draws the card. */
+  read: boolean;
   index: number;
   onOpen: (bildirim: BildirimResponse) => void;
   onToggle: (bildirim: BildirimResponse) => Promise<void>;
 }
 
 /** One notification (`_carListTile`): grey when read, light blue when unread. */
-function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps) {
-  const read = bildirim.okundumu;
+const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpen, onToggle }: BildirimKartiProps) {
   const date = Util.dateFormat(bildirim.gonderilmeTarihi);
-  const action: SwipeRowAction = read
-    ? { label: 'Okunmadı işaretle', icon: CLOSED_ENVELOPE, onPress: () => void onToggle(bildirim) }
-    : { label: 'Okundu İşaretle', icon: OPEN_ENVELOPE, onPress: () => void onToggle(bildirim) };
+  const action = useMemo<SwipeRowAction>(
+    () =>
+      read
+        ? { label: 'Okunmadı işaretle', icon: CLOSED_ENVELOPE, onPress: () => void onToggle(bildirim) }
+        : { label: 'Okundu İşaretle', icon: OPEN_ENVELOPE, onPress: () => void onToggle(bildirim) },
+    [bildirim, onToggle, read],
+  );
+  const open = useCallback(() => onOpen(bildirim), [bildirim, onOpen]);
   const title = bildirim.baslik ?? '';
   return (
     <SwipeRow
       testID={`bildirim-${index}`}
       accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
-      onPress={() => onOpen(bildirim)}
+      onPress={open}
       action={action}
-      style={[styles.card, { backgroundColor: read ? signedInTheme.readCard : signedInTheme.unreadCard }]}
+      style={read ? styles.readCard : styles.unreadCard}
     >
       <View style={styles.leading}>
         <MenuIcon
@@ -266,26 +306,29 @@ function BildirimKarti({ bildirim, index, onOpen, onToggle }: BildirimKartiProps
       </View>
     </SwipeRow>
   );
-}
+});
+
+const card = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: CARD_HEIGHT,
+  marginHorizontal: 4,
+  marginVertical: CARD_MARGIN,
+  paddingHorizontal: 16,
+  paddingVertical: CARD_PADDING,
+  ...cardShadow,
+  shadowRadius: 1.5,
+} as const;
 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 72,
-    marginHorizontal: 4,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    ...cardShadow,
-    shadowRadius: 1.5,
-  },
+  readCard: { ...card, backgroundColor: signedInTheme.readCard },
+  unreadCard: { ...card, backgroundColor: signedInTheme.unreadCard },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, color: theme.textHigh },
+  title: { fontSize: 16, lineHeight: TITLE_LINE, color: theme.textHigh },
   // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
-  subtitle: { fontSize: 14, color: signedInTheme.textOnTint, marginTop: 2 },
+  subtitle: { fontSize: 14, lineHeight: SUBTITLE_LINE, color: signedInTheme.textOnTint, marginTop: SUBTITLE_GAP },
 });

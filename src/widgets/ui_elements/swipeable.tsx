@@ -8,8 +8,13 @@
 // (the row moves a few pixels and stops). The row lets the browser pan it only vertically, so the
 // list still scrolls under a finger; the export's page has given up sideways overscroll
 // navigation (scripts/index_page.ts), so the drag never goes back in the history either.
+//
+// A list mounts rows by the dozen as it scrolls, and the actions are most of a row's parts (their
+// own animated layers, a button, an icon and a caption), so they are drawn only once the row first
+// moves or is opened, and kept from then on. Until then nothing of them is on the page.
 import {
   forwardRef,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -54,31 +59,64 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
   const [offset] = useState(() => new Animated.Value(0));
   const [actionsWidth, setActionsWidth] = useState(0);
   const [open, setOpen] = useState(false);
+  const [actionsDrawn, setActionsDrawn] = useState(false);
   // The handlers below outlive a drawing: they read the latest values from here.
   const latest = useRef({ props, actionsWidth, open });
   useLayoutEffect(() => {
     latest.current = { props, actionsWidth, open };
   });
+  // Opened before the actions were measured: the row slides once their width is known.
+  const openOnceMeasured = useRef(false);
 
-  const handle = useMemo<SwipeDrawerHandle>(() => {
-    const animateTo = (toValue: number) => {
-      const { props: now } = latest.current;
-      const opening = toValue > 0;
-      setOpen(opening);
-      if (opening) now.onSwipeableWillOpen?.();
-      else now.onSwipeableWillClose?.();
+  const slideTo = useCallback(
+    (toValue: number) => {
       Animated.spring(offset, {
         toValue,
         bounciness: 0,
         restSpeedThreshold: 1.7,
         restDisplacementThreshold: 0.4,
-        useNativeDriver: now.useNativeAnimations ?? false,
+        useNativeDriver: latest.current.props.useNativeAnimations ?? false,
       }).start(({ finished }) => {
-        if (finished && !opening) latest.current.props.onSwipeableClose?.();
+        if (finished && toValue === 0) latest.current.props.onSwipeableClose?.();
       });
+    },
+    [offset],
+  );
+
+  const handle = useMemo<SwipeDrawerHandle>(() => {
+    const announce = (opening: boolean) => {
+      setOpen(opening);
+      if (opening) latest.current.props.onSwipeableWillOpen?.();
+      else latest.current.props.onSwipeableWillClose?.();
     };
-    return { openLeft: () => animateTo(latest.current.actionsWidth), close: () => animateTo(0) };
-  }, [offset]);
+    return {
+      openLeft: () => {
+        announce(true);
+        const width = latest.current.actionsWidth;
+        if (width > 0) return slideTo(width);
+        openOnceMeasured.current = true;
+        setActionsDrawn(true);
+      },
+      close: () => {
+        openOnceMeasured.current = false;
+        announce(false);
+        slideTo(0);
+      },
+    };
+  }, [slideTo]);
+
+  const onActionsMeasured = useCallback(
+    (event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.x;
+      latest.current.actionsWidth = width;
+      setActionsWidth(width);
+      if (openOnceMeasured.current && width > 0) {
+        openOnceMeasured.current = false;
+        slideTo(width);
+      }
+    },
+    [slideTo],
+  );
 
   useImperativeHandle(ref, () => handle, [handle]);
 
@@ -96,6 +134,8 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
       onMoveShouldSetPanResponderCapture: (_event, gesture) => {
         const sideways = isSideways(gesture.dx, gesture.dy);
         if (sideways) {
+          // The row follows the pointer once the actions under it are drawn and measured.
+          setActionsDrawn(true);
           // The grant that follows measures the drag anew from here, so it is told apart now.
           const { props: now, open: isOpen } = latest.current;
           if (isOpen) now.onSwipeableCloseStartDrag?.();
@@ -130,10 +170,12 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
 
   return (
     <View style={styles.container} {...responder.panHandlers}>
-      <Animated.View style={[styles.leftActions, { transform: [{ translateX: actionsShift }] }]}>
-        {renderLeftActions(progress, drag)}
-        <View onLayout={(event: LayoutChangeEvent) => setActionsWidth(event.nativeEvent.layout.x)} />
-      </Animated.View>
+      {actionsDrawn && (
+        <Animated.View style={[styles.leftActions, { transform: [{ translateX: actionsShift }] }]}>
+          {renderLeftActions(progress, drag)}
+          <View onLayout={onActionsMeasured} />
+        </Animated.View>
+      )}
       <Animated.View pointerEvents={open ? 'box-only' : 'auto'} style={{ transform: [{ translateX: offset }] }}>
         {children}
       </Animated.View>
