@@ -13,6 +13,7 @@ import { routeSlug } from '../widgets/ui_elements/custom_side_drawer';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { useHomeBackAction } from './ana_sayfa/home_back_action';
+import { cardWidth, gridColumns, MAX_CARD_WIDTH, WIDE_FROM } from '../ui_core/screen_width';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 
@@ -24,6 +25,7 @@ export interface AnaSayfaProps {
 const GRID_INSET = 20;
 const COLUMN_GAP = 10;
 const ROW_GAP = 2;
+const GRID = { inset: GRID_INSET, gap: COLUMN_GAP };
 /** The home grid leaves out the entry of the home page itself. */
 const HOME_ROUTE = '/anasayfa';
 
@@ -48,7 +50,7 @@ export function AnaSayfa(_props: AnaSayfaProps) {
   useHomeBackAction();
 
   return (
-    <DrawerScreen title={Sabitler.appTitle} barHeight={HOME_BAR_HEIGHT} testID="page-anasayfa">
+    <DrawerScreen title={Sabitler.appTitle} barHeight={HOME_BAR_HEIGHT} fullWidth testID="page-anasayfa">
       {bannerUrls.length === 0 ? (
         <View style={styles.noBanners} testID="banner-gap" />
       ) : (
@@ -61,18 +63,29 @@ export function AnaSayfa(_props: AnaSayfaProps) {
 
 function MenuGrid() {
   const { width } = useWindowDimensions();
-  // Square cards, two to a row.
-  const cardSize = Math.max(0, (width - 2 * GRID_INSET - COLUMN_GAP) / 2);
   const entries = Sabitler.menuList.filter((menu) => menu.route !== HOME_ROUTE);
+  // Square cards, two to a row on a phone; a wide window takes more, none wider than the limit,
+  // never more columns than cards, and the grid centred in what is left.
+  const columns = Math.min(gridColumns(width, GRID), entries.length);
+  const cardSize = Math.min(cardWidth(width, columns, GRID), width < WIDE_FROM ? Infinity : MAX_CARD_WIDTH);
+  const centred =
+    width < WIDE_FROM ? null : { width: columns * cardSize + (columns - 1) * COLUMN_GAP + 2 * GRID_INSET };
 
   return (
-    <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} testID="home-grid">
+    <ScrollView
+      style={styles.grid}
+      contentContainerStyle={[styles.gridContent, centred && [styles.gridCentred, centred]]}
+      testID="home-grid"
+    >
       {entries.map((menu, index) => (
         <MenuCard
           key={menu.route}
           menu={menu}
           size={cardSize}
-          style={{ marginLeft: index % 2 === 1 ? COLUMN_GAP : 0, marginTop: index >= 2 ? ROW_GAP : 0 }}
+          style={{
+            marginLeft: index % columns !== 0 ? COLUMN_GAP : 0,
+            marginTop: index >= columns ? ROW_GAP : 0,
+          }}
         />
       ))}
     </ScrollView>
@@ -101,6 +114,7 @@ const styles = StyleSheet.create({
   noBanners: { height: 5 },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_INSET },
+  gridCentred: { alignSelf: 'center' },
   card: {
     borderRadius: 10,
     borderWidth: 1,

@@ -12,6 +12,7 @@ import { popPage } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { ReadableWidth } from '../widgets/ui_elements/readable_width';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 
@@ -52,17 +53,19 @@ export function BildirimDetay({ bildirim, onClose }: BildirimDetayProps) {
   return (
     <View style={styles.screen} testID="page-bildirim-detay">
       <CustomAppBar title="Bildirim Detay" onBack={close} closeControl={onClose !== undefined} />
-      {shown.kind === 'loading' && Loading.getFutureLoading()}
-      {shown.kind === 'message' && (
-        <ScrollView contentContainerStyle={styles.content} testID="bildirim-detay-content">
-          <Text style={styles.baslik} testID="bildirim-detay-baslik" accessibilityRole="header" selectable>
-            {shown.message.baslik}
-          </Text>
-          <Text style={styles.mesaj} testID="bildirim-detay-mesaj" selectable>
-            {shown.message.mesaj}
-          </Text>
-        </ScrollView>
-      )}
+      <ReadableWidth>
+        {shown.kind === 'loading' && Loading.getFutureLoading()}
+        {shown.kind === 'message' && (
+          <ScrollView contentContainerStyle={styles.content} testID="bildirim-detay-content">
+            <Text style={styles.baslik} testID="bildirim-detay-baslik" accessibilityRole="header" selectable>
+              {shown.message.baslik}
+            </Text>
+            <Text style={styles.mesaj} testID="bildirim-detay-mesaj" selectable>
+              {shown.message.mesaj}
+            </Text>
+          </ScrollView>
+        )}
+      </ReadableWidth>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { ReadableWidth } from '../widgets/ui_elements/readable_width';
 import { TabBar, type Choice } from '../widgets/ui_elements/tab_bar';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 import { TarafListesi } from './taraf_list_page';
@@ -46,20 +47,22 @@ export function DosyaGenelBilgileri({ dosya }: { dosya: ArabuluDosyaBilgileriRes
   return (
     <View style={styles.page} testID="page-dosya-detay">
       <CustomAppBar title={`${dosya.dosyaNo} Dosya Bilgileri`} />
-      <TabBar choices={CHOICES} selectedIndex={selected} onSelect={select} testID="dosya-detay-tabs" />
-      {TABS.map((Tab, index) =>
-        shown[index] ? (
-          <View
-            key={CHOICES[index].title}
-            role="tabpanel"
-            accessibilityLabel={CHOICES[index].title}
-            style={[styles.panel, index !== selected && styles.hidden]}
-            testID={`dosya-detay-panel-${index}`}
-          >
-            <Tab dosya={dosya} />
-          </View>
-        ) : null,
-      )}
+      <ReadableWidth>
+        <TabBar choices={CHOICES} selectedIndex={selected} onSelect={select} testID="dosya-detay-tabs" />
+        {TABS.map((Tab, index) =>
+          shown[index] ? (
+            <View
+              key={CHOICES[index].title}
+              role="tabpanel"
+              accessibilityLabel={CHOICES[index].title}
+              style={[styles.panel, index !== selected && styles.hidden]}
+              testID={`dosya-detay-panel-${index}`}
+            >
+              <Tab dosya={dosya} />
+            </View>
+          ) : null,
+        )}
+      </ReadableWidth>
     </View>
   );
 }

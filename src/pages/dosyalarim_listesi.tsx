@@ -8,6 +8,7 @@ import type { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_d
 import { pushPage } from '../navigation/navigation';
 import { HttpService } from '../scoped-models/http_service';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { ReadableWidth } from '../widgets/ui_elements/readable_width';
 import { DosyaDetayWiDget } from '../widgets/ui_elements/dosya_detay';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { type PageOutcome } from '../ui_core/paging/end_paging';
@@ -72,28 +73,30 @@ export function DosyalarimListesi({ request, dosyalar }: DosyalarimListesiProps)
   return (
     <View style={styles.page} testID="page-dosyalarim-listesi">
       <CustomAppBar title="Dosyalarım" />
-      {displayed === null ? (
-        Loading.getFutureLoading()
-      ) : (
-        <FlatList
-          testID="dosya-list"
-          style={styles.list}
-          data={displayed}
-          extraData={version}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <DosyaDetayWiDget
-              dosya={item}
-              testID={`dosya-card-${index}`}
-              titleRef={index === 0 ? firstTitle : undefined}
-              onDetay={() => pushPage(() => <DosyaGenelBilgileri dosya={item} />)}
-            />
-          )}
-          {...paging.listProps}
-          ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="dosya-list-loading-more" />}
-          contentContainerStyle={styles.listContent}
-        />
-      )}
+      <ReadableWidth>
+        {displayed === null ? (
+          Loading.getFutureLoading()
+        ) : (
+          <FlatList
+            testID="dosya-list"
+            style={styles.list}
+            data={displayed}
+            extraData={version}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <DosyaDetayWiDget
+                dosya={item}
+                testID={`dosya-card-${index}`}
+                titleRef={index === 0 ? firstTitle : undefined}
+                onDetay={() => pushPage(() => <DosyaGenelBilgileri dosya={item} />)}
+              />
+            )}
+            {...paging.listProps}
+            ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="dosya-list-loading-more" />}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </ReadableWidth>
     </View>
   );
 }

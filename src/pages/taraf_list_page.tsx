@@ -8,6 +8,7 @@ import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_
 import { HttpService } from '../scoped-models/http_service';
 import { Card } from '../widgets/ui_elements/card';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { ReadableWidth } from '../widgets/ui_elements/readable_width';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { theme } from '../ui_core/theme';
@@ -73,7 +74,7 @@ export function TarafListesi({ request, ownAppBar }: TarafListesiProps) {
   return (
     <View style={styles.page} testID="page-taraf-listesi">
       {ownAppBar && <CustomAppBar title="Taraf Bilgileri" />}
-      <View style={styles.body}>{body}</View>
+      <ReadableWidth>{body}</ReadableWidth>
     </View>
   );
 }
@@ -92,7 +93,6 @@ function TarafKarti({ taraf, index }: { taraf: DosyaTaraflariResponse; index: nu
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: signedInTheme.background },
-  body: { flex: 1 },
   listContent: { paddingVertical: 4 },
   row: { fontSize: 14, color: theme.text, paddingVertical: 2 },
   label: { fontWeight: 'bold' },

@@ -11,6 +11,7 @@ import { Sabitler } from '../../models/sabitler';
 import { addBackListener } from '../../navigation/back_events';
 import { BAR_HEIGHT, CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
+import { ReadableWidth } from './readable_width';
 import { DrawerContext, holdDrawerOpen, type DrawerControl } from '../../ui_core/drawer_context';
 import { behindModalProps, isDialogOpen } from '../overlays/dialog_host';
 import { useModalFocus } from '../../ui_core/focus/modal_focus';
@@ -29,11 +30,19 @@ export interface DrawerScreenProps {
   title: string;
   /** Height of the title bar (60 on every main screen but the home page). */
   barHeight?: number;
+  /** The body takes the whole window width (the home grid) rather than the readable width. */
+  fullWidth?: boolean;
   testID?: string;
   children: ReactNode;
 }
 
-export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }: DrawerScreenProps) {
+export function DrawerScreen({
+  title,
+  barHeight = BAR_HEIGHT,
+  fullWidth = false,
+  testID,
+  children,
+}: DrawerScreenProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = drawerWidth(windowWidth);
   const [isOpen, setOpen] = useState(false);
@@ -101,9 +110,13 @@ export function DrawerScreen({ title, barHeight = BAR_HEIGHT, testID, children }
       <View style={styles.screen} testID={testID}>
         <View style={styles.screen} {...behindModalProps(isOpen)}>
           <CustomAppBar title={title} height={barHeight} />
-          <View style={styles.body} role={insideMain ? undefined : 'main'}>
-            {children}
-          </View>
+          {fullWidth ? (
+            <View style={styles.body} role={insideMain ? undefined : 'main'}>
+              {children}
+            </View>
+          ) : (
+            <ReadableWidth role={insideMain ? undefined : 'main'}>{children}</ReadableWidth>
+          )}
         </View>
         {drawn && (
           <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'none'}>
