@@ -106,21 +106,25 @@ describe('detail screens that are routes', () => {
   });
 
   it.each([
-    ['/bildirim/M%201', ['/bildirimlerim', '/bildirim'], 'screen-bildirim-detay', 'M 1', 'screen-bildirimlerim'],
-    ['/taraflar/12/D%2F7', ['/gelenisler', '/taraflar'], 'screen-taraflar', '12 D/7 bar', 'screen-gelenisler'],
+    ['/bildirim/M%201', '/bildirim', 'screen-bildirim-detay', 'M 1', '/bildirimlerim'],
+    ['/taraflar/12/D%2F7', '/taraflar', 'screen-taraflar', '12 D/7 bar', '/gelenisler'],
   ])(
-    'opened at %s (a reload) it comes back over the screen it is opened from',
-    async (address, stack, testID, shown, below) => {
+    'opened at %s (a reload) it comes back alone, and back leads to the screen it is opened from',
+    async (address, name, testID, shown, below) => {
       await startAt(address, true);
 
       expect(await screen.findByTestId(testID)).toHaveTextContent(shown);
-      expect(stackNames()).toEqual(stack);
+      expect(stackNames()).toEqual([name]);
       expect(lastAddress()).toBe(address);
 
       act(() => {
         expect(popPage()).toBe(true);
       });
-      expect(await screen.findByTestId(below)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`screen-${below.slice(1)}`)).toBeOnTheScreen();
+      expect(stackNames()).toEqual([below]);
+      expect(lastAddress()).toBe(below);
+      // From there on back is the main screen's own.
+      expect(popPage()).toBe(false);
     },
   );
 

@@ -46,19 +46,36 @@ import * as pages from './stack_pages';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import { DetailPageFrame, DetailRoutePage } from './detail_route_page';
-import { detailPath, detailStackForPath, isDetailRoute, type DetailRouteParamList } from '../navigation/detail_routes';
+import {
+  detailPath,
+  detailStackForPath,
+  isDetailRoute,
+  routeBelow,
+  type DetailRouteParamList,
+} from '../navigation/detail_routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root stack's container; ready once the navigator is on the screen (not while the splash is shown). */
 export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
 
+/** The screen a detail route alone on the stack (opened at its address) is closed to. */
+function screenBelowLoneDetail(): RouteName | undefined {
+  if (navigatorRef.canGoBack()) return undefined;
+  const top = navigatorRef.getCurrentRoute();
+  return top && isDetailRoute(top.name) ? routeBelow(top.name) : undefined;
+}
+
 handOverStackMoves({
   isReady: () => navigatorRef.isReady(),
   push: (screen, params) => navigatorRef.dispatch(StackActions.push(screen, params)),
   replace: (screen, params) => navigatorRef.dispatch(StackActions.replace(screen, params)),
-  canGoBack: () => navigatorRef.canGoBack(),
-  goBack: () => navigatorRef.goBack(),
+  canGoBack: () => navigatorRef.canGoBack() || screenBelowLoneDetail() !== undefined,
+  goBack: () => {
+    const below = screenBelowLoneDetail();
+    if (below) navigatorRef.dispatch(StackActions.replace(below));
+    else navigatorRef.goBack();
+  },
 });
 
 /** The navigator's colours, taken from the app theme. */

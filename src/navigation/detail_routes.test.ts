@@ -1,12 +1,12 @@
-import { detailPath, detailStackForPath, isDetailRoute } from './detail_routes';
+import { detailPath, detailStackForPath, isDetailRoute, routeBelow } from './detail_routes';
 
 describe('the address of a detail route', () => {
   it.each([
     // [address, the stack it opens]
-    ['/bildirim/42', [{ name: '/bildirimlerim' }, { name: '/bildirim', params: { mesajId: '42' } }]],
-    ['/bildirim/a%2Fb%20c?from=push#x', [{ name: '/bildirimlerim' }, { name: '/bildirim', params: { mesajId: 'a/b c' } }]],
-    ['/taraflar/-1/D-7', [{ name: '/gelenisler' }, { name: '/taraflar', params: { dosyaTurKod: -1, dosyaId: 'D-7' } }]],
-    ['/taraflar/12/2024%2F5', [{ name: '/gelenisler' }, { name: '/taraflar', params: { dosyaTurKod: 12, dosyaId: '2024/5' } }]],
+    ['/bildirim/42', [{ name: '/bildirim', params: { mesajId: '42' } }]],
+    ['/bildirim/a%2Fb%20c?from=push#x', [{ name: '/bildirim', params: { mesajId: 'a/b c' } }]],
+    ['/taraflar/-1/D-7', [{ name: '/taraflar', params: { dosyaTurKod: -1, dosyaId: 'D-7' } }]],
+    ['/taraflar/12/2024%2F5', [{ name: '/taraflar', params: { dosyaTurKod: 12, dosyaId: '2024/5' } }]],
     // pieces that do not make the screen's key: the address is none of these routes
     ['/bildirim', undefined],
     ['/bildirim/', undefined],
@@ -29,7 +29,14 @@ describe('the address of a detail route', () => {
     ['/taraflar', { dosyaTurKod: -1, dosyaId: '2024/5' }, '/taraflar/-1/2024%2F5'],
   ] as const)('%s with %j stands for %s, which opens it again', (name, params, address) => {
     expect(detailPath(name, params)).toBe(address);
-    expect(detailStackForPath(address)?.[1]).toEqual({ name, params });
+    expect(detailStackForPath(address)).toEqual([{ name, params }]);
+  });
+
+  it.each([
+    ['/bildirim', '/bildirimlerim'],
+    ['/taraflar', '/gelenisler'],
+  ] as const)('back from %s with nothing below leads to %s', (name, below) => {
+    expect(routeBelow(name)).toBe(below);
   });
 
   it('knows only its own names', () => {

@@ -1,7 +1,7 @@
 // The detail screens that are routes of their own: their address carries what the screen is built
 // from ("/bildirim/12"), so that a reload or a typed address opens the same screen again. Read by
 // the stack only (root_navigator.tsx), which the browser fetches after its first screen.
-import { routeNameFromPath, type DETAIL_ROUTE_NAMES, type RouteName, type StackEntry } from './routes';
+import { routeNameFromPath, type DETAIL_ROUTE_NAMES, type RouteName } from './routes';
 
 /** The parameters each detail route is built from: ids only, nothing a previous screen holds. */
 export type DetailRouteParamList = {
@@ -16,7 +16,7 @@ export type DetailRouteName = (typeof DETAIL_ROUTE_NAMES)[number];
 export type DetailStackEntry = { [Name in DetailRouteName]: { name: Name; params: DetailRouteParamList[Name] } }[DetailRouteName];
 
 interface DetailRoute<Name extends DetailRouteName> {
-  /** The main screen the detail is opened from; what the back action leads to after a reload. */
+  /** The main screen the detail is opened from; what back leads to when nothing is below (a reload). */
   below: RouteName;
   /** The parameters in the order of the address pieces after the name. */
   pieces(params: DetailRouteParamList[Name]): string[];
@@ -68,14 +68,20 @@ function detailEntry<Name extends DetailRouteName>(name: Name, encoded: string[]
 }
 
 /**
- * The stack a detail route's address opens: the main screen it is opened from, with the detail
- * on top, so that back leads where it would have before the reload. Undefined for any other
- * address, and for a detail route whose pieces do not make its parameters.
+ * The stack a detail route's address opens: the detail alone, as a main screen's address opens
+ * that screen alone. The screen below is drawn only when back leads there (`routeBelow`): drawn
+ * at once, it would fetch and ask what it does on opening while the user is still on the detail.
+ * Undefined for any other address, and for a detail route whose pieces do not make its parameters.
  */
-export function detailStackForPath(path: string): [StackEntry, DetailStackEntry] | undefined {
+export function detailStackForPath(path: string): [DetailStackEntry] | undefined {
   const [empty, first, ...rest] = routeNameFromPath(path).split('/');
   const name = `${empty}/${first}`;
   if (!isDetailRoute(name)) return undefined;
   const entry = detailEntry(name, rest);
-  return entry ? [{ name: DETAIL_ROUTES[name].below }, entry] : undefined;
+  return entry ? [entry] : undefined;
+}
+
+/** Where back leads from a detail route with nothing below it. */
+export function routeBelow(name: DetailRouteName): RouteName {
+  return DETAIL_ROUTES[name].below;
 }
