@@ -38,7 +38,13 @@ const DETAIL_SCREENS: { [Name in DetailRouteName]: (params: DetailRouteParamList
   '/taraflar': (params) => <TaraflarScreen {...params} />,
 };
 
-function DetailScreen<Name extends DetailRouteName>({ name, params }: { name: Name; params: DetailRouteParamList[Name] }) {
+function DetailScreen<Name extends DetailRouteName>({
+  name,
+  params,
+}: {
+  name: Name;
+  params: DetailRouteParamList[Name];
+}) {
   return DETAIL_SCREENS[name](params);
 }
 

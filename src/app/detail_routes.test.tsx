@@ -90,20 +90,23 @@ describe('detail screens that are routes', () => {
   it.each([
     ['/bildirim', { mesajId: 'M 1' }, '/bildirim/M%201', 'screen-bildirim-detay', 'M 1'],
     ['/taraflar', { dosyaTurKod: -1, dosyaId: 'D/7' }, '/taraflar/-1/D%2F7', 'screen-taraflar', '-1 D/7 bar'],
-  ] as const)('%s with %j is pushed with its address, and back closes it', async (name, params, address, testID, shown) => {
-    await startAt('/', true);
-    await screen.findByTestId('screen-anasayfa');
-    act(() => {
-      expect(pushDetail(name, params)).toBe(true);
-    });
+  ] as const)(
+    '%s with %j is pushed with its address, and back closes it',
+    async (name, params, address, testID, shown) => {
+      await startAt('/', true);
+      await screen.findByTestId('screen-anasayfa');
+      act(() => {
+        expect(pushDetail(name, params)).toBe(true);
+      });
 
-    expect(await screen.findByTestId(testID)).toHaveTextContent(shown);
-    expect(lastAddress()).toBe(address);
+      expect(await screen.findByTestId(testID)).toHaveTextContent(shown);
+      expect(lastAddress()).toBe(address);
 
-    pressBack();
-    await waitFor(() => expect(screen.queryByTestId(testID, covered)).toBeNull());
-    expect(lastAddress()).toBe('/');
-  });
+      pressBack();
+      await waitFor(() => expect(screen.queryByTestId(testID, covered)).toBeNull());
+      expect(lastAddress()).toBe('/');
+    },
+  );
 
   it.each([
     ['/bildirim/M%201', '/bildirim', 'screen-bildirim-detay', 'M 1', '/bildirimlerim'],

@@ -13,7 +13,9 @@ export type DetailRouteParamList = {
 
 export type DetailRouteName = (typeof DETAIL_ROUTE_NAMES)[number];
 
-export type DetailStackEntry = { [Name in DetailRouteName]: { name: Name; params: DetailRouteParamList[Name] } }[DetailRouteName];
+export type DetailStackEntry = {
+  [Name in DetailRouteName]: { name: Name; params: DetailRouteParamList[Name] };
+}[DetailRouteName];
 
 interface DetailRoute<Name extends DetailRouteName> {
   /** The main screen the detail is opened from; what back leads to when nothing is below (a reload). */

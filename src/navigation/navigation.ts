@@ -16,9 +16,9 @@ export interface PushedPageParams {
   fullScreenDialog?: boolean;
 }
 
-export type RootStackParamList = { [name in RouteName]: RouteParams } & DetailRouteParamList & {
-  [PUSHED_PAGE]: PushedPageParams;
-};
+type RouteParamList = { [name in RouteName]: RouteParams };
+
+export type RootStackParamList = RouteParamList & DetailRouteParamList & { [PUSHED_PAGE]: PushedPageParams };
 
 /** What the stack does for the moves below; handed over by the navigator once its module is there. */
 export interface StackMoves {
