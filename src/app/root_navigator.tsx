@@ -1,6 +1,7 @@
-// The one navigation stack: a screen per route name, each page guarded by the sign-in state, plus
-// the pushed detail pages. On the web build the address bar shows the route name, an address
-// opens its route, and the browser's back button is the app's back action.
+// The one navigation stack: a screen per route name, each page guarded by the sign-in state, the
+// detail screens that are routes of their own (guarded alike), plus the pushed detail pages. On
+// the web build the address bar shows the route name, an address opens its route, and the
+// browser's back button is the app's back action.
 import {
   createNavigationContainerRef,
   DefaultTheme,
