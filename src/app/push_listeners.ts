@@ -4,7 +4,6 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { BildirimResponse } from '../models/response/bildirim_response';
 import { platform, type PushMessage } from '../platform';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -89,9 +88,8 @@ function closeDetail(): void {
  * dialog closed by its close control. The detail fetches the message's own title and text.
  */
 export function _bildirimGoster(mesajId: string): void {
-  const bildirim = new BildirimResponse({ baslik: 'Bildirim', mesajId });
   const show = () =>
-    pushPage(({ BildirimDetay }) => createElement(BildirimDetay, { bildirim, onClose: closeDetail }), {
+    pushPage(({ BildirimDetay }) => createElement(BildirimDetay, { mesajId, onClose: closeDetail }), {
       fullScreenDialog: true,
     });
   if (show()) return;

@@ -1,6 +1,7 @@
-// The one navigation stack: a screen per route name, each page guarded by the sign-in state, plus
-// the pushed detail pages. On the web build the address bar shows the route name, an address
-// opens its route, and the browser's back button is the app's back action.
+// The one navigation stack: a screen per route name, each page guarded by the sign-in state, the
+// detail screens that are routes of their own (guarded alike), plus the pushed detail pages. On
+// the web build the address bar shows the route name, an address opens its route, and the
+// browser's back button is the app's back action.
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -30,6 +31,7 @@ import {
 } from '../navigation/navigation';
 import { AuthPage } from '../pages/auth_page';
 import {
+  DETAIL_ROUTE_NAMES,
   drawnScreen,
   pathForRoute,
   resolveRoute,
@@ -44,7 +46,14 @@ import { useScreenArrival } from './screen_arrival';
 import * as pages from './stack_pages';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
-import { MainRegionProvider } from '../ui_core/page_landmarks';
+import { DetailPageFrame, DetailRoutePage } from './detail_route_page';
+import {
+  detailPath,
+  detailStackForPath,
+  isDetailRoute,
+  routeBelow,
+  type DetailRouteParamList,
+} from '../navigation/detail_routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,12 +63,23 @@ export { OfflineSavedDocuments } from './offline_saved_documents_view';
 
 export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
 
+/** The screen a detail route alone on the stack (opened at its address) is closed to. */
+function screenBelowLoneDetail(): RouteName | undefined {
+  if (navigatorRef.canGoBack()) return undefined;
+  const top = navigatorRef.getCurrentRoute();
+  return top && isDetailRoute(top.name) ? routeBelow(top.name) : undefined;
+}
+
 handOverStackMoves({
   isReady: () => navigatorRef.isReady(),
   push: (screen, params) => navigatorRef.dispatch(StackActions.push(screen, params)),
   replace: (screen, params) => navigatorRef.dispatch(StackActions.replace(screen, params)),
-  canGoBack: () => navigatorRef.canGoBack(),
-  goBack: () => navigatorRef.goBack(),
+  canGoBack: () => navigatorRef.canGoBack() || screenBelowLoneDetail() !== undefined,
+  goBack: () => {
+    const below = screenBelowLoneDetail();
+    if (below) navigatorRef.dispatch(StackActions.replace(below));
+    else navigatorRef.goBack();
+  },
 });
 
 /** The navigator's colours, taken from the app theme. */
@@ -124,18 +144,10 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, RouteNa
 function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof PUSHED_PAGE>) {
   const { pageId } = route.params;
   const [render] = useState(() => pushedPageContent(pageId));
-  const page = useRef<View>(null);
-  useScreenArrival(page);
   useEffect(() => () => forgetPushedPage(pageId), [pageId]);
   // Without its drawing function (the page outlived it, as after a reload) it is the page of "/".
   if (!render) return <ResolvedPage resolution={resolveRoute('/')} />;
-  return (
-    <MainRegionProvider value>
-      <View style={styles.page} role="main" ref={page}>
-        {render(pages)}
-      </View>
-    </MainRegionProvider>
-  );
+  return <DetailPageFrame>{render(pages)}</DetailPageFrame>;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
@@ -145,6 +157,9 @@ function pathOfState(state: { index?: number; routes: { name: string; params?: o
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
+    if (isDetailRoute(route.name)) {
+      return detailPath(route.name, route.params as DetailRouteParamList[typeof route.name]);
+    }
     if (route.name !== PUSHED_PAGE) return pathForRoute(route.name, route.params as { routeName?: string } | undefined);
   }
   return '/';
@@ -157,7 +172,10 @@ function stackBack(): void {
 
 export function RootNavigator() {
   // The address is read once, when the navigator starts.
-  const [initialState] = useState<InitialState>(() => ({ routes: stackForPath(openedAddress()) }));
+  const [initialState] = useState<InitialState>(() => {
+    const address = openedAddress();
+    return { routes: detailStackForPath(address) ?? stackForPath(address) };
+  });
   useEffect(() => armBrowserBack(stackBack), []);
   // What the first screen left out is fetched while it is in use (the sign-in form filled in).
   useEffect(() => preloadDeferredModules(), []);
@@ -182,6 +200,9 @@ export function RootNavigator() {
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={RoutePage} />
+        ))}
+        {DETAIL_ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={DetailRoutePage} />
         ))}
         <Stack.Screen
           name={PUSHED_PAGE}

@@ -17,7 +17,7 @@ import { armBrowserBack, openedAddress, showAddress } from '../navigation/browse
 import { deferredComponent } from '../widgets/deferred/deferred_component';
 import { preloadDeferredModules } from '../ui_core/deferred_module';
 import { bringStackOnDemand } from '../navigation/navigation';
-import { pathForRoute, stackForPath } from '../navigation/routes';
+import { addressForPath } from '../navigation/routes';
 
 const RootNavigator = deferredComponent(() => import('./root_navigator').then((module) => module.RootNavigator), {
   fallback: <LoadingPanel />,
@@ -34,8 +34,7 @@ let stackDrawn = false;
 function FirstSignInScreen() {
   const page = useRef<View>(null);
   useEffect(() => {
-    const [entry] = stackForPath(openedAddress());
-    showAddress(pathForRoute(entry.name, entry.params));
+    showAddress(addressForPath(openedAddress()));
     arriveAt(page.current);
     // Nothing below it: the back action leaves the app, as it does from the stack's only page.
     const disarmBack = armBrowserBack(() => platform.opener.exitApp(0));

@@ -4,6 +4,7 @@
 // these, the first screen included, does not bring in the navigation library.
 import type { ReactElement } from 'react';
 
+import type { DetailRouteName, DetailRouteParamList } from './detail_routes';
 import { stackScreenFor, type RouteName, type RouteParams } from './routes';
 
 /** The screen name of pages pushed with `pushPage` (detail screens); not a route name. */
@@ -15,7 +16,9 @@ export interface PushedPageParams {
   fullScreenDialog?: boolean;
 }
 
-export type RootStackParamList = { [name in RouteName]: RouteParams } & { [PUSHED_PAGE]: PushedPageParams };
+type RouteParamList = { [name in RouteName]: RouteParams };
+
+export type RootStackParamList = RouteParamList & DetailRouteParamList & { [PUSHED_PAGE]: PushedPageParams };
 
 /** What the stack does for the moves below; handed over by the navigator once its module is there. */
 export interface StackMoves {
@@ -87,6 +90,11 @@ export function pushNamed(name: string): boolean {
 export function pushReplacementNamed(name: string): boolean {
   const { screen, params } = routeTarget(name);
   return whenReady((ready) => ready.replace(screen, params));
+}
+
+/** Puts a detail screen that is a route of its own on top: its address then reopens it after a reload. */
+export function pushDetail<Name extends DetailRouteName>(name: Name, params: DetailRouteParamList[Name]): boolean {
+  return whenReady((ready) => ready.push(name, params as RootStackParamList[Name]));
 }
 
 /**

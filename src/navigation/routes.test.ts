@@ -1,4 +1,5 @@
 import {
+  addressForPath,
   drawnScreen,
   pathForRoute,
   resolveRoute,
@@ -115,5 +116,18 @@ describe('web addresses', () => {
     ['/', {}, '/'],
   ])('the page of screen %s with %j stands for %s', (screen, params, path) => {
     expect(pathForRoute(screen, params)).toBe(path);
+  });
+
+  it.each([
+    // a detail route's address is kept whole, for the stack to read its parameters
+    ['/bildirim/42', '/bildirim/42'],
+    ['/taraflar/3/D%2F1?x=1', '/taraflar/3/D%2F1'],
+    // every other one becomes the route name of the page it opens
+    ['/dosyalarim/12', '/dosyalarim/12'],
+    ['/bildirimx/42', '/'],
+    ['/nowhere', '/'],
+    ['bildirim/42', '/bildirim/42'],
+  ])('the first screen shows %s as %s', (opened, shown) => {
+    expect(addressForPath(opened)).toBe(shown);
   });
 });

@@ -15,6 +15,12 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/**
+ * The detail screens whose address carries their parameters ("/bildirim/12"). Only the stack reads
+ * those (detail_routes.ts); the names are here so that the first screen keeps such an address.
+ */
+export const DETAIL_ROUTE_NAMES = ['/bildirim', '/taraflar'] as const;
+
 /** The screens a route can show once somebody is signed in. */
 export type ScreenKey =
   | 'anasayfa'
@@ -116,6 +122,17 @@ export function stackForPath(path: string): StackEntry[] {
   if (name === '/' || resolveRoute(name).lastResort) return [{ name: '/' }];
   const screen = stackScreenFor(name);
   return [screen === name ? { name: screen } : { name: screen, params: { routeName: name } }];
+}
+
+/**
+ * The address the stack will show for an opened one: a detail route's as it is (the stack reads
+ * its parameters), else the route name of the page it opens.
+ */
+export function addressForPath(path: string): string {
+  const name = routeNameFromPath(path);
+  if ((DETAIL_ROUTE_NAMES as readonly string[]).includes(name.split('/', 2).join('/'))) return name;
+  const [entry] = stackForPath(name);
+  return pathForRoute(entry.name, entry.params);
 }
 
 /** The address a page stands for: the route name it was asked for. */

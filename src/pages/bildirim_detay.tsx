@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BildirimMesajResponse } from '../models/response/bildirim_mesaj_response';
-import type { BildirimResponse } from '../models/response/bildirim_response';
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
 import { useEscapeKey } from '../navigation/escape_key';
@@ -17,18 +16,17 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 
 export interface BildirimDetayProps {
-  /** Only its `mesajId` is used: the page fetches the title and text itself. */
-  bildirim: BildirimResponse;
+  /** The message shown: the page fetches its title and text itself. */
+  mesajId: string;
   /** Shown like a full-screen dialog (a tapped push message): a close control instead of back. */
   onClose?: () => void;
 }
 
 type Shown = { kind: 'loading' } | { kind: 'message'; message: BildirimMesajResponse } | { kind: 'failed' };
 
-export function BildirimDetay({ bildirim, onClose }: BildirimDetayProps) {
+export function BildirimDetay({ mesajId, onClose }: BildirimDetayProps) {
   const [http] = useState(() => new HttpService());
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const mesajId = bildirim.mesajId;
   const close = useCallback(() => (onClose ? onClose() : void popPage()), [onClose]);
   useEscapeKey(close);
 

@@ -10,7 +10,7 @@ import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { HttpService } from '../scoped-models/http_service';
 import { GestureRoot } from '../ui_core/gesture_root';
 import { useBackAction } from '../navigation/back_action';
-import { pushPage, pushReplacementNamed } from '../navigation/navigation';
+import { pushDetail, pushReplacementNamed } from '../navigation/navigation';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import { Util } from '../util/util';
@@ -25,7 +25,6 @@ import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
-import { BildirimDetay } from './bildirim_detay';
 
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
@@ -190,7 +189,8 @@ export function Bildirimler() {
 
   const openDetail = useCallback(
     (bildirim: BildirimResponse) => {
-      pushPage(() => <BildirimDetay bildirim={bildirim} />);
+      // A message without an id is asked for as "null", here as in the request itself.
+      pushDetail('/bildirim', { mesajId: bildirim.mesajId ?? 'null' });
       bildirim.okundumu = true;
       redrawMarks();
     },

@@ -5,14 +5,13 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
-import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import { MobilDosyaKabulRed } from '../models/request/mobil_dosya_kabul_red';
 import type { ArabulucuIsBilgileri } from '../models/response/arabulucu_is_bilgileri';
 import { ArabulucuIsListesiResponse } from '../models/response/arabulucu_is_listesi_response';
 import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { HttpService } from '../scoped-models/http_service';
 import { useBackAction } from '../navigation/back_action';
-import { pushPage, pushReplacementNamed } from '../navigation/navigation';
+import { pushDetail, pushReplacementNamed } from '../navigation/navigation';
 import { BottomTabBar, type BottomTab } from '../widgets/ui_elements/bottom_tab_bar';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -24,7 +23,6 @@ import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { CardListTile } from './gelen_isler/gelen_isler_card';
 import { useSeriIsler } from './gelen_isler/gelen_isler_seri';
 import { SeriIslerView } from './gelen_isler/gelen_isler_seri_view';
-import { TarafListesi } from './taraf_list_page';
 
 const GENEL = 0;
 const SERI = 1;
@@ -35,8 +33,7 @@ const _onBackPressed = () => {
 
 /** Opens the parties of a job as a screen of its own. */
 function openTaraflar(job: ArabulucuIsBilgileri): void {
-  const request = new DosyaTarafSorgulaRequest({ dosyaId: job.dosyaId, dosyaTurKod: job.dosyaTurKod ?? -1 });
-  pushPage(() => <TarafListesi request={request} ownAppBar />);
+  pushDetail('/taraflar', { dosyaId: job.dosyaId, dosyaTurKod: job.dosyaTurKod ?? -1 });
 }
 
 /** True while the component that holds it is on the screen; answers arriving later change nothing. */
