@@ -2,8 +2,8 @@
 // built in the same run and in the same way (the app's export settings, tree shaking included):
 // the gzip size of the JavaScript a first visit starts with, the bytes a fresh browser fetches
 // until the sign-in fields are visible, and the time to that point with the CPU slowed four times;
-// then, for information, the time from pressing the sign-in button to the drawn home page, with
-// the demo back-end answering at once, beside the bare app's navigation to its second screen.
+// then the time from pressing the sign-in button to the drawn home page, with the demo back-end
+// answering at once, against the bare app's navigation to its second screen.
 // Each sample opens both apps in fresh browser contexts, one after the other in alternating order,
 // so that a busy machine slows both alike; the verdicts come from the ratios of the medians.
 // Before it, the phones' budget: the Hermes bytecode of both apps for Android and for iOS, each
@@ -25,7 +25,7 @@ const SAMPLES = 10;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-const TARGETS = { js: 1.2, bytes: 1.1, time: 0.9, phoneBytecode: 1.2 } as const;
+const TARGETS = { js: 1.2, bytes: 1.1, time: 0.9, signIn: 1.5, phoneBytecode: 1.2 } as const;
 
 const outRoot = join(repoRoot, 'dist-bench');
 const bareProject = join(repoRoot, 'bench', 'bare-app');
@@ -271,11 +271,14 @@ async function runWebBudget(): Promise<boolean> {
         TARGETS.bytes,
       ),
       line('cold start to the sign-in fields', msText(time.app), msText(time.bare), time.app / time.bare, TARGETS.time),
+      line(
+        'sign-in button to the drawn home page',
+        msText(navigation.app),
+        msText(navigation.bare),
+        navigation.app / navigation.bare,
+        TARGETS.signIn,
+      ),
     ].every(Boolean);
-    console.log(
-      `  ${'sign-in button to the drawn home page'.padEnd(44)} ${msText(navigation.app).padStart(9)} ` +
-        `${msText(navigation.bare).padStart(9)} ${(navigation.app / navigation.bare).toFixed(2).padStart(6)}   (information)`,
-    );
     console.log(
       `  (both built with the app's export settings, tree shaking included; all web JS, the ` +
         `${js.app.later} script(s) fetched after the first screen included: app ${kb(js.app.all)}, ` +
@@ -291,7 +294,9 @@ async function runWebBudget(): Promise<boolean> {
 }
 
 if (require.main === module) {
-  runBudgetBenchmark().catch((error: unknown) => {
+  // `--web` measures the web build alone, without the phones' exports.
+  const run = process.argv.includes('--web') ? runWebBudget : runBudgetBenchmark;
+  run().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
