@@ -13,6 +13,7 @@ import { routeSlug } from '../widgets/ui_elements/custom_side_drawer';
 import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { useHomeBackAction } from './ana_sayfa/home_back_action';
+import { homeGridColumns } from './ana_sayfa/home_grid_columns';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 
@@ -24,6 +25,8 @@ export interface AnaSayfaProps {
 const GRID_INSET = 20;
 const COLUMN_GAP = 10;
 const ROW_GAP = 2;
+const TITLE_PADDING = 8;
+const TITLE_SIZE = 16;
 /** The home grid leaves out the entry of the home page itself. */
 const HOME_ROUTE = '/anasayfa';
 
@@ -60,10 +63,16 @@ export function AnaSayfa(_props: AnaSayfaProps) {
 }
 
 function MenuGrid() {
-  const { width } = useWindowDimensions();
-  // Square cards, two to a row.
-  const cardSize = Math.max(0, (width - 2 * GRID_INSET - COLUMN_GAP) / 2);
+  const { width, fontScale } = useWindowDimensions();
   const entries = Sabitler.menuList.filter((menu) => menu.route !== HOME_ROUTE);
+  const room = Math.max(0, width - 2 * GRID_INSET);
+  // Square cards, two to a row; at a large text size, one to a row as tall as two would be, never
+  // shorter than what they hold.
+  const side = Math.max(0, (room - COLUMN_GAP) / 2);
+  const columns = homeGridColumns(
+    entries.map((menu) => menu.title),
+    { width: room, gap: COLUMN_GAP, titlePadding: TITLE_PADDING, fontSize: TITLE_SIZE, fontScale },
+  );
 
   return (
     <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} testID="home-grid">
@@ -71,17 +80,24 @@ function MenuGrid() {
         <MenuCard
           key={menu.route}
           menu={menu}
-          size={cardSize}
-          style={{ marginLeft: index % 2 === 1 ? COLUMN_GAP : 0, marginTop: index >= 2 ? ROW_GAP : 0 }}
+          width={columns === 2 ? side : room}
+          height={side}
+          style={{
+            marginLeft: columns === 2 && index % 2 === 1 ? COLUMN_GAP : 0,
+            marginTop: index >= columns ? ROW_GAP : 0,
+          }}
         />
       ))}
     </ScrollView>
   );
 }
 
-function MenuCard({ menu, size, style }: { menu: Menu; size: number; style: object }) {
+function MenuCard({ menu, width, height, style }: { menu: Menu; width: number; height: number; style: object }) {
   return (
-    <View style={[styles.card, { width: size, height: size }, style]}>
+    <View
+      style={[styles.card, { width, minHeight: height }, style]}
+      testID={`home-card-frame-${routeSlug(menu.route)}`}
+    >
       <Pressable
         testID={`home-card-${routeSlug(menu.route)}`}
         accessibilityRole="button"
@@ -120,5 +136,5 @@ const styles = StyleSheet.create({
   },
   cardPress: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   cardPressed: { backgroundColor: signedInTheme.pressedTint },
-  cardTitle: { padding: 8, color: theme.text, fontSize: 16, textAlign: 'center' },
+  cardTitle: { padding: TITLE_PADDING, color: theme.text, fontSize: TITLE_SIZE, textAlign: 'center' },
 });
