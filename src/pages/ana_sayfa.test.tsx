@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { jsonReply } from '../../test-support/scripted_server';
 import { pressBack } from '../../test-support/back';
-import { withFontScale } from '../../test-support/font_scale';
+import { textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 
@@ -65,6 +65,7 @@ describe.each([
       // At least square as two would be, and free to grow with what it holds.
       expect([look.minHeight, look.height]).toEqual([155, undefined]);
     }
+    expect(textsInFixedHeightBoxes(screen.getByTestId('home-grid'))).toEqual([]);
     for (const title of ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bildirim Ayarları']) {
       expect(within(screen.getByTestId('home-grid')).getByText(title).props.numberOfLines).toBeUndefined();
     }

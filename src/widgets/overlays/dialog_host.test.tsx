@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
 import { pressBack } from '../../../test-support/back';
-import { withFontScale } from '../../../test-support/font_scale';
+import { textsInFixedHeightBoxes, withFontScale } from '../../../test-support/font_scale';
 import { DialogHost, isDialogOpen, resetOverlays, showDialog } from './dialog_host';
 import { ErrorMessage } from '../ui_elements/error_message';
 import { Loading } from '../ui_elements/loading';
@@ -356,6 +356,7 @@ describe('a dialog taller than the screen', () => {
     const text = within(scroll).getByText(LONG);
     // Wrapped, not held to lines and cut.
     expect(text.props.numberOfLines).toBeUndefined();
+    expect(textsInFixedHeightBoxes(frame)).toEqual([]);
     if (action !== undefined) {
       expect(within(frame).getByRole('button', { name: action })).toBeOnTheScreen();
       expect(within(scroll).queryByRole('button', { name: action })).not.toBeOnTheScreen();
