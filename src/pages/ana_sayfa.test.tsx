@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { jsonReply } from '../../test-support/scripted_server';
 import { pressBack } from '../../test-support/back';
+import { textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, BANNERS, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 
@@ -44,6 +46,29 @@ describe('home grid', () => {
 
     expect(await screen.findByTestId(page)).toBeOnTheScreen();
     expect(stackRoutes()).toEqual([route]);
+  });
+});
+
+describe.each([
+  [1, 2, 155],
+  [2, 1, 320],
+])('home grid on a phone 360 wide at a font scale of %s', (fontScale, columns, cardWidth) => {
+  withFontScale(fontScale, { width: 360 });
+
+  it(`sets ${columns} card(s) to a row, ${cardWidth} wide, their titles wrapped whole`, async () => {
+    await startSignedInApp();
+    const frames = screen.getAllByTestId(/^home-card-frame-/);
+    expect(frames).toHaveLength(5);
+    for (const frame of frames) {
+      const look = StyleSheet.flatten(frame.props.style) as ViewStyle;
+      expect(look.width).toBe(cardWidth);
+      // At least square as two would be, and free to grow with what it holds.
+      expect([look.minHeight, look.height]).toEqual([155, undefined]);
+    }
+    expect(textsInFixedHeightBoxes(screen.getByTestId('home-grid'))).toEqual([]);
+    for (const title of ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bildirim Ayarları']) {
+      expect(within(screen.getByTestId('home-grid')).getByText(title).props.numberOfLines).toBeUndefined();
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { useHomeBackAction } from './ana_sayfa/home_back_action';
 import { cardWidth, gridColumns, MAX_CARD_WIDTH, WIDE_FROM } from '../ui_core/screen_width';
+import { homeGridColumns } from './ana_sayfa/home_grid_columns';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 
@@ -26,6 +27,8 @@ const GRID_INSET = 20;
 const COLUMN_GAP = 10;
 const ROW_GAP = 2;
 const GRID = { inset: GRID_INSET, gap: COLUMN_GAP };
+const TITLE_PADDING = 8;
+const TITLE_SIZE = 16;
 /** The home grid leaves out the entry of the home page itself. */
 const HOME_ROUTE = '/anasayfa';
 
@@ -62,14 +65,24 @@ export function AnaSayfa(_props: AnaSayfaProps) {
 }
 
 function MenuGrid() {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const entries = Sabitler.menuList.filter((menu) => menu.route !== HOME_ROUTE);
+  const wide = width >= WIDE_FROM;
   // Square cards, two to a row on a phone; a wide window takes more, none wider than the limit,
   // never more columns than cards, and the grid centred in what is left.
-  const columns = Math.min(gridColumns(width, GRID), entries.length);
-  const cardSize = Math.min(cardWidth(width, columns, GRID), width < WIDE_FROM ? Infinity : MAX_CARD_WIDTH);
-  const centred =
-    width < WIDE_FROM ? null : { width: columns * cardSize + (columns - 1) * COLUMN_GAP + 2 * GRID_INSET };
+  const fitting = Math.min(gridColumns(width, GRID), entries.length);
+  const cardSize = Math.min(cardWidth(width, fitting, GRID), wide ? MAX_CARD_WIDTH : Infinity);
+  // On a phone at a large text size, a title that would break inside a word takes a card to a row
+  // as wide as the grid, as tall as two would be, never shorter than what it holds.
+  const room = Math.max(0, width - 2 * GRID_INSET);
+  const oneToARow =
+    !wide &&
+    homeGridColumns(
+      entries.map((menu) => menu.title),
+      { width: room, gap: COLUMN_GAP, titlePadding: TITLE_PADDING, fontSize: TITLE_SIZE, fontScale },
+    ) === 1;
+  const columns = oneToARow ? 1 : fitting;
+  const centred = wide ? { width: columns * cardSize + (columns - 1) * COLUMN_GAP + 2 * GRID_INSET } : null;
 
   return (
     <ScrollView
@@ -81,7 +94,8 @@ function MenuGrid() {
         <MenuCard
           key={menu.route}
           menu={menu}
-          size={cardSize}
+          width={oneToARow ? room : cardSize}
+          height={cardSize}
           style={{
             marginLeft: index % columns !== 0 ? COLUMN_GAP : 0,
             marginTop: index >= columns ? ROW_GAP : 0,
@@ -92,9 +106,12 @@ function MenuGrid() {
   );
 }
 
-function MenuCard({ menu, size, style }: { menu: Menu; size: number; style: object }) {
+function MenuCard({ menu, width, height, style }: { menu: Menu; width: number; height: number; style: object }) {
   return (
-    <View style={[styles.card, { width: size, height: size }, style]}>
+    <View
+      style={[styles.card, { width, minHeight: height }, style]}
+      testID={`home-card-frame-${routeSlug(menu.route)}`}
+    >
       <Pressable
         testID={`home-card-${routeSlug(menu.route)}`}
         accessibilityRole="button"
@@ -134,5 +151,5 @@ const styles = StyleSheet.create({
   },
   cardPress: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   cardPressed: { backgroundColor: signedInTheme.pressedTint },
-  cardTitle: { padding: 8, color: theme.text, fontSize: 16, textAlign: 'center' },
+  cardTitle: { padding: TITLE_PADDING, color: theme.text, fontSize: TITLE_SIZE, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { FirebaseHelper, bildirimAcmaHatasi } from '../scoped-models/firebase_he
 import { HttpService } from '../scoped-models/http_service';
 import { MainModel, type AuthResult } from '../scoped-models/main_model';
 import { pressBack } from '../../test-support/back';
+import { textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { rowsForThisPlatform } from '../../test-support/platforms';
 import { onPhone, type Phone } from '../../test-support/system_permission';
 import { resetOverlays } from '../widgets/overlays/dialog_host';
@@ -258,6 +259,24 @@ describe('the screen', () => {
     // Password managers pair the two: the identity number is the account's name.
     expect(screen.getByTestId('auth-username').props.autoComplete).toBe('username');
     expect(screen.getByTestId('auth-password').props.autoComplete).toBe('current-password');
+  });
+});
+
+describe('the screen at a font scale of 2', () => {
+  withFontScale(2, { width: 360 });
+
+  it('holds no text in a box too low for it, and scrolls the form to both buttons', async () => {
+    await openSignIn();
+    expect(textsInFixedHeightBoxes(screen.getByTestId('page-auth'))).toEqual([]);
+    const form = screen.getByTestId('auth-scroll');
+    for (const button of ['auth-login', 'auth-edevlet']) expect(within(form).getByTestId(button)).toBeOnTheScreen();
+    // The title bar shortens its one line with an ellipsis; every other text wraps.
+    const cut = screen.root.findAll(
+      (node) => (node.type as string) === 'Text' && node.props.numberOfLines !== undefined,
+    );
+    expect(cut.map((text) => [text.props.children, text.props.ellipsizeMode ?? 'tail'])).toEqual([
+      [Sabitler.systemTitle, 'tail'],
+    ]);
   });
 });
 

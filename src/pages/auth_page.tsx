@@ -280,7 +280,8 @@ export function AuthPage() {
         </ScrollView>
       </View>
       <View
-        style={[styles.bottomBar, { height: 50 + insets.bottom, paddingBottom: 14 + insets.bottom }]}
+        // At least as high as the bar ever was; higher when the system text size asks for it.
+        style={[styles.bottomBar, { minHeight: 50 + insets.bottom, paddingBottom: 14 + insets.bottom }]}
         role="contentinfo"
       >
         <Text style={styles.bottomEmpty}>{''}</Text>
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
   // (the same picture on the screen; the picture's box in a browser then has the picture's shape).
   iconBox: { height: LOGO_SIZE, alignSelf: 'stretch', alignItems: 'center' },
   icon: { width: LOGO_SIZE, height: LOGO_SIZE, maxWidth: '100%' },
-  appTitleBox: { height: 50, justifyContent: 'center' },
+  appTitleBox: { minHeight: 50, justifyContent: 'center' },
   appTitle: { fontSize: 24, color: theme.text },
   gap: { height: 10 },
   eyeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

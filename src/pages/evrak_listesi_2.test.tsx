@@ -1,6 +1,7 @@
 // The document list of a case file on its own, with the dialog host above it, against a scripted
 // back-end on 127.0.0.1: loading, the tree, the search, and downloading with the open dialog.
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
 import { Sabitler } from '../models/sabitler';
@@ -11,9 +12,12 @@ import { pressBack } from '../../test-support/back';
 import { nodeHttpPort } from '../../test-support/node_http_port';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle } from '../../test-support/signed_in_app';
+import { withFontScale } from '../../test-support/font_scale';
 import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
 import { DialogHost, resetOverlays } from '../widgets/overlays/dialog_host';
 import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
+import { rowHeight, rowLayout } from '../widgets/file_directory/row_layout';
+import type { TreeRow } from '../widgets/file_directory/document_tree';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 
 const LIST = 'mobile/arabulucu/dosya/4711/1';
@@ -131,10 +135,17 @@ async function renderLoaded(device?: Partial<DeviceInfo>): Promise<Recorder> {
 }
 
 const folder = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
+/** The folders' names and the cards' titles (type and date, named as one), top to bottom. */
 const shownTitles = () =>
-  screen
-    .queryAllByText(/^(Dosyaya Eklenen Son 20 Evrak|Tüm Evraklar|Gelen|Giden|2024|.+ 05\.03\.2024 10:15)$/)
-    .map((node) => node.props.children as string);
+  screen.root
+    .findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (/^evrak-baslik-/.test(node.props.testID ?? '') ||
+          ((node.type as string) === 'Text' &&
+            /^(Dosyaya Eklenen Son 20 Evrak|Tüm Evraklar|Gelen|Giden|2024)$/.test(node.props.children))),
+    )
+    .map((node) => (node.props.accessibilityLabel ?? node.props.children) as string);
 /** Waits for the list, which follows the frame that shows the typed text. */
 const listFollows = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -167,7 +178,7 @@ describe('loading', () => {
     expect(folder('Tüm Evraklar')).toBeExpanded();
     expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar', 'Gelen', '2024', 'Giden']);
     fireEvent.press(folder('Giden'));
-    expect(screen.getByText('Bilirkişi Raporu 05.03.2024 10:15')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bilirkişi Raporu 05.03.2024 10:15')).toBeOnTheScreen();
     const untrimmed = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
     expect(screen.getAllByText(/^ {2}Ek \d$/, untrimmed).map((node) => node.props.children)).toEqual([
       '  Ek 1',
@@ -197,6 +208,33 @@ describe('loading', () => {
     await search('rapor');
     expect(screen.getByTestId('evrak-arama').props.value).toBe('rapor');
     expect(shownTitles()).toEqual([]);
+  });
+});
+
+describe.each([1, 2])('at a font scale of %s', (scale) => {
+  withFontScale(scale);
+
+  it('the list places its rows at their heights for the scale, and every card shows its date whole', async () => {
+    await renderLoaded();
+    await search('  ');
+    for (const name of ['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar', 'Gelen', '2024', 'Giden']) {
+      fireEvent.press(folder(name));
+    }
+    const list = screen.UNSAFE_getByType(FlatList<TreeRow>).props;
+    const rows = list.data as TreeRow[];
+    const places = rows.map((_, index) => list.getItemLayout(rows, index));
+    expect(places.map((place: { length: number }) => place.length)).toEqual(
+      rows.map((row) => rowHeight(row, rowLayout(scale))),
+    );
+    const cards = rows.filter((row) => row.kind === 'card');
+    expect(cards).toHaveLength(7);
+    const titles = screen.getAllByTestId(/^evrak-baslik-/);
+    expect(titles).toHaveLength(cards.length);
+    for (const title of titles) {
+      const [type, date] = title.children.filter((piece) => typeof piece !== 'string');
+      expect(type.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+      expect(date.props.children).toBe('05.03.2024 10:15');
+    }
   });
 });
 

@@ -2,7 +2,17 @@
 // field and the tree of recent documents and folders, drawn as one virtualised list of the rows of
 // open folders, so a file with thousands of documents scrolls and filters without delay.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ErrorResponse } from '../models/response/error_response';
 import { HttpService } from '../scoped-models/http_service';
@@ -24,7 +34,7 @@ import { evrakIndir as downloadDocument, type EvrakDosyasi } from '../widgets/fi
 import { openSavedDocument } from '../widgets/saved_documents/open_saved_document';
 import { useSavedDocuments } from '../widgets/saved_documents/use_saved_documents';
 import type { SavedDocument } from '../util/saved_documents';
-import { rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
+import { rowLayout, rowOffsets, rowsWithin } from '../widgets/file_directory/row_layout';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landFocus } from '../ui_core/focus/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -205,7 +215,9 @@ export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
   );
 
   const { rows } = shown;
-  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // The rows grow with the system's text size; the same scale gives the same layout object.
+  const layout = rowLayout(useWindowDimensions().fontScale);
+  const offsets = useMemo(() => rowOffsets(rows, layout), [rows, layout]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<TreeRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -228,11 +240,19 @@ export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
           onIndir={evrakIndir}
           saved={savedIds}
           onAc={evrakAc}
+          layout={layout}
         />
       ) : (
-        <FolderRow name={item.name} rowKey={item.key} depth={item.depth} expanded={item.expanded} onToggle={toggle} />
+        <FolderRow
+          name={item.name}
+          rowKey={item.key}
+          depth={item.depth}
+          expanded={item.expanded}
+          onToggle={toggle}
+          layout={layout}
+        />
       ),
-    [evrakIndir, toggle, savedIds, evrakAc],
+    [evrakIndir, toggle, savedIds, evrakAc, layout],
   );
 
   return (

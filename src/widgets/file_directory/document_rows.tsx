@@ -1,8 +1,8 @@
 // The rows of a file's document tree: a folder header and a document card with its attachments,
-// each as tall as row_layout.ts says, so the list never measures one. Texts that could wrap are
-// held to lines that fit that height.
+// each as tall as row_layout.ts says for the font scale, so the list never measures one. Texts that
+// could wrap are held to lines that fit that height.
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
@@ -10,7 +10,7 @@ import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
 import { RowButton } from './row_button';
-import { CARD_LINE_HEIGHT, CARD_MARGIN, CARD_PADDING, FOLDER_HEIGHT, INDENT } from './row_layout';
+import { CARD_MARGIN, CARD_PADDING, INDENT, type RowLayout } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
 /** Opens the copy of that document saved on this device. */
@@ -63,16 +63,17 @@ interface FolderRowProps {
   depth: number;
   expanded: boolean;
   onToggle: (rowKey: string) => void;
+  layout: RowLayout;
 }
 
-export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded, onToggle }: FolderRowProps) {
+export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded, onToggle, layout }: FolderRowProps) {
   return (
     <RowButton
       testID={`evrak-klasor-${rowKey}`}
       label={name}
       expanded={expanded}
       onPress={() => onToggle(rowKey)}
-      style={[styles.folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
+      style={[sized(layout).folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
     >
       <RowIcon icon={{ family: 'MaterialIcons', name: 'folder' }} look={icons.folder} />
       <Text style={styles.folderName} numberOfLines={2}>
@@ -95,11 +96,13 @@ interface DocumentCardProps {
   /** The documents and attachments saved on this device, by their evrakId. */
   saved: ReadonlySet<string>;
   onAc: Ac;
+  layout: RowLayout;
 }
 
 /**
  * One document: its "İndir" with type and approval date, then one row per attachment; beside the
- * "İndir" of one saved on this device, "Aç".
+ * "İndir" of one saved on this device, "Aç". The type gives way to the date: a long one is cut
+ * short, the date is always shown whole.
  */
 export const DocumentCard = memo(function DocumentCard({
   evrak,
@@ -108,28 +111,40 @@ export const DocumentCard = memo(function DocumentCard({
   onIndir,
   saved,
   onAc,
+  layout,
 }: DocumentCardProps) {
   const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
+  const look = sized(layout);
   return (
     <View
       style={[styles.card, indented(cardIndents, depth, (d) => ({ marginLeft: 8 + d * INDENT }))]}
       testID={`evrak-kart-${rowKey}`}
     >
-      <View style={styles.cardRow}>
+      <View style={look.cardRow}>
         <IndirButton
           testID={`evrak-indir-${rowKey}`}
           label={`İndir: ${title}`}
           onPress={() => onIndir(evrak.evrakId, evrak.tur)}
+          look={look}
         />
         {saved.has(evrak.evrakId) && (
-          <AcButton testID={`evrak-ac-${rowKey}`} label={`Aç: ${title}`} onPress={() => onAc(evrak.evrakId)} />
+          <AcButton
+            testID={`evrak-ac-${rowKey}`}
+            label={`Aç: ${title}`}
+            onPress={() => onAc(evrak.evrakId)}
+            look={look}
+          />
         )}
-        <Text style={styles.cardText} numberOfLines={2}>
-          {title}
-        </Text>
+        <View style={styles.title} testID={`evrak-baslik-${rowKey}`} {...titleName(title)}>
+          {/* The blank between type and date ends the type, so the two read as the one text they are. */}
+          <Text style={styles.titleType} numberOfLines={2} ellipsizeMode="tail">{`${evrak.tur} `}</Text>
+          <Text style={styles.titleDate} numberOfLines={1}>
+            {evrak.onaylandigiTarih}
+          </Text>
+        </View>
       </View>
       {evrak.ekEvrakListesi.map((ek, index) => (
-        <View style={styles.cardRow} key={index}>
+        <View style={look.cardRow} key={index}>
           <View style={styles.attachmentIcon}>
             <RowIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} look={icons.attachment} />
           </View>
@@ -138,12 +153,14 @@ export const DocumentCard = memo(function DocumentCard({
             label={`İndir: ${evrak.tur} Ek ${index + 1}`}
             // An attachment is saved under its document's type.
             onPress={() => onIndir(ek.evrakId, evrak.tur)}
+            look={look}
           />
           {saved.has(ek.evrakId) && (
             <AcButton
               testID={`ek-ac-${rowKey}-${index + 1}`}
               label={`Aç: ${evrak.tur} Ek ${index + 1}`}
               onPress={() => onAc(ek.evrakId)}
+              look={look}
             />
           )}
           <Text style={styles.cardText}>{`  Ek ${index + 1}`}</Text>
@@ -153,35 +170,70 @@ export const DocumentCard = memo(function DocumentCard({
   );
 });
 
-function IndirButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+interface ButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  look: SizedStyles;
+}
+
+function IndirButton({ testID, label, onPress, look }: ButtonProps) {
   return (
-    <RowButton testID={testID} label={label} onPress={onPress} style={styles.indir} pressedStyle={styles.indirPressed}>
+    <RowButton testID={testID} label={label} onPress={onPress} style={look.indir} pressedStyle={look.indirPressed}>
       <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
       <Text style={styles.indirText}>İndir</Text>
     </RowButton>
   );
 }
 
-function AcButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+function AcButton({ testID, label, onPress, look }: ButtonProps) {
   return (
-    <RowButton testID={testID} label={label} onPress={onPress} style={styles.indir} pressedStyle={styles.indirPressed}>
+    <RowButton testID={testID} label={label} onPress={onPress} style={look.indir} pressedStyle={look.indirPressed}>
       <RowIcon icon={{ family: 'MaterialIcons', name: 'folder-open' }} look={icons.download} />
       <Text style={styles.indirText}>Aç</Text>
     </RowButton>
   );
 }
 
-const indir = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  height: CARD_LINE_HEIGHT,
-  minWidth: 44,
-  paddingHorizontal: 8,
-  borderRadius: 4,
-} as const;
+/** The styles that take their heights from the layout, made once per font scale. */
+function makeSized(layout: RowLayout) {
+  const indir = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: layout.cardLineHeight,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  } as const;
+  return StyleSheet.create({
+    folder: { flexDirection: 'row', alignItems: 'center', height: layout.folderHeight, paddingRight: 12 },
+    cardRow: { flexDirection: 'row', alignItems: 'center', height: layout.cardLineHeight },
+    indir,
+    indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
+  });
+}
+
+type SizedStyles = ReturnType<typeof makeSized>;
+const sizedByLayout = new WeakMap<RowLayout, SizedStyles>();
+
+function sized(layout: RowLayout): SizedStyles {
+  let made = sizedByLayout.get(layout);
+  if (made === undefined) {
+    made = makeSized(layout);
+    sizedByLayout.set(layout, made);
+  }
+  return made;
+}
+
+/**
+ * Type and date are one text to a screen reader. The browser reads the two pieces as one already,
+ * and names no plain box.
+ */
+function titleName(title: string) {
+  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: title };
+}
 
 const styles = StyleSheet.create({
-  folder: { flexDirection: 'row', alignItems: 'center', height: FOLDER_HEIGHT, paddingRight: 12 },
   folderName: { flex: 1, marginLeft: 12, fontSize: 16, color: theme.text },
   // A border rather than a shadow: thousands of rows pass under a scroll, and a shadow is
   // painted anew for each.
@@ -194,11 +246,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.surface,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', height: CARD_LINE_HEIGHT },
   cardText: { flex: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleType: { flexShrink: 1, fontWeight: 'bold', fontSize: 14, color: theme.text },
+  titleDate: { flexShrink: 0, fontWeight: 'bold', fontSize: 14, color: theme.text },
   attachmentIcon: { marginLeft: 16, width: 24, alignItems: 'center' },
-  indir,
-  indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
   // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
   indirText: { marginLeft: 4, color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
 });

@@ -1,24 +1,53 @@
 // The heights of the document tree's rows: a folder header, and a card that grows by one line per
-// attachment. Fixed, so the list that draws thousands of rows knows where each one lies without
-// measuring it, and a scroll never stops at a false end while rows are measured on the way.
+// attachment. Known in advance, so the list that draws thousands of rows knows where each one lies
+// without measuring it, and a scroll never stops at a false end while rows are measured on the way.
+// They grow with the system's text size (the font scale), since every text of a row does.
 import type { TreeRow } from './document_tree';
 
 export const INDENT = 20;
-export const FOLDER_HEIGHT = 48;
-/** One line of a card: the document's own, or an attachment's. */
-export const CARD_LINE_HEIGHT = 44;
 export const CARD_MARGIN = 4;
 export const CARD_PADDING = 4;
 
-export function rowHeight(row: TreeRow): number {
-  if (row.kind === 'folder') return FOLDER_HEIGHT;
-  return 2 * (CARD_MARGIN + CARD_PADDING) + CARD_LINE_HEIGHT * (1 + row.evrak.ekEvrakListesi.length);
+/** The heights of the rows at one font scale. */
+export interface RowLayout {
+  fontScale: number;
+  folderHeight: number;
+  /** One line of a card: the document's own, or an attachment's. */
+  cardLineHeight: number;
+}
+
+/** At the ordinary text size; the web build always draws at it. */
+export const BASE_LAYOUT: RowLayout = { fontScale: 1, folderHeight: 48, cardLineHeight: 44 };
+
+const byScale = new Map<number, RowLayout>([[1, BASE_LAYOUT]]);
+
+/**
+ * The layout for a font scale, the same object for the same scale (rows and their styles are kept
+ * per layout). A scale below 1 keeps the ordinary heights, which a finger needs anyway.
+ */
+export function rowLayout(fontScale: number): RowLayout {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  let layout = byScale.get(scale);
+  if (layout === undefined) {
+    layout = {
+      fontScale: scale,
+      folderHeight: Math.ceil(BASE_LAYOUT.folderHeight * scale),
+      cardLineHeight: Math.ceil(BASE_LAYOUT.cardLineHeight * scale),
+    };
+    byScale.set(scale, layout);
+  }
+  return layout;
+}
+
+export function rowHeight(row: TreeRow, layout: RowLayout = BASE_LAYOUT): number {
+  if (row.kind === 'folder') return layout.folderHeight;
+  return 2 * (CARD_MARGIN + CARD_PADDING) + layout.cardLineHeight * (1 + row.evrak.ekEvrakListesi.length);
 }
 
 /** Where each row begins, and after the last one where the list ends. */
-export function rowOffsets(rows: readonly TreeRow[]): Float64Array {
+export function rowOffsets(rows: readonly TreeRow[], layout: RowLayout = BASE_LAYOUT): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i], layout);
   return offsets;
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { ConfirmAction } from '../../enums/confirm_action';
 import { pressBack } from '../../../test-support/back';
+import { textsInFixedHeightBoxes, withFontScale } from '../../../test-support/font_scale';
 import { DialogHost, isDialogOpen, resetOverlays, showDialog } from './dialog_host';
 import { ErrorMessage } from '../ui_elements/error_message';
 import { Loading } from '../ui_elements/loading';
@@ -330,6 +331,36 @@ describe('generic dialogs', () => {
     fireEvent.press(screen.getByLabelText('Tamam'));
     act(() => dialog.close('later'));
     await expect(dialog.result).resolves.toBe('ok');
+  });
+});
+
+describe('a dialog taller than the screen', () => {
+  withFontScale(2);
+  const LONG = 'Bu işlem geri alınamaz. '.repeat(60).trim();
+
+  it.each([
+    ['an error dialog', () => ErrorMessage.getShowDialog('Hata', LONG), 'error-dialog', 'Tamam'],
+    ['a progress dialog', () => Loading.showLoadingDialog(LONG), 'loading-dialog', undefined],
+    [
+      'a confirmation',
+      () => showDialog({ title: 'Dikkat', content: LONG, actions: [{ label: 'Kapat', value: 1 }] }),
+      'dialog',
+      'Kapat',
+    ],
+  ])('%s scrolls its whole text; its buttons stay below, in reach', (_case, start, testID, action) => {
+    renderHost();
+    open(() => void start());
+    const frame = screen.getByTestId(testID);
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ maxHeight: '85%' });
+    const scroll = within(frame).getByTestId(`${testID}-scroll`);
+    const text = within(scroll).getByText(LONG);
+    // Wrapped, not held to lines and cut.
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(textsInFixedHeightBoxes(frame)).toEqual([]);
+    if (action !== undefined) {
+      expect(within(frame).getByRole('button', { name: action })).toBeOnTheScreen();
+      expect(within(scroll).queryByRole('button', { name: action })).not.toBeOnTheScreen();
+    }
   });
 });
 

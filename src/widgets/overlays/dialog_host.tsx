@@ -5,7 +5,7 @@
 // keyboard focus moves into it and comes back when it closes. The back action (Android back, the
 // browser's back button, Escape) reaches the top-most dialog before any page.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../../navigation/back_events';
 import { theme } from '../../ui_core/theme';
@@ -148,27 +148,43 @@ function DialogLayer({ dialog, topMost }: { dialog: OpenDialog; topMost: boolean
         aria-label={name}
         aria-labelledby={labelledBy}
       >
-        {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} />}
+        {spec.body ? spec.body(close) : <AlertLayout dialog={dialog} testID={testID} />}
       </View>
     </View>
   );
 }
 
-function AlertLayout({ dialog }: { dialog: OpenDialog }) {
+/**
+ * What a dialog draws inside its frame when it is taller than the frame may be (a long text, a
+ * large system text size): it scrolls, so its last line stays within reach. A body that scrolls
+ * itself (a list) needs none.
+ */
+export function DialogScroll({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <ScrollView style={styles.scroll} testID={`${testID}-scroll`} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+function AlertLayout({ dialog, testID }: { dialog: OpenDialog; testID: string }) {
   const { spec, close } = dialog;
   const content = typeof spec.content === 'function' ? spec.content(close) : spec.content;
   const actions = spec.actions ?? [];
   return (
     <>
-      {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
-      {content !== undefined && content !== null && (
-        <View
-          style={[styles.content, spec.title !== undefined && styles.contentBelowTitle]}
-          nativeID={contentId(dialog.id)}
-        >
-          {typeof content === 'string' ? <Text style={styles.contentText}>{content}</Text> : content}
-        </View>
-      )}
+      {/* The buttons stay below what scrolls, always in reach. */}
+      <DialogScroll testID={testID}>
+        {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
+        {content !== undefined && content !== null && (
+          <View
+            style={[styles.content, spec.title !== undefined && styles.contentBelowTitle]}
+            nativeID={contentId(dialog.id)}
+          >
+            {typeof content === 'string' ? <Text style={styles.contentText}>{content}</Text> : content}
+          </View>
+        )}
+      </DialogScroll>
       {actions.length > 0 && (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -218,6 +234,7 @@ const styles = StyleSheet.create({
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.barrier },
   frame: { ...dialogCard, maxWidth: 560, maxHeight: '85%', overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   title: {
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -225,7 +242,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: theme.textHigh,
   },
-  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, flexShrink: 1 },
+  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
   contentBelowTitle: { paddingTop: 16 },
   contentText: { fontSize: 16, color: theme.textMedium },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

@@ -9,7 +9,7 @@ import { ErrorResponse } from '../../models/response/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { platform } from '../../platform';
 import { theme } from '../../ui_core/theme';
-import { dialogCard, showDialog } from '../overlays/dialog_host';
+import { DialogScroll, dialogCard, showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from './error_message';
 import { ScrollableHtmlText } from '../html_text/deferred_html_text';
 
@@ -135,8 +135,16 @@ export class Loading {
       dismissOnTapOutside: false,
       back: options.cancellable ? () => offered && end('cancelled') : 'refuse',
       body: options.cancellable
-        ? () => <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
-        : () => <ProgressRow message={message} />,
+        ? () => (
+            <DialogScroll testID="loading-dialog">
+              <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
+            </DialogScroll>
+          )
+        : () => (
+            <DialogScroll testID="loading-dialog">
+              <ProgressRow message={message} />
+            </DialogScroll>
+          ),
     });
     return {
       close: () => end('closed'),
