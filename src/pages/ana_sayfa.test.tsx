@@ -50,10 +50,12 @@ describe('home grid', () => {
 });
 
 describe.each([
-  [1, 2, 155],
-  [2, 1, 320],
-])('home grid on a phone 360 wide at a font scale of %s', (fontScale, columns, cardWidth) => {
-  withFontScale(fontScale, { width: 360 });
+  [360, 1, 2, 155, 155],
+  [360, 2, 1, 320, 155],
+  // The narrowest phone keeps two to a row at the ordinary text size.
+  [320, 1, 2, 135, 135],
+])('home grid on a phone %s wide at a font scale of %s', (width, fontScale, columns, cardWidth, side) => {
+  withFontScale(fontScale, { width });
 
   it(`sets ${columns} card(s) to a row, ${cardWidth} wide, their titles wrapped whole`, async () => {
     await startSignedInApp();
@@ -63,7 +65,7 @@ describe.each([
       const look = StyleSheet.flatten(frame.props.style) as ViewStyle;
       expect(look.width).toBe(cardWidth);
       // At least square as two would be, and free to grow with what it holds.
-      expect([look.minHeight, look.height]).toEqual([155, undefined]);
+      expect([look.minHeight, look.height]).toEqual([side, undefined]);
     }
     expect(textsInFixedHeightBoxes(screen.getByTestId('home-grid'))).toEqual([]);
     for (const title of ['Bilgilerim', 'Dosyalarım', 'Gelen İşler', 'Bildirimlerim', 'Bildirim Ayarları']) {

@@ -73,10 +73,12 @@ function MenuGrid() {
   const fitting = Math.min(gridColumns(width, GRID), entries.length);
   const cardSize = Math.min(cardWidth(width, fitting, GRID), wide ? MAX_CARD_WIDTH : Infinity);
   // On a phone at a large text size, a title that would break inside a word takes a card to a row
-  // as wide as the grid, as tall as two would be, never shorter than what it holds.
+  // as wide as the grid, as tall as two would be, never shorter than what it holds. At the ordinary
+  // size the grid stays two to a row even at 320 px, where the estimate errs towards one.
   const room = Math.max(0, width - 2 * GRID_INSET);
   const oneToARow =
     !wide &&
+    fontScale > 1 &&
     homeGridColumns(
       entries.map((menu) => menu.title),
       { width: room, gap: COLUMN_GAP, titlePadding: TITLE_PADDING, fontSize: TITLE_SIZE, fontScale },
