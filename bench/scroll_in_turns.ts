@@ -163,13 +163,32 @@ export interface ScrollTargets {
   totalRatio: number;
 }
 
-/**
- * Prints the medians of the app's runs (the first subject) and the reference's (the second), their
- * ratios against the targets and whether a row stayed blank; gives whether every target was met.
- */
-export function reportScroll([own, reference]: ScrollSubject[], targets: ScrollTargets): boolean {
+/** What a subject's runs come to: medians, but the blank stops of every run added up. */
+export interface ScrollFigures {
+  p95: number;
+  total: number;
+  steps: number;
+  slow: number;
+  elements: number;
+  blank: number;
+}
+
+export function scrollFigures(runs: readonly ScrollResult[]): ScrollFigures {
+  const pick = (f: (run: ScrollResult) => number) => median(runs.map(f));
+  return {
+    p95: pick((r) => r.p95FrameMs),
+    total: pick((r) => r.totalMs),
+    steps: pick((r) => r.steps),
+    slow: pick((r) => r.slowFrames),
+    elements: pick((r) => r.elements),
+    blank: runs.reduce((n, r) => n + r.blankStops, 0),
+  };
+}
+
+/** The head of the table of figures, for the median of `samples` runs. */
+export function printScrollHeader(samples: number): void {
   console.log(
-    `  ${'median of ' + own.runs.length}`.padEnd(16) +
+    `  ${'median of ' + samples}`.padEnd(16) +
       'p95 frame'.padStart(10) +
       'total'.padStart(10) +
       'steps'.padStart(8) +
@@ -177,36 +196,47 @@ export function reportScroll([own, reference]: ScrollSubject[], targets: ScrollT
       'elements'.padStart(10) +
       '   blank after stopping',
   );
+}
+
+export function printScrollLine(title: string, line: ScrollFigures): void {
+  console.log(
+    `  ${title.padEnd(14)}` +
+      `${line.p95.toFixed(0)} ms`.padStart(10) +
+      `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
+      `${line.steps}`.padStart(8) +
+      `${line.slow}`.padStart(16) +
+      `${line.elements}`.padStart(10) +
+      `   ${line.blank} stops`,
+  );
+}
+
+/** Prints a ratio of the app's figure to the reference's against its target; gives whether it was met. */
+export function printRatio(what: string, ratio: number, target: number): boolean {
+  const met = ratio <= target;
+  console.log(`  ${what} ${ratio.toFixed(2)} (≤ ${target}): ${verdict(met)}`);
+  return met;
+}
+
+/** Prints whether the app's list showed a blank row at any stop; gives whether none did. */
+export function printNoBlank(own: ScrollFigures): boolean {
+  const noBlank = own.blank === 0;
+  console.log(`  no row blank once the scroll stops: ${verdict(noBlank)}`);
+  return noBlank;
+}
+
+/**
+ * Prints the medians of the app's runs (the first subject) and the reference's (the second), their
+ * ratios against the targets and whether a row stayed blank; gives whether every target was met.
+ */
+export function reportScroll([own, reference]: ScrollSubject[], targets: ScrollTargets): boolean {
+  printScrollHeader(own.runs.length);
   const [app, bare] = [own, reference].map((subject) => {
-    const pick = (f: (run: ScrollResult) => number) => median(subject.runs.map(f));
-    const line = {
-      p95: pick((r) => r.p95FrameMs),
-      total: pick((r) => r.totalMs),
-      steps: pick((r) => r.steps),
-      slow: pick((r) => r.slowFrames),
-      elements: pick((r) => r.elements),
-      blank: subject.runs.reduce((n, r) => n + r.blankStops, 0),
-    };
-    console.log(
-      `  ${subject.title.padEnd(14)}` +
-        `${line.p95.toFixed(0)} ms`.padStart(10) +
-        `${(line.total / 1000).toFixed(1)} s`.padStart(10) +
-        `${line.steps}`.padStart(8) +
-        `${line.slow}`.padStart(16) +
-        `${line.elements}`.padStart(10) +
-        `   ${line.blank} stops`,
-    );
+    const line = scrollFigures(subject.runs);
+    printScrollLine(subject.title, line);
     return line;
   });
-  const p95Ratio = app.p95 / bare.p95;
-  const totalRatio = app.total / bare.total;
-  const noBlank = app.blank === 0;
-  console.log(
-    `  p95 frame ratio ${p95Ratio.toFixed(2)} (≤ ${targets.p95Ratio}): ${verdict(p95Ratio <= targets.p95Ratio)}`,
-  );
-  console.log(
-    `  total time ratio ${totalRatio.toFixed(2)} (≤ ${targets.totalRatio}): ${verdict(totalRatio <= targets.totalRatio)}`,
-  );
-  console.log(`  no row blank once the scroll stops: ${verdict(noBlank)}`);
-  return p95Ratio <= targets.p95Ratio && totalRatio <= targets.totalRatio && noBlank;
+  const p95Met = printRatio('p95 frame ratio', app.p95 / bare.p95, targets.p95Ratio);
+  const totalMet = printRatio('total time ratio', app.total / bare.total, targets.totalRatio);
+  const noBlank = printNoBlank(app);
+  return p95Met && totalMet && noBlank;
 }

@@ -2,25 +2,12 @@
 // try again, or read the documents saved on this device by the stored identity number (open and
 // share only). Nothing else of the app is reachable from here; the list's back returns here.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui_core/theme';
+import { TextButton } from '../widgets/ui_elements/text_button';
 
 export const OFFLINE_MESSAGE = 'İnternet bağlantısı yok.';
-
-function OfflineButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The offer over the splash picture. */
 export function OfflineOffer({ onRetry, onSavedDocuments }: { onRetry: () => void; onSavedDocuments: () => void }) {
@@ -29,8 +16,13 @@ export function OfflineOffer({ onRetry, onSavedDocuments }: { onRetry: () => voi
       <Text style={styles.message} accessibilityRole="alert">
         {OFFLINE_MESSAGE}
       </Text>
-      <OfflineButton label="Tekrar Dene" testID="splash-tekrar-dene" onPress={onRetry} />
-      <OfflineButton label="İndirilen Evraklar" testID="splash-indirilen-evraklar" onPress={onSavedDocuments} />
+      <TextButton label="Tekrar Dene" testID="splash-tekrar-dene" look={buttonLook} onPress={onRetry} />
+      <TextButton
+        label="İndirilen Evraklar"
+        testID="splash-indirilen-evraklar"
+        look={buttonLook}
+        onPress={onSavedDocuments}
+      />
     </View>
   );
 }
@@ -54,7 +46,9 @@ const styles = StyleSheet.create({
     minWidth: 240,
   },
   message: { fontSize: 16, color: theme.text, textAlign: 'center', marginBottom: 8 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, borderRadius: 4, justifyContent: 'center' },
+  button: { paddingHorizontal: 16, borderRadius: 4, justifyContent: 'center' },
   pressed: { backgroundColor: theme.primaryPressedTint },
   buttonText: { fontSize: 16, fontWeight: '500', color: theme.primaryOnWhite, textAlign: 'center' },
 });
+
+const buttonLook = { button: styles.button, pressed: styles.pressed, text: styles.buttonText };

@@ -25,6 +25,7 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landingProps } from '../ui_core/focus/focus_landing';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { TextButton } from '../widgets/ui_elements/text_button';
 import { AuthTextField } from './auth/auth_text_field';
 import { bildirimAc } from './auth/bildirim_ac';
 import { SignInDraftContext } from './auth/sign_in_draft';
@@ -264,13 +265,14 @@ export function AuthPage() {
                   }
                 />
                 <View style={styles.gap} />
-                <FormButton testID="auth-login" label="GİRİŞ YAP" onPress={_submitForm} />
+                <TextButton testID="auth-login" label="GİRİŞ YAP" look={buttonLook} onPress={_submitForm} />
               </SignInForm>
             )}
             {!showPasswordLogin && <View style={styles.gap} />}
-            <FormButton
+            <TextButton
               testID="auth-edevlet"
               label="E-Devlet ile Giriş"
+              look={buttonLook}
               onPress={() => {
                 model.current = mainModel;
                 _openEdevlet();
@@ -289,20 +291,6 @@ export function AuthPage() {
         <Text style={styles.bottomVersion}>{Sabitler.versionLabel}</Text>
       </View>
     </View>
-  );
-}
-
-function FormButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -339,7 +327,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: theme.button,
     borderRadius: 18,
-    minHeight: 44,
     marginVertical: 4,
     paddingHorizontal: 16,
     alignItems: 'center',
@@ -358,3 +345,5 @@ const styles = StyleSheet.create({
   bottomLabel: { color: theme.onColour, fontSize: 16, paddingLeft: 50, paddingBottom: 5 },
   bottomVersion: { color: theme.onColour, fontSize: 8, alignSelf: 'flex-end' },
 });
+
+const buttonLook = { button: styles.button, pressed: styles.buttonPressed, text: styles.buttonText };

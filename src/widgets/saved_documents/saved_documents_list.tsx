@@ -2,13 +2,14 @@
 // document, newest first, each with "Aç", "Paylaş" on phones and "Sil"; at the end "Tümünü Sil".
 // Read-only (only open and share) where no session is signed in. Nothing here asks the back-end.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { matchingDocuments, removeSaved, type SavedDocument } from '../../util/saved_documents';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { theme } from '../../ui_core/theme';
 import { showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from '../ui_elements/error_message';
+import { TextButton } from '../ui_elements/text_button';
 import { openSavedDocument, shareSavedDocument } from './open_saved_document';
 import { caseFileText, savedTimeText, sizeText } from './saved_document_text';
 import { useSavedDocuments } from './use_saved_documents';
@@ -30,30 +31,6 @@ function askToRemove(content: string, title?: string): Promise<Choice | undefine
       { label: 'Sil', value: 'sil' },
     ],
   }).result;
-}
-
-function RowAction({
-  label,
-  name,
-  testID,
-  onPress,
-}: {
-  label: string;
-  name: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-    >
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 interface RowProps {
@@ -78,23 +55,26 @@ const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }:
         {details}
       </Text>
       <View style={styles.actions}>
-        <RowAction
+        <TextButton
           label="Aç"
+          look={actionLook}
           name={`Aç: ${name}`}
           testID={`kayitli-evrak-ac-${index}`}
           onPress={() => void openSavedDocument(document)}
         />
         {canShare && (
-          <RowAction
+          <TextButton
             label="Paylaş"
+            look={actionLook}
             name={`Paylaş: ${name}`}
             testID={`kayitli-evrak-paylas-${index}`}
             onPress={() => void shareSavedDocument(document)}
           />
         )}
         {!readOnly && (
-          <RowAction
+          <TextButton
             label="Sil"
+            look={actionLook}
             name={`Sil: ${name}`}
             testID={`kayitli-evrak-sil-${index}`}
             onPress={() => onRemove(document)}
@@ -168,7 +148,12 @@ export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean })
           ListFooterComponent={
             readOnly || documents.length === 0 ? null : (
               <View style={styles.footer}>
-                <RowAction label="Tümünü Sil" name="Tümünü Sil" testID="kayitli-evrak-tumunu-sil" onPress={removeAll} />
+                <TextButton
+                  label="Tümünü Sil"
+                  testID="kayitli-evrak-tumunu-sil"
+                  look={actionLook}
+                  onPress={removeAll}
+                />
               </View>
             )
           }
@@ -203,9 +188,11 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: theme.text, lineHeight: 22 },
   line: { fontSize: 14, color: theme.greyText, lineHeight: 20 },
   actions: { flexDirection: 'row', marginTop: 4 },
-  action: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
+  action: { paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
   actionPressed: { backgroundColor: theme.primaryPressedTint },
   // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
   actionText: { fontSize: 15, fontWeight: '500', color: theme.primaryOnWhite },
   footer: { padding: 12, alignItems: 'center' },
 });
+
+const actionLook = { button: styles.action, pressed: styles.actionPressed, text: styles.actionText };
