@@ -209,6 +209,34 @@ describe('loading', () => {
     expect(screen.getByTestId('evrak-arama').props.value).toBe('rapor');
     expect(shownTitles()).toEqual([]);
   });
+
+  it('after a failure and "Hata", "Tekrar Dene" asks again under the progress dialog and draws the tree', async () => {
+    backEnd.answers[LIST] = jsonReply({ status: 500, errorCode: 'x', title: 'Sunucu', message: 'Evraklar alınamadı.' });
+    renderList();
+    fireEvent.press(within(await screen.findByTestId('error-dialog')).getByText('Tamam'));
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: 150 };
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+
+    const progress = await screen.findByTestId('loading-dialog');
+    expect(within(progress).getByText('Evrak Listesi Sorgulanıyor...')).toBeOnTheScreen();
+    await screen.findByText('Tüm Evraklar');
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    expect(screen.queryByTestId('evrak-listesi-tekrar-dene')).toBeNull();
+    expect(backEnd.requestsFor(LIST)).toHaveLength(2);
+    expect(screen.getByTestId('evrak-arama-ikon')).toBeOnTheScreen();
+  });
+
+  it('does not offer "Tekrar Dene" while loading or once the documents are there', async () => {
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: 150 };
+    renderList();
+    await screen.findByTestId('loading-dialog');
+    expect(screen.queryByTestId('evrak-listesi-tekrar-dene', { includeHiddenElements: true })).toBeNull();
+    await screen.findByText('Tüm Evraklar');
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('evrak-listesi-tekrar-dene')).toBeNull();
+  });
 });
 
 describe.each([1, 2])('at a font scale of %s', (scale) => {
@@ -256,6 +284,31 @@ describe('a load that takes long, given up with "Vazgeç"', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(shownTitles()).toEqual([]);
     expect(screen.getByText(SEARCH_LABEL)).toBeOnTheScreen();
+  });
+
+  it('the list: "Tekrar Dene" asks again under the progress dialog and draws the tree', async () => {
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: LATE_MS };
+    const answers = countAnswers('getDosyaEvraklari');
+    useFakeClock();
+    renderList();
+
+    await giveUpWaiting();
+    const retry = screen.getByTestId('evrak-listesi-tekrar-dene');
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBe(retry);
+    await advance(LATE_MS);
+    await until(() => answers.count() === 1);
+
+    backEnd.answers[LIST] = { ...listReply(FOLDERS, RECENT), delayMs: 150 };
+    fireEvent.press(retry);
+    await until(() => drawnNow('loading-dialog') && backEnd.requestsFor(LIST).length === 2);
+    expect(within(screen.getByTestId('loading-dialog')).getByText('Evrak Listesi Sorgulanıyor...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('evrak-listesi-tekrar-dene', { includeHiddenElements: true })).toBeNull();
+    await advance(150);
+    await until(() => answers.count() === 2 && !drawnNow('loading-dialog'));
+
+    expect(shownTitles()).toEqual(['Dosyaya Eklenen Son 20 Evrak', 'Tüm Evraklar']);
+    expect(screen.queryByTestId('evrak-listesi-tekrar-dene')).toBeNull();
+    expect(backEnd.requestsFor(LIST)).toHaveLength(2);
   });
 
   it('a download: nothing is saved or offered to open, and the next download goes ahead', async () => {

@@ -39,6 +39,7 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { landFocus } from '../ui_core/focus/focus_rule';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { RetryButton } from '../widgets/ui_elements/retry_button';
 
 export interface EvrakListesiGosterProps {
   /**
@@ -86,6 +87,9 @@ export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
   // The held answer with its folded type names; none until the first load succeeds.
   const [arama, setArama] = useState<EvrakArama | undefined>(undefined);
   const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
+  // Whether the documents are still missing after a load that failed or was given up: the tree's
+  // place then offers to load them again.
+  const [missing, setMissing] = useState(false);
   // The tree on screen, for the folder taps, which change its flags in place.
   const shownTree = useRef(shown.tree);
   useLayoutEffect(() => {
@@ -143,14 +147,19 @@ export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
 
   const _evrakListesiGetir = useCallback(() => {
     setSearchText('');
+    setMissing(false);
     Loading.withLoad('Evrak Listesi Sorgulanıyor...', () => http.getDosyaEvraklari(dosyaId)).then(
       (loaded) => {
-        if (loaded.cancelled) return;
+        if (loaded.cancelled) {
+          setMissing(true);
+          return;
+        }
         setArama(new EvrakArama(loaded.value));
         const tree = _dosyaResponseToDocument(loaded.value);
         show(() => tree, 'result', '');
       },
       (failure: unknown) => {
+        setMissing(true);
         void ErrorMessage.getShowDialog('Hata', ErrorResponse.fromJson(failure).message);
       },
     );
@@ -296,21 +305,25 @@ export function EvrakListesiGoster({ dosya }: EvrakListesiGosterProps) {
         loaded={arama !== undefined}
         treeShown={rows.length > 0}
       />
-      <FlatList
-        key={shown.result}
-        testID="evrak-agaci"
-        style={styles.tree}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        getItemLayout={getItemLayout}
-        initialNumToRender={treeHeight > 0 ? rowsWithin(offsets, treeHeight) : FIRST_ROWS}
-        onLayout={onTreeLayout}
-        windowSize={WINDOW_SCREENS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        scrollEventThrottle={SCROLL_REPORT_MS}
-        keyboardShouldPersistTaps="handled"
-      />
+      {missing ? (
+        <RetryButton onPress={_evrakListesiGetir} testID="evrak-listesi-tekrar-dene" />
+      ) : (
+        <FlatList
+          key={shown.result}
+          testID="evrak-agaci"
+          style={styles.tree}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          initialNumToRender={treeHeight > 0 ? rowsWithin(offsets, treeHeight) : FIRST_ROWS}
+          onLayout={onTreeLayout}
+          windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          scrollEventThrottle={SCROLL_REPORT_MS}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
     </View>
   );
 }
