@@ -1,9 +1,12 @@
 // The inbox's paging, driven by the list's own scroll, layout and size reports: cursors, one page
 // at a time, the end of the list, failures shown once and only while the inbox is there, the way
-// back in after a failed first page, and pull to refresh; and which cards are drawn again when.
+// back in after a failed first page, and pull to refresh; which cards are drawn again when; and the
+// cards' heights at a large text size.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { pressBack } from '../../test-support/back';
+import { withFontScale } from '../../test-support/font_scale';
 import { HttpService } from '../scoped-models/http_service';
 import { ListDriver } from '../../test-support/list_events';
 import { GROWTH_WAIT_MS } from '../ui_core/paging/end_paging';
@@ -427,5 +430,32 @@ describe('drawing the cards', () => {
     expect(after['bildirim-2']).toBe(before['bildirim-2']);
     expect(after['bildirim-1']).toBeGreaterThan(before['bildirim-1']);
     expect(screen.getByTestId('bildirim-0').props.accessibilityLabel).toBe('Bildirim 1, 19.12.2026 10:15, okunmadı');
+  });
+});
+
+describe.each([1, 2])('at a font scale of %s', (scale) => {
+  withFontScale(scale);
+
+  const LONG = 'Arabuluculuk Görüşmesine Davet: Toplantı Tarihi, Saati ve Yeri Hakkında Ayrıntılı Bilgilendirme';
+
+  it('the list places each card at the height its style gives it, every date shown and a long title ending in "…"', async () => {
+    const entries = [...notifications(3), { ...notifications(1, 3)[0], baslik: LONG, okundumu: true }];
+    Object.assign(backEnd.answers, { [`${INBOX}null`]: page(entries), [`${INBOX}m4`]: page([]) });
+    await openMeasuredInbox(entries.length);
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    for (let index = 0; index < entries.length; index++) {
+      const card = StyleSheet.flatten(screen.getByTestId(`bildirim-${index}`).props.style) as ViewStyle;
+      // The padding and the gap stay; the lines of a two-line title and of the date grow.
+      expect(card.height).toBeGreaterThanOrEqual(2 * 6 + 2 + (2 * 20 + 18) * scale);
+      const place = list.getItemLayout(list.data, index);
+      expect(place).toEqual({
+        index,
+        length: Number(card.height) + 2 * Number(card.marginVertical),
+        offset: index * place.length,
+      });
+      expect(within(screen.getByTestId(`bildirim-${index}`)).getByText('19.12.2026 10:15')).toBeOnTheScreen();
+    }
+    const title = within(screen.getByTestId('bildirim-3')).getByText(LONG);
+    expect(title.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 });

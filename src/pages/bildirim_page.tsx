@@ -2,9 +2,18 @@
 // is scrolled to its end), read or unread at a glance, marked either way by sliding a card aside,
 // and opened in the detail page. On opening it also offers the settings when notifications are off.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_action';
+import {
+  CARD_MARGIN,
+  CARD_PADDING,
+  cardLayout,
+  SUBTITLE_GAP,
+  SUBTITLE_LINE,
+  TITLE_LINE,
+  type CardLayout,
+} from './bildirim_card_layout';
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import type { MobilIslemSonuc } from '../models/response/mobil_islem_sonuc';
 import { HttpService } from '../scoped-models/http_service';
@@ -29,25 +38,8 @@ import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row'
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
-// Every card is as tall, so that the list places any of them without measuring it: the padding
-// and a title of two lines (its most) over the date fit in the card's height, and a shorter title
-// is centred in it.
-const TITLE_LINE = 20;
-const SUBTITLE_LINE = 18;
-const SUBTITLE_GAP = 2;
-const CARD_PADDING = 6;
-const CARD_MARGIN = 4;
-const CARD_HEIGHT = Math.max(72, 2 * CARD_PADDING + 2 * TITLE_LINE + SUBTITLE_GAP + SUBTITLE_LINE);
-const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
-
 /** Cards the list draws at a time as they come into reach; a page holds ten. */
 const CARDS_PER_BATCH = 3;
-
-const rowLayout = (_data: ArrayLike<BildirimResponse> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
@@ -88,6 +80,7 @@ export function Bildirimler() {
   // The notifications in the list, so that one a back-end sends again is not shown twice.
   const known = useRef(new Set<string>());
   const mounted = useRef(true);
+  const layout = cardLayout(useWindowDimensions().fontScale);
 
   /** The notifications of a page that the list does not hold yet, now counted as held. */
   const newOnes = useCallback((page: readonly BildirimResponse[]) => {
@@ -221,9 +214,16 @@ export function Bildirimler() {
   // notification, read mark and handlers is left as it is.
   const renderItem = useCallback<ListRenderItem<BildirimResponse>>(
     ({ item, index }) => (
-      <BildirimKarti bildirim={item} read={item.okundumu} index={index} onOpen={openDetail} onToggle={okunduToggle} />
+      <BildirimKarti
+        bildirim={item}
+        read={item.okundumu}
+        index={index}
+        layout={layout}
+        onOpen={openDetail}
+        onToggle={okunduToggle}
+      />
     ),
-    [openDetail, okunduToggle],
+    [layout, openDetail, okunduToggle],
   );
 
   return (
@@ -247,7 +247,7 @@ export function Bildirimler() {
               extraData={marks}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              getItemLayout={rowLayout}
+              getItemLayout={layout.itemLayout}
               // A page's cards come in a few at a time, each few in a frame of its own, so the list
               // keeps moving under the finger while they are drawn.
               maxToRenderPerBatch={CARDS_PER_BATCH}
@@ -267,12 +267,20 @@ interface BildirimKartiProps {
   /** The notification's read mark, which the inbox changes in place: given apart so that a change draws the card. */
   read: boolean;
   index: number;
+  layout: CardLayout;
   onOpen: (bildirim: BildirimResponse) => void;
   onToggle: (bildirim: BildirimResponse) => Promise<void>;
 }
 
 /** One notification (`_carListTile`): grey when read, light blue when unread. */
-const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpen, onToggle }: BildirimKartiProps) {
+const BildirimKarti = memo(function BildirimKarti({
+  bildirim,
+  read,
+  index,
+  layout,
+  onOpen,
+  onToggle,
+}: BildirimKartiProps) {
   const date = Util.dateFormat(bildirim.gonderilmeTarihi);
   const action = useMemo<SwipeRowAction>(
     () =>
@@ -289,7 +297,7 @@ const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpe
       accessibilityLabel={`${title}, ${date}, ${read ? 'okundu' : 'okunmadı'}`}
       onPress={open}
       action={action}
-      style={read ? styles.readCard : styles.unreadCard}
+      style={read ? sized(layout).readCard : sized(layout).unreadCard}
     >
       <View style={styles.leading}>
         <MenuIcon
@@ -299,35 +307,55 @@ const BildirimKarti = memo(function BildirimKarti({ bildirim, read, index, onOpe
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={styles.subtitle}>{date}</Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {date}
+        </Text>
       </View>
     </SwipeRow>
   );
 });
 
-const card = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  height: CARD_HEIGHT,
-  marginHorizontal: 4,
-  marginVertical: CARD_MARGIN,
-  paddingHorizontal: 16,
-  paddingVertical: CARD_PADDING,
-  ...cardShadow,
-  shadowRadius: 1.5,
-} as const;
+/** The cards' own styles, whose height follows the layout: made once per font scale. */
+function makeSized(layout: CardLayout) {
+  const card = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: layout.cardHeight,
+    marginHorizontal: 4,
+    marginVertical: CARD_MARGIN,
+    paddingHorizontal: 16,
+    paddingVertical: CARD_PADDING,
+    ...cardShadow,
+    shadowRadius: 1.5,
+  } as const;
+  return StyleSheet.create({
+    readCard: { ...card, backgroundColor: signedInTheme.readCard },
+    unreadCard: { ...card, backgroundColor: signedInTheme.unreadCard },
+  });
+}
+
+type SizedStyles = ReturnType<typeof makeSized>;
+const sizedByLayout = new WeakMap<CardLayout, SizedStyles>();
+
+function sized(layout: CardLayout): SizedStyles {
+  let made = sizedByLayout.get(layout);
+  if (made === undefined) {
+    made = makeSized(layout);
+    sizedByLayout.set(layout, made);
+  }
+  return made;
+}
 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  readCard: { ...card, backgroundColor: signedInTheme.readCard },
-  unreadCard: { ...card, backgroundColor: signedInTheme.unreadCard },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
+  // The line heights at the ordinary text size: the device scales them with the text, as the card's height is.
   title: { fontSize: 16, lineHeight: TITLE_LINE, color: theme.textHigh },
   // Darker than the usual secondary grey: it must read on the unread cards' light blue too.
   subtitle: { fontSize: 14, lineHeight: SUBTITLE_LINE, color: signedInTheme.textOnTint, marginTop: SUBTITLE_GAP },
