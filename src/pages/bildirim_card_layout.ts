@@ -3,6 +3,7 @@
 // fit in the card's height, and a shorter title is centred in it. The texts' line heights grow with
 // the system's text size on the device itself, so the card grows with it too.
 import type { BildirimResponse } from '../models/response/bildirim_response';
+import { perFontScale } from '../ui_core/font_scale';
 
 export const TITLE_LINE = 20;
 export const SUBTITLE_LINE = 18;
@@ -36,21 +37,11 @@ function makeLayout(fontScale: number): CardLayout {
   };
 }
 
-/** At the ordinary text size; the web build always draws at it. */
-export const BASE_CARD_LAYOUT = makeLayout(1);
-
-const byScale = new Map<number, CardLayout>([[1, BASE_CARD_LAYOUT]]);
-
 /**
  * The layout for a font scale, the same object for the same scale (the cards' styles are kept per
  * layout, and the list keeps its placing). A scale below 1 keeps the ordinary heights.
  */
-export function cardLayout(fontScale: number): CardLayout {
-  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
-  let layout = byScale.get(scale);
-  if (layout === undefined) {
-    layout = makeLayout(scale);
-    byScale.set(scale, layout);
-  }
-  return layout;
-}
+export const cardLayout = perFontScale(makeLayout);
+
+/** At the ordinary text size; the web build always draws at it. */
+export const BASE_CARD_LAYOUT = cardLayout(1);

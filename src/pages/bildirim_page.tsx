@@ -20,6 +20,7 @@ import { HttpService } from '../scoped-models/http_service';
 import { GestureRoot } from '../ui_core/gesture_root';
 import { useBackAction } from '../navigation/back_action';
 import { pushDetail, pushReplacementNamed } from '../navigation/navigation';
+import { perLayout } from '../ui_core/font_scale';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import { Util } from '../util/util';
@@ -337,17 +338,7 @@ function makeSized(layout: CardLayout) {
   });
 }
 
-type SizedStyles = ReturnType<typeof makeSized>;
-const sizedByLayout = new WeakMap<CardLayout, SizedStyles>();
-
-function sized(layout: CardLayout): SizedStyles {
-  let made = sizedByLayout.get(layout);
-  if (made === undefined) {
-    made = makeSized(layout);
-    sizedByLayout.set(layout, made);
-  }
-  return made;
-}
+const sized = perLayout(makeSized);
 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
+import { perLayout } from '../../ui_core/font_scale';
 import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
@@ -214,16 +215,7 @@ function makeSized(layout: RowLayout) {
 }
 
 type SizedStyles = ReturnType<typeof makeSized>;
-const sizedByLayout = new WeakMap<RowLayout, SizedStyles>();
-
-function sized(layout: RowLayout): SizedStyles {
-  let made = sizedByLayout.get(layout);
-  if (made === undefined) {
-    made = makeSized(layout);
-    sizedByLayout.set(layout, made);
-  }
-  return made;
-}
+const sized = perLayout(makeSized);
 
 /**
  * Type and date are one text to a screen reader. The browser reads the two pieces as one already,

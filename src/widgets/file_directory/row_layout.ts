@@ -2,6 +2,7 @@
 // attachment. Known in advance, so the list that draws thousands of rows knows where each one lies
 // without measuring it, and a scroll never stops at a false end while rows are measured on the way.
 // They grow with the system's text size (the font scale), since every text of a row does.
+import { perFontScale } from '../../ui_core/font_scale';
 import type { TreeRow } from './document_tree';
 
 export const INDENT = 20;
@@ -16,28 +17,18 @@ export interface RowLayout {
   cardLineHeight: number;
 }
 
-/** At the ordinary text size; the web build always draws at it. */
-export const BASE_LAYOUT: RowLayout = { fontScale: 1, folderHeight: 48, cardLineHeight: 44 };
-
-const byScale = new Map<number, RowLayout>([[1, BASE_LAYOUT]]);
-
 /**
  * The layout for a font scale, the same object for the same scale (rows and their styles are kept
- * per layout). A scale below 1 keeps the ordinary heights, which a finger needs anyway.
+ * per layout). A scale below 1 keeps the ordinary heights.
  */
-export function rowLayout(fontScale: number): RowLayout {
-  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
-  let layout = byScale.get(scale);
-  if (layout === undefined) {
-    layout = {
-      fontScale: scale,
-      folderHeight: Math.ceil(BASE_LAYOUT.folderHeight * scale),
-      cardLineHeight: Math.ceil(BASE_LAYOUT.cardLineHeight * scale),
-    };
-    byScale.set(scale, layout);
-  }
-  return layout;
-}
+export const rowLayout = perFontScale((scale): RowLayout => ({
+  fontScale: scale,
+  folderHeight: Math.ceil(48 * scale),
+  cardLineHeight: Math.ceil(44 * scale),
+}));
+
+/** At the ordinary text size; the web build always draws at it. */
+export const BASE_LAYOUT: RowLayout = rowLayout(1);
 
 export function rowHeight(row: TreeRow, layout: RowLayout = BASE_LAYOUT): number {
   if (row.kind === 'folder') return layout.folderHeight;
