@@ -139,12 +139,10 @@ describe('the record of what was saved', () => {
   it.each([
     ['unreadable', (record: string) => folder.contents.set(record, b64('{"format":1,"documents":[{"fileName"'))],
     ['missing', (record: string) => folder.contents.delete(record)],
-  ])('an %s record is rebuilt from the folder, leaving out what another number saved', async (_case, breakIt) => {
+  ])('an %s record is rebuilt from the folder', async (_case, breakIt) => {
     await startAs(AYSE);
     useFolder();
-    await save(MEHMET, 'Karar', 'mehmet', new Date(2024, 2, 4, 10, 0));
     await save(AYSE, 'Dilekçe', 'ayşe', new Date(2024, 2, 5, 9, 7));
-    await platform.secure.set('userName', AYSE);
     const [record] = await recordFiles(AYSE);
     breakIt(record);
     await openScreen();
@@ -154,6 +152,28 @@ describe('the record of what was saved', () => {
     const rebuilt = await recordFiles(AYSE);
     expect(rebuilt).toHaveLength(1);
     expect(JSON.parse((await folder.readText(rebuilt[0]))!).documents).toMatchObject([{ fileName: 'Dilekçe.pdf' }]);
+  });
+
+  it('once another number has a record, a file no record holds is listed for neither, and stays until saved again', async () => {
+    await startAs(AYSE);
+    useFolder();
+    await save(MEHMET, 'Karar', 'mehmet', new Date(2024, 2, 4, 10, 0));
+    await save(AYSE, 'Dilekçe', 'ayşe', new Date(2024, 2, 5, 9, 7));
+    folder.contents.delete((await recordFiles(AYSE))[0]);
+    await platform.secure.set('userName', MEHMET);
+    await openScreen();
+    expect(shownNames()).toEqual(['Karar.pdf']);
+
+    await platform.secure.set('userName', AYSE);
+    fireEvent.press(screen.getByTestId('app-bar-drawer'));
+    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await screen.findByText('İndirilmiş evrak bulunmamaktadır.');
+    expect(folder.contents.has(`${FOLDER}/Dilekçe.pdf`)).toBe(true);
+    // The same document saved again is the same file, listed once more.
+    await save(AYSE, 'Dilekçe', 'ayşe', new Date(2024, 2, 6, 9, 7));
+    fireEvent.press(screen.getByTestId('app-bar-drawer'));
+    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await waitFor(() => expect(shownNames()).toEqual(['Dilekçe.pdf']));
   });
 
   it("two identity numbers on one device: each sees only its own, and the record's name shows neither", async () => {

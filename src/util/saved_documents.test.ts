@@ -6,7 +6,15 @@ import { join } from 'node:path';
 
 import { platform, setPlatform } from '../platform';
 import { nodeFiles } from '../platform/files';
-import { parseRecord, recordKey, recordSaved, removeSaved, savedDocuments, typeOfName } from './saved_documents';
+import {
+  claimSavingRecord,
+  parseRecord,
+  recordKey,
+  recordSaved,
+  removeSaved,
+  savedDocuments,
+  typeOfName,
+} from './saved_documents';
 import { Util } from './util';
 
 const AYSE = '12345678950';
@@ -63,6 +71,26 @@ describe('a write of the record cut off by a killed app', () => {
       'Yeni.pdf',
       ...expected.filter((name) => name !== 'Yeni.pdf'),
     ]);
+  });
+});
+
+describe('a file that no record holds', () => {
+  it.each<[string, boolean, string[]]>([
+    ['on a device only this number has used, it is taken in', false, ['Dilekçe.pdf']],
+    ['once another number has a record, it is nobody\'s', true, []],
+  ])('%s', async (_case, otherSaved, expected) => {
+    if (otherSaved) await recordSaved('23456789014', await saveFile('Karar.pdf', 'karar'), details, 1);
+    await saveFile('Dilekçe.pdf');
+    expect((await savedDocuments(AYSE)).map((document) => document.fileName)).toEqual(expected);
+    expect((await readdir(folder)).includes('Dilekçe.pdf')).toBe(true);
+  });
+
+  it("a save cut off on the device's first use, before its entry, is not taken in by the next number", async () => {
+    await platform.secure.set('userName', '23456789014');
+    await claimSavingRecord();
+    await saveFile('Karar.pdf');
+    // The app was killed here; another mediator signs in.
+    expect(await savedDocuments(AYSE)).toEqual([]);
   });
 });
 

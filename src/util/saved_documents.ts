@@ -4,6 +4,13 @@
 // after the new one has its name: at every moment the newest readable generation is a whole
 // record. A record that is missing or unreadable is rebuilt from the folder.
 //
+// A file that no record holds has no owner the folder can tell: a save cut off before its entry was
+// written, or a record lost. Such a file is taken into a rebuilt record only while the folder shows
+// no other identity number's record; once a second mediator has used the device, it could be
+// either one's, so it is listed for nobody (it stays on the device, and saving the same document
+// again lists it once more). Every save makes sure its identity has a record first, so a save cut
+// off on a device's first use still leaves a folder that shows who was saving.
+//
 // A record's name shows no identity number: it carries a SHA-256 of the number instead. That keeps
 // the number out of file listings and backups of the folder; it is no secret (the numbers are few
 // enough to try them all), and the record's content, like the documents themselves, is not hidden.
@@ -152,6 +159,8 @@ interface FolderState {
   documents: SavedDocument[] | null;
   /** The file names the other identities' records hold. */
   claimedByOthers: Set<string>;
+  /** Whether any other identity has a record here, readable or not. */
+  othersPresent: boolean;
 }
 
 async function newestReadable(folder: string, generations: Generation[]): Promise<SavedDocument[] | null> {
@@ -183,17 +192,19 @@ async function folderState(key: string): Promise<FolderState> {
     for (const document of (await newestReadable(folder, generations)) ?? []) claimedByOthers.add(document.fileName);
   }
   const own = byKey.get(key) ?? [];
-  return { folder, names, own, documents: await newestReadable(folder, own), claimedByOthers };
+  const othersPresent = [...byKey.keys()].some((other) => other !== key);
+  return { folder, names, own, documents: await newestReadable(folder, own), claimedByOthers, othersPresent };
 }
 
 /**
- * The documents a missing or unreadable record stood for: every document in the folder that no
- * other identity's record holds, under its own name.
+ * The documents a missing or unreadable record stood for: every document in the folder, under its
+ * own name, while no other identity has a record here; none once one has.
  */
 async function rebuilt(state: FolderState): Promise<SavedDocument[]> {
   const found: SavedDocument[] = [];
+  if (state.othersPresent) return found;
   for (const name of state.names) {
-    if (!isDocumentName(name) || state.claimedByOthers.has(name)) continue;
+    if (!isDocumentName(name)) continue;
     const size = await platform.files.size(`${state.folder}/${name}`).catch(() => null);
     if (size === null || size < 0) continue;
     found.push({
@@ -316,6 +327,23 @@ export function matchingDocuments(documents: readonly SavedDocument[], search: s
 /** The identity number of the stored session (also while no connection lets it sign in); "" when none. */
 export function savingIdentity(): Promise<string> {
   return SharedPreferencesHelper.getUserName().catch(() => '');
+}
+
+/**
+ * Makes sure the stored identity number has a record before one of its documents is saved (an
+ * empty one when it has none), so that the folder shows who was saving even if the app is killed
+ * between the document taking its name and its entry being written. Never fails: a record that
+ * cannot be written now is written with the entry.
+ */
+export async function claimSavingRecord(): Promise<void> {
+  try {
+    const identity = await savingIdentity();
+    if (identity === '') return;
+    const key = await recordKey(identity);
+    await inTurn(key, () => current(key));
+  } catch {
+    // The save goes ahead; its entry writes the record.
+  }
 }
 
 /**

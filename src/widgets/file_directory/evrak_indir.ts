@@ -5,7 +5,7 @@ import { ErrorResponse } from '../../models/response/error_response';
 import { platform } from '../../platform';
 import { ReceivedContent } from '../../platform/files_received';
 import type { HttpService } from '../../scoped-models/http_service';
-import { noteSavedDocument } from '../../util/saved_documents';
+import { claimSavingRecord, noteSavedDocument } from '../../util/saved_documents';
 import { Util } from '../../util/util';
 import { ErrorMessage } from '../ui_elements/error_message';
 import { Loading } from '../ui_elements/loading';
@@ -41,7 +41,10 @@ export async function evrakIndir(
   let abandoned: Promise<void> | null = null;
   try {
     const loaded = await Loading.withLoad('Evrak İndiriliyor.', async (givenUp) => {
+      // Beside the download, not before it: the record is small and the content may be large.
+      const claimed = claimSavingRecord();
       const evrak = await http.getEvrak(evrakId, dosyaId, received);
+      await claimed;
       if (givenUp()) return null;
       const fileName = Util.evrakDosyaAdi(tur, evrak.evrakUzanti);
       const path = await Util.writeToFile(received.received ? received : evrak.content, fileName);
