@@ -15,7 +15,15 @@ export interface RowLayout {
   folderHeight: number;
   /** One line of a card: the document's own, or an attachment's. */
   cardLineHeight: number;
+  /**
+   * The document's type and date take a line of their own above its buttons: from this text size
+   * on, the buttons and the whole date no longer fit beside each other on a phone.
+   */
+  titleOwnLine: boolean;
 }
+
+/** The smallest font scale at which a card's type and date go above its buttons. */
+export const TITLE_OWN_LINE_FROM = 1.3;
 
 /**
  * The layout for a font scale, the same object for the same scale (rows and their styles are kept
@@ -25,6 +33,7 @@ export const rowLayout = perFontScale((scale): RowLayout => ({
   fontScale: scale,
   folderHeight: Math.ceil(48 * scale),
   cardLineHeight: Math.ceil(44 * scale),
+  titleOwnLine: scale >= TITLE_OWN_LINE_FROM,
 }));
 
 /** At the ordinary text size; the web build always draws at it. */
@@ -32,7 +41,8 @@ export const BASE_LAYOUT: RowLayout = rowLayout(1);
 
 export function rowHeight(row: TreeRow, layout: RowLayout = BASE_LAYOUT): number {
   if (row.kind === 'folder') return layout.folderHeight;
-  return 2 * (CARD_MARGIN + CARD_PADDING) + layout.cardLineHeight * (1 + row.evrak.ekEvrakListesi.length);
+  const lines = (layout.titleOwnLine ? 2 : 1) + row.evrak.ekEvrakListesi.length;
+  return 2 * (CARD_MARGIN + CARD_PADDING) + layout.cardLineHeight * lines;
 }
 
 /** Where each row begins, and after the last one where the list ends. */
