@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pressBack } from '../../test-support/back';
-import { textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
+import { hostParent, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
@@ -217,13 +216,6 @@ describe('a load that takes long, given up with "Vazgeç"', () => {
     expect(screen.queryByTestId('toast-center')).toBeNull();
   });
 });
-
-/** The nearest drawn box around a node. */
-function hostParent(node: ReactTestInstance): ReactTestInstance {
-  let box = node.parent;
-  while (box !== null && typeof box.type !== 'string') box = box.parent;
-  return box!;
-}
 
 describe.each([
   [1, 120],

@@ -2,7 +2,7 @@
 // attachment. Known in advance, so the list that draws thousands of rows knows where each one lies
 // without measuring it, and a scroll never stops at a false end while rows are measured on the way.
 // They grow with the system's text size (the font scale), since every text of a row does.
-import { perFontScale } from '../../ui_core/font_scale';
+import { isLargeText, perFontScale } from '../../ui_core/font_scale';
 import type { TreeRow } from './document_tree';
 
 export const INDENT = 20;
@@ -22,9 +22,6 @@ export interface RowLayout {
   titleOwnLine: boolean;
 }
 
-/** The smallest font scale at which a card's type and date go above its buttons. */
-export const TITLE_OWN_LINE_FROM = 1.3;
-
 /**
  * The layout for a font scale, the same object for the same scale (rows and their styles are kept
  * per layout). A scale below 1 keeps the ordinary heights.
@@ -33,7 +30,7 @@ export const rowLayout = perFontScale((scale): RowLayout => ({
   fontScale: scale,
   folderHeight: Math.ceil(48 * scale),
   cardLineHeight: Math.ceil(44 * scale),
-  titleOwnLine: scale >= TITLE_OWN_LINE_FROM,
+  titleOwnLine: isLargeText(scale),
 }));
 
 /** At the ordinary text size; the web build always draws at it. */
