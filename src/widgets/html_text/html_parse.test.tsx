@@ -2,14 +2,7 @@
 import * as fc from 'fast-check';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import {
-  htmlPlainText,
-  MAX_HTML_BLOCKS,
-  MAX_HTML_LENGTH,
-  MAX_HTML_RUNS,
-  parseHtml,
-  type HtmlBlock,
-} from './html_parse';
+import { htmlPlainText, MAX_HTML_BLOCKS, MAX_HTML_LENGTH, MAX_HTML_RUNS, parseHtml, type HtmlBlock } from './html_parse';
 
 /**
  * One line per block: kind (with heading level), "@depth", the marker, then the runs with their
@@ -50,11 +43,7 @@ describe('parseHtml', () => {
   it.each<[string, string, string[]]>([
     // text and white space
     ['plain text', 'Yeni sürüm', ['text@0: Yeni sürüm']],
-    [
-      'white space collapses and is trimmed',
-      '  Lütfen \n\t uygulamayı   güncelleyiniz.  ',
-      ['text@0: Lütfen uygulamayı güncelleyiniz.'],
-    ],
+    ['white space collapses and is trimmed', '  Lütfen \n\t uygulamayı   güncelleyiniz.  ', ['text@0: Lütfen uygulamayı güncelleyiniz.']],
     ['empty input', '', []],
     ['only white space', ' \n ', []],
     ['a no-break space is kept', 'a&nbsp;&nbsp;b', ['text@0: a\u00a0\u00a0b']],
@@ -80,38 +69,22 @@ describe('parseHtml', () => {
     ['div and text around it', 'önce<div>içinde</div>sonra', ['text@0: önce', 'text@0: içinde', 'text@0: sonra']],
     ['empty blocks are left out', '<p></p><div> </div>x', ['text@0: x']],
     ['other containers act like div', '<section>a</section><blockquote>b</blockquote>', ['text@0: a', 'text@0: b']],
-    [
-      'table cells on one line, rows on their own',
-      '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>',
-      ['text@0: a b', 'text@0: c'],
-    ],
+    ['table cells on one line, rows on their own', '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', ['text@0: a b', 'text@0: c']],
     ['hr ends the line', 'a<hr>b', ['text@0: a', 'text@0: b']],
     // headings
-    [
-      'headings are bold with their level',
-      '<h1>Başlık</h1><h3>Alt</h3>metin',
-      ['heading1@0: *Başlık*', 'heading3@0: *Alt*', 'text@0: metin'],
-    ],
+    ['headings are bold with their level', '<h1>Başlık</h1><h3>Alt</h3>metin', ['heading1@0: *Başlık*', 'heading3@0: *Alt*', 'text@0: metin']],
     ['a heading ends the heading before', '<h2>a<h4>b', ['heading2@0: *a*', 'heading4@0: *b*']],
     ['a heading ends an open paragraph', '<p>a<h2>b</h2>', ['paragraph@0: a', 'heading2@0: *b*']],
     // lists
     ['bulleted list', '<ul><li>bir</li><li>iki</li></ul>', ['listItem@1 •: bir', 'listItem@1 •: iki']],
-    [
-      'numbered list',
-      '<ol><li>bir<li>iki<li>üç</ol>',
-      ['listItem@1 1.: bir', 'listItem@1 2.: iki', 'listItem@1 3.: üç'],
-    ],
+    ['numbered list', '<ol><li>bir<li>iki<li>üç</ol>', ['listItem@1 1.: bir', 'listItem@1 2.: iki', 'listItem@1 3.: üç']],
     [
       'nested lists',
       '<ul><li>a<ol><li>b</li><li>c</li></ol>d</li><li>e</li></ul>',
       ['listItem@1 •: a', 'listItem@2 1.: b', 'listItem@2 2.: c', 'text@1: d', 'listItem@1 •: e'],
     ],
     ['a paragraph inside an item takes its marker', '<ol><li><p>a</p></li></ol>', ['paragraph@1 1.: a']],
-    [
-      'an item that holds only a list keeps its marker',
-      '<ul><li><ul><li>a</li></ul></li></ul>',
-      ['listItem@1 •: ', 'listItem@2 •: a'],
-    ],
+    ['an item that holds only a list keeps its marker', '<ul><li><ul><li>a</li></ul></li></ul>', ['listItem@1 •: ', 'listItem@2 •: a']],
     ['an item outside a list is bulleted', '<li>a</li>', ['listItem@1 •: a']],
     ['text after a list', '<ul><li>a</li></ul>sonra', ['listItem@1 •: a', 'text@0: sonra']],
     // what never gets through
@@ -120,18 +93,10 @@ describe('parseHtml', () => {
     ['an unclosed script drops the rest', 'a<script>b', ['text@0: a']],
     ['a "self-closed" script still swallows up to its end tag', 'a<script/>b</script>c', ['text@0: ac']],
     ['style content is dropped', '<style>b{color:red}</style>a', ['text@0: a']],
-    [
-      'title and head are dropped',
-      '<html><head><title>t</title><meta charset="utf-8"></head><body>a</body></html>',
-      ['text@0: a'],
-    ],
+    ['title and head are dropped', '<html><head><title>t</title><meta charset="utf-8"></head><body>a</body></html>', ['text@0: a']],
     ['images show nothing', 'a<img src="http://example.invalid/x.png" onerror="alert(1)">b', ['text@0: ab']],
     ['a link shows only its text', 'bkz. <a href="javascript:alert(1)">buraya</a>', ['text@0: bkz. buraya']],
-    [
-      'unknown elements show their text',
-      '<span style="color:red">kırmızı</span> <font size=7>büyük</font>',
-      ['text@0: kırmızı büyük'],
-    ],
+    ['unknown elements show their text', '<span style="color:red">kırmızı</span> <font size=7>büyük</font>', ['text@0: kırmızı büyük']],
     ['svg and its text are dropped', 'a<svg><text>t</text><b>u</b></svg>b', ['text@0: ab']],
     ['a template is dropped', '<template><p>x</p></template>y', ['text@0: y']],
     ['an iframe is dropped', 'a<iframe src="https://example.invalid">x</iframe>b', ['text@0: ab']],
@@ -162,41 +127,9 @@ describe('parseHtml', () => {
     // script text, and nothing lost. White space is left out of the comparison, since collapsing
     // it and breaking lines are the reader's own job.
     const pieces = fc.constantFrom(
-      '<b>',
-      '</b>',
-      '<i>',
-      '<u>',
-      '<p>',
-      '</p>',
-      '<br>',
-      '<ul>',
-      '<ol>',
-      '<li>',
-      '</li>',
-      '</ul>',
-      '<h2>',
-      '</h2>',
-      '<div>',
-      '</div>',
-      '<script>',
-      '</script>',
-      '<style>',
-      '<!--',
-      '-->',
-      '<img src=x>',
-      '<a href="x">',
-      '&amp;',
-      '&#x41;',
-      '&',
-      '<',
-      '>',
-      '"',
-      ' ',
-      '\n',
-      'metin',
-      'ş',
-      'alert(1)',
-      '&lt;b&gt;',
+      '<b>', '</b>', '<i>', '<u>', '<p>', '</p>', '<br>', '<ul>', '<ol>', '<li>', '</li>', '</ul>', '<h2>', '</h2>',
+      '<div>', '</div>', '<script>', '</script>', '<style>', '<!--', '-->', '<img src=x>', '<a href="x">', '&amp;',
+      '&#x41;', '&', '<', '>', '"', ' ', '\n', 'metin', 'ş', 'alert(1)', '&lt;b&gt;',
     );
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
@@ -224,7 +157,7 @@ describe('character references', () => {
   const read = (html: string) => htmlPlainText(parseHtml(html));
 
   it.each([
-    ['&amp; &lt; &gt; &quot; &#39; &apos;', "& < > \" ' '"],
+    ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
     ['&nbsp;', '\u00a0'],
     ['&#351;&#x131;&#X130;', 'şıİ'],
     ['&#65', 'A'],
@@ -247,12 +180,7 @@ describe('character references', () => {
 
   it.each([
     ['an escaped tag stays text', '&lt;b&gt;x&lt;/b&gt;', '<b>x</b>', 1],
-    [
-      'a numeric escaped script stays text',
-      '&#60;script&#62;alert(1)&#60;/script&#62;',
-      '<script>alert(1)</script>',
-      1,
-    ],
+    ['a numeric escaped script stays text', '&#60;script&#62;alert(1)&#60;/script&#62;', '<script>alert(1)</script>', 1],
     ['a doubly escaped reference is decoded once', '&amp;lt;b&amp;gt;', '&lt;b&gt;', 1],
     ['a reference cut by a tag is no reference', '&am<b>p;</b>', '&amp;', 2],
   ])('%s', (_, html, expected, runs) => {

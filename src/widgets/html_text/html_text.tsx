@@ -44,7 +44,8 @@ function Runs({ runs }: { runs: HtmlRun[] }) {
 function Block({ block, textStyle, fontSize }: { block: HtmlBlock; textStyle: TextStyle; fontSize: number }) {
   const size = block.kind === 'heading' ? fontSize * (HEADING_SCALE[block.level] ?? 1) : fontSize;
   const blockText: TextStyle = { ...textStyle, fontSize: size, lineHeight: Math.round(size * 1.35) };
-  const spacing = block.kind === 'paragraph' ? styles.paragraph : block.kind === 'heading' ? styles.heading : undefined;
+  const spacing =
+    block.kind === 'paragraph' ? styles.paragraph : block.kind === 'heading' ? styles.heading : undefined;
   const indent = block.depth > 0 ? { marginLeft: indentOf(block.depth - 1) } : undefined;
 
   if (block.kind === 'listItem' || block.marker !== '') {
