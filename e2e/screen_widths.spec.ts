@@ -1,5 +1,6 @@
 // Every main screen at the widths people use: a small phone (what a 320 px reflow asks), a phone,
-// a tablet and a desktop browser. Nothing scrolls sideways, no two texts lie over each other, the
+// a tablet and a desktop browser. Nothing scrolls sideways, no two texts lie over each other, none
+// is cut short with an ellipsis but a title too long for its bar, the
 // home grid takes more columns from 600 up with no card wider than 280, and the lists, forms and
 // the detail stay at most 720 wide, centred.
 import type { Locator, Page } from '@playwright/test';
@@ -19,10 +20,20 @@ interface Overlap {
   second: string;
 }
 
-/** What the window shows sideways beyond its width, and every pair of visible texts that overlap. */
-function layoutFaults(page: Page): Promise<{ overflow: number; overlaps: Overlap[] }> {
+/**
+ * What the window shows sideways beyond its width, every pair of visible texts that overlap, and
+ * the texts shortened with an ellipsis.
+ */
+function layoutFaults(page: Page): Promise<{ overflow: number; overlaps: Overlap[]; cut: string[] }> {
   return page.evaluate(() => {
     const overflow = document.documentElement.scrollWidth - window.innerWidth;
+    const cut = Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        return clamped && (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight);
+      })
+      .map((element) => element.textContent?.trim() ?? '');
     // The glyphs' own boxes, not their elements' (a text's block may be wider than its words).
     const boxes: { text: string; node: Node; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -74,14 +85,19 @@ function layoutFaults(page: Page): Promise<{ overflow: number; overlaps: Overlap
         if (across > SLACK && down > SLACK) overlaps.push({ first: boxes[i].text, second: boxes[j].text });
       }
     }
-    return { overflow, overlaps };
+    return { overflow, overlaps, cut };
   });
 }
 
-async function expectTidy(page: Page, screen: string): Promise<void> {
-  const { overflow, overlaps } = await layoutFaults(page);
+/** `mayCut`: the texts that may end in an ellipsis at this width (a title bar's one line). */
+async function expectTidy(page: Page, screen: string, mayCut: readonly string[] = []): Promise<void> {
+  const { overflow, overlaps, cut } = await layoutFaults(page);
   expect(overflow, `${screen}: scrolls sideways`).toBeLessThanOrEqual(0);
   expect(overlaps, `${screen}: texts over each other`).toEqual([]);
+  expect(
+    cut.filter((text) => !mayCut.includes(text)),
+    `${screen}: texts cut short`,
+  ).toEqual([]);
 }
 
 /** On a wide window the part is at most the readable width and centred; on a phone the whole width. */
@@ -114,12 +130,14 @@ for (const { width, height, columns } of VIEWPORTS) {
       await cards(page).first().getByRole('button', { name: 'Dosya Detayları' }).click();
       const detail = page.getByTestId('page-dosya-detay');
       await expect(detail.getByTestId('taraf-card-0')).toBeVisible();
-      await expectTidy(page, 'Taraflar');
+      // The file number and "Dosya Bilgileri" make a title longer than a small phone's bar.
+      const title = (await detail.getByTestId('app-bar-title').textContent()) ?? '';
+      await expectTidy(page, 'Taraflar', [title]);
       await expectReadableWidth(page.getByTestId('dosya-detay-tabs'), width);
       await detail.getByRole('tab', { name: 'Evrak' }).click();
       await expect(detail.getByTestId('dosya-detay-panel-1')).toBeVisible();
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-      await expectTidy(page, 'Evrak');
+      await expectTidy(page, 'Evrak', [title]);
 
       await page.goBack();
       await expect(page.getByTestId('page-dosyalarim-listesi')).toBeVisible();

@@ -33,3 +33,21 @@ export function textsInFixedHeightBoxes(root: ReactTestInstance): string[] {
     .filter((text) => boxed(text.parent))
     .map((text) => text.props.children as string);
 }
+
+/**
+ * The texts held to a number of lines, each with how it ends when it does not fit ('tail' is an
+ * ellipsis, the default; 'clip' cuts it mid-word). Every other text wraps whole.
+ */
+export function textsHeldToLines(root: ReactTestInstance): [string, string][] {
+  return root
+    .findAll((node) => (node.type as string) === 'Text' && node.props.numberOfLines !== undefined)
+    .map((text) => [String(text.props.children), (text.props.ellipsizeMode as string | undefined) ?? 'tail']);
+}
+
+/** The nearest drawn box around a node: the row or column that places it. */
+export function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let box = node.parent;
+  while (box !== null && typeof box.type !== 'string') box = box.parent;
+  if (box === null) throw new Error('no drawn box around the node');
+  return box;
+}

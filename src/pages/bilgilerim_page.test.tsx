@@ -4,6 +4,7 @@ import { mediatorByTc } from '../../demo-server/data/mediators';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { User } from '../models/user';
 import { pressBack } from '../../test-support/back';
+import { textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { advance, countAnswers, drawnNow, until, useFakeClock } from '../../test-support/slow_loads';
 import { Loading, VAZGEC_AFTER_MS } from '../widgets/ui_elements/loading';
@@ -249,5 +250,17 @@ describe('back action', () => {
     expect(stackRoutes()).toEqual(['/bilgilerim']);
     expect(exitApp).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByTestId('loading-dialog')).not.toBeOnTheScreen());
+  });
+});
+
+describe('at a font scale of 2 on a small phone', () => {
+  withFontScale(2, { width: 320 });
+
+  it('every label and value wraps whole in the scrolled page', async () => {
+    await openProfile(jsonReply(AYSE));
+    await waitFor(() => expect(value('adres')).not.toHaveTextContent(''));
+    const content = screen.getByTestId('bilgilerim-content');
+    expect(textsInFixedHeightBoxes(content)).toEqual([]);
+    expect(textsHeldToLines(content)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, startSignedInApp } from '../../test-support/signed_in_app';
 import { ArabuluDosyaBilgileriResponse } from '../models/response/arabulu_dosya_bilgileri_response';
@@ -32,6 +33,22 @@ describe('the file detail', () => {
     });
     await screen.findByTestId('page-dosya-detay');
   }
+
+  describe('at a font scale of 2 on a small phone', () => {
+    withFontScale(2, { width: 320 });
+
+    it('draws both tabs whole in a row that scrolls sideways, and the parties wrapped whole', async () => {
+      await openDetail('2025/1234');
+      const tabs = screen.getByTestId('dosya-detay-tabs');
+      expect(tabs.props.horizontal).toBe(true);
+      expect(textsHeldToLines(tabs)).toEqual([]);
+      expect(textsInFixedHeightBoxes(tabs)).toEqual([]);
+      for (const index of [0, 1]) expect(screen.getByTestId(`dosya-detay-tabs-${index}`)).toBeOnTheScreen();
+      await waitFor(() => expect(partyCards()).toHaveLength(2), { timeout: 15_000 });
+      // The title bar's one line is the only text that may end in an ellipsis.
+      expect(textsHeldToLines(screen.getByTestId('page-dosya-detay'))).toEqual([['2025/1234 Dosya Bilgileri', 'tail']]);
+    });
+  });
 
   it.each([
     ['2025/1234', '2025/1234 Dosya Bilgileri'],

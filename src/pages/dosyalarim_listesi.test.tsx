@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { pressBack } from '../../test-support/back';
+import { textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { ListDriver } from '../../test-support/list_events';
 import { jsonReply, type RecordedRequest } from '../../test-support/scripted_server';
 import { contrastRatio } from '../../test-support/contrast';
@@ -194,7 +197,12 @@ describe('while a further page is on its way', () => {
     expect(request.pageCount).toBe(2);
     // Still at the end: the indicator going, the window growing and shrinking.
     list.contentSize(10 * CARD).scrollToEnd();
-    for (let i = 0; i < 5; i++) list.layout(VIEWPORT + 60).scrollToEnd().layout(VIEWPORT).scrollToEnd();
+    for (let i = 0; i < 5; i++)
+      list
+        .layout(VIEWPORT + 60)
+        .scrollToEnd()
+        .layout(VIEWPORT)
+        .scrollToEnd();
     await settle(100);
     expect(pagesAskedFor()).toEqual([2]);
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
@@ -283,5 +291,23 @@ describe('the file card', () => {
       return (element as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel;
     });
     expect(targets).toEqual(['Dosya No: 2025/1 Durum : Açık']);
+  });
+});
+
+describe('at a font scale of 2 on a small phone', () => {
+  withFontScale(2, { width: 320 });
+
+  it('every card wraps its texts whole, its labels too, and keeps its "Dosya Detayları"', async () => {
+    const files = filesJson(3);
+    files[0].birimAdi = 'İstanbul Anadolu Ticaret Mahkemeleri Arabuluculuk Bürosu';
+    await openList(files);
+    const list = screen.getByTestId('dosya-list');
+    expect(textsInFixedHeightBoxes(list)).toEqual([]);
+    expect(textsHeldToLines(list)).toEqual([]);
+    // "Dosya Açılış Tarihi:" alone is wider than a small phone's card at this size.
+    const label = within(screen.getByTestId('dosya-card-0')).getByText('Dosya Açılış Tarihi:');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ flexShrink: 1 });
+    for (const index of [0, 1, 2])
+      expect(screen.getByTestId(`dosya-card-${index}-detay`)).toHaveTextContent('Dosya Detayları');
   });
 });

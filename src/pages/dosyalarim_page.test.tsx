@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { pressBack } from '../../test-support/back';
+import { hostParent, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { jsonReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { advance, countAnswers, drawnNow, giveUpWaiting, until, useFakeClock } from '../../test-support/slow_loads';
@@ -211,5 +214,31 @@ describe('a load that takes long, given up with "Vazgeç"', () => {
     expect(screen.getByTestId('dosya-yargi-birimi-value')).toHaveTextContent('Seçiniz');
     expect(screen.getByTestId('dosya-birim')).toBeDisabled();
     expect(screen.queryByTestId('toast-center')).toBeNull();
+  });
+});
+
+describe.each([
+  [1, 120],
+  [2, 240],
+])('the form at a font scale of %s', (scale, halfWidth) => {
+  withFontScale(scale, { width: 320 });
+
+  it(`gives the year and the sequence number ${halfWidth} each, the next line when both do not fit, and scrolls to "Sorgula"`, async () => {
+    backEnd.answers[YARGI_BIRIMLERI] = jsonReply(UNIT_TYPES);
+    await openSearch();
+    const form = screen.getByTestId('dosyalarim-form');
+    const year = screen.getByTestId('dosya-yil');
+    const sira = screen.getByTestId('dosya-sira');
+    const half = hostParent(year);
+    const row = hostParent(half);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    for (const part of [half, sira]) {
+      expect(StyleSheet.flatten(part.props.style)).toMatchObject({ flexBasis: 0, flexGrow: 1, minWidth: halfWidth });
+    }
+    expect(StyleSheet.flatten(hostParent(screen.getByTestId('dosya-durum')).props.style)).toMatchObject({
+      flexWrap: 'wrap',
+    });
+    expect(textsInFixedHeightBoxes(form)).toEqual([]);
+    expect(within(form).getByRole('button', { name: 'Sorgula' })).toBeOnTheScreen();
   });
 });

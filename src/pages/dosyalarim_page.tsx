@@ -2,7 +2,7 @@
 // closed files, an optional year and sequence number. The first page of what it finds opens the
 // result list.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BirimlerRequest } from '../models/request/birimler_request';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
@@ -12,6 +12,7 @@ import { YargiTurleri } from '../models/yargi_turleri';
 import { YilBigileri } from '../models/yil_bigileri';
 import { useBackAction } from '../navigation/back_action';
 import { pushPage, pushReplacementNamed } from '../navigation/navigation';
+import { perFontScale } from '../ui_core/font_scale';
 import { theme } from '../ui_core/theme';
 import { signedInTheme } from '../ui_core/signed_in_theme';
 import { HttpService } from '../scoped-models/http_service';
@@ -176,10 +177,11 @@ export function DosyalarimPage() {
   const birimTuruChoices = keyed(birimTurleri, (type) => type.kod ?? '');
   const birimChoices = keyed(birimler, (birim) => birim.birimAdi ?? '');
   const yilChoices = buildYil(yillar);
+  const form = formLayout(useWindowDimensions().fontScale);
 
   return (
     <DrawerScreen title="Dosya Sorgulama" testID="page-dosyalarim">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="dosyalarim-form">
         <ChoiceField
           label="Yargı Türü"
           hint="Yargı Türü Seçiniz"
@@ -204,7 +206,7 @@ export function DosyalarimPage() {
           onChange={(choice) => setSelectedBirim(choice.value)}
           testID="dosya-birim"
         />
-        <View style={styles.row}>
+        <View style={styles.durumRow}>
           <Text style={styles.rowLabel}>Dosya Durumu</Text>
           <ToggleButtons
             label="Dosya Durumu"
@@ -215,8 +217,8 @@ export function DosyalarimPage() {
             testID="dosya-durum"
           />
         </View>
-        <View style={styles.row}>
-          <View style={styles.half}>
+        <View style={styles.numberRow}>
+          <View style={form.half}>
             <ChoiceField
               label="Dosya Yılı"
               hint="Dosya Yıl Seçiniz"
@@ -228,7 +230,7 @@ export function DosyalarimPage() {
           </View>
           <Text style={styles.slash}>/</Text>
           <TextInput
-            style={[styles.half, styles.sira]}
+            style={[form.half, styles.sira]}
             value={dosyaSira}
             onChangeText={(text) => setDosyaSira(digitsOnly(text))}
             placeholder="Dosya Sırası"
@@ -252,11 +254,30 @@ export function DosyalarimPage() {
   );
 }
 
+/** The narrowest the year and the sequence number are at the ordinary text size: "Dosya Sırası" whole. */
+const HALF_MIN_WIDTH = 120;
+
+/**
+ * The year and the sequence number share a line while both fit at the text size; when they do not,
+ * the sequence number goes below the year, each still whole. Both halves start from nothing, so a
+ * browser's text field takes no more than its share.
+ */
+const formLayout = perFontScale((scale) =>
+  StyleSheet.create({ half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: HALF_MIN_WIDTH * scale } }),
+);
+
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowLabel: { fontSize: 16, color: theme.text },
-  half: { flex: 1 },
+  // The state's buttons go below their label when the two do not fit on one line.
+  durumRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  rowLabel: { fontSize: 16, color: theme.text, flexShrink: 1, marginRight: 12 },
   slash: { fontSize: 20, marginHorizontal: 12, color: theme.text },
   sira: {
     minHeight: 48,

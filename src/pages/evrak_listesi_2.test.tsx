@@ -239,7 +239,11 @@ describe('loading', () => {
   });
 });
 
-describe.each([1, 2])('at a font scale of %s', (scale) => {
+// [font scale, the lines of a card's type: one at a large size, where it has a line of its own]
+describe.each([
+  [1, 2],
+  [2, 1],
+])('at a font scale of %s', (scale, typeLines) => {
   withFontScale(scale);
 
   it('the list places its rows at their heights for the scale, and every card shows its date whole', async () => {
@@ -260,7 +264,7 @@ describe.each([1, 2])('at a font scale of %s', (scale) => {
     expect(titles).toHaveLength(cards.length);
     for (const title of titles) {
       const [type, date] = title.children.filter((piece) => typeof piece !== 'string');
-      expect(type.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+      expect(type.props).toMatchObject({ numberOfLines: typeLines, ellipsizeMode: 'tail' });
       expect(date.props.children).toBe('05.03.2024 10:15');
     }
   });

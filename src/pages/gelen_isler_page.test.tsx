@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { pressBack } from '../../test-support/back';
+import { hostParent, textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { contrastRatio } from '../../test-support/contrast';
@@ -568,5 +571,32 @@ describe('answers that arrive after the screen was left', () => {
     expect(backEnd.requestsFor(seriIsler('A'))).toHaveLength(1);
     expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
     expect(warnings).not.toHaveBeenCalled();
+  });
+});
+
+// [font scale, whether each button takes the room its caption needs and the row wraps]
+describe.each([
+  [1, false],
+  [2, true],
+])('the cards at a font scale of %s on a small phone', (scale, wrapped) => {
+  withFontScale(scale, { width: 320 });
+
+  it('wrap every text whole, a value below its label when it has no room beside it, and keep their buttons', async () => {
+    serialBackEnd();
+    await openIncomingJobs();
+    const card = await screen.findByTestId('gelenisler-genel-card-0', all);
+    expect(textsInFixedHeightBoxes(card)).toEqual([]);
+    expect(textsHeldToLines(card)).toEqual([]);
+    const value = screen.getByTestId('gelenisler-genel-card-0-uyusmazliklar', all);
+    const row = hostParent(value);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexWrap: 'wrap' });
+    expect(StyleSheet.flatten(value.props.style)).toMatchObject({ flexBasis: '40%', flexShrink: 1 });
+    const buttons = screen.getByTestId('gelenisler-genel-card-0-buttons', all);
+    expect(StyleSheet.flatten(buttons.props.style).flexWrap === 'wrap').toBe(wrapped);
+    for (const caption of ['Taraflar', 'Kabul', 'Ret']) {
+      const button = within(buttons).getByRole('button', { name: `${caption} 2026/1`, ...all });
+      // An equal share of the row, or as wide as the caption.
+      expect(StyleSheet.flatten(button.props.style).flex === 1).toBe(!wrapped);
+    }
   });
 });

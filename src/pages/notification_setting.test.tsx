@@ -4,6 +4,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../test-support/scripted_server';
+import { hostParent, textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
 import { onAndroid, rowsForThisPlatform } from '../../test-support/platforms';
 import { onPhone, type Phone } from '../../test-support/system_permission';
@@ -143,5 +144,17 @@ describe('a type switch', () => {
     expect(backEnd.requestsFor(SAVE).map((request) => JSON.parse(request.body))).toEqual([
       { bildirimTurId: 4, acKapat: true },
     ]);
+  });
+});
+
+describe('at a font scale of 2 on a small phone', () => {
+  withFontScale(2, { width: 320 });
+
+  it('every caption wraps whole beside its switch, and every switch is there', async () => {
+    await openSettings(true);
+    const body = hostParent(hostParent(master()));
+    expect(textsInFixedHeightBoxes(body)).toEqual([]);
+    expect(textsHeldToLines(body)).toEqual([]);
+    for (const id of [1, 4]) expect(within(body).getByTestId(`bildirim-tur-${id}`)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
+import { textsHeldToLines, textsInFixedHeightBoxes, withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import { pushPage } from '../navigation/navigation';
@@ -93,3 +94,16 @@ function textOf(element: { props: { children?: unknown } }): string {
   };
   return flatten(element.props.children);
 }
+
+describe('at a font scale of 2 on a small phone', () => {
+  withFontScale(2, { width: 320 });
+
+  it('every party card wraps its rows whole', async () => {
+    await openParties(jsonReply({ tarafList: PARTIES }), true);
+    await loaded();
+    const list = screen.getByTestId('taraf-list');
+    expect(partyCards()).toHaveLength(PARTIES.length);
+    expect(textsInFixedHeightBoxes(list)).toEqual([]);
+    expect(textsHeldToLines(list)).toEqual([]);
+  });
+});

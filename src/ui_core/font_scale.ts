@@ -3,6 +3,18 @@
 // and memoised rows their props.
 
 /**
+ * From this font scale on (Android's "large" text, iOS's largest but one before the accessibility
+ * sizes) a row of several pieces that share a phone's line at the ordinary size no longer fits it:
+ * the pieces go on lines of their own.
+ */
+export const LARGE_TEXT_FROM = 1.3;
+
+/** Whether a font scale is large enough for a row's pieces to take lines of their own. */
+export function isLargeText(fontScale: number): boolean {
+  return Number.isFinite(fontScale) && fontScale >= LARGE_TEXT_FROM;
+}
+
+/**
  * Gives `make`'s value for a font scale, made once per scale. A scale below 1, or one that is not a
  * number, counts as 1: the ordinary sizes are what a finger needs anyway.
  */

@@ -2,10 +2,11 @@
 // every card its own "Kabul" and "Ret"; in a serial assignment the whole batch is decided above
 // the list, so its cards keep only "Taraflar".
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { ArabulucuIsBilgileri } from '../../models/response/arabulucu_is_bilgileri';
+import { isLargeText } from '../../ui_core/font_scale';
 import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { Card } from '../../widgets/ui_elements/card';
@@ -44,6 +45,9 @@ export interface CardListTileProps {
 export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: CardListTileProps) {
   // The buttons of every card read alike: their names add the file number after the shown text.
   const which = job.esasNo;
+  // At a large text size three captions no longer fit in thirds of a phone's card: each button
+  // takes the room its caption needs, and the row wraps.
+  const large = isLargeText(useWindowDimensions().fontScale);
   return (
     <Card style={styles.spacing} testID={testID}>
       {ROWS.map((row, index) => (
@@ -65,8 +69,9 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
           </Text>
         </View>
       ))}
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, large && styles.wrappedButtons]} testID={`${testID}-buttons`}>
         <CardButton
+          wide={large}
           label="Taraflar"
           name={`Taraflar ${which}`}
           icon={{ family: 'MaterialIcons', name: 'people' }}
@@ -77,6 +82,7 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
         {decisions ? (
           <>
             <CardButton
+              wide={large}
               label="Kabul"
               name={`Kabul ${which}`}
               icon={{ family: 'MaterialIcons', name: 'check' }}
@@ -85,6 +91,7 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
               testID={`${testID}-kabul`}
             />
             <CardButton
+              wide={large}
               label="Ret"
               name={`Ret ${which}`}
               icon={{ family: 'MaterialIcons', name: 'cancel' }}
@@ -93,7 +100,7 @@ export function CardListTile({ job, testID, titleRef, onTaraflar, decisions }: C
               testID={`${testID}-ret`}
             />
           </>
-        ) : (
+        ) : large ? null : (
           // The places of the decision buttons stay, so "Taraflar" sits where it does on the other cards.
           <>
             <View style={styles.slot} />
@@ -114,10 +121,21 @@ export interface CardButtonProps {
   onPress: () => void;
   testID: string;
   disabled?: boolean;
+  /** As wide as its caption needs, rather than an equal share of its row. */
+  wide?: boolean;
 }
 
 /** A text button with its icon before the caption, both in the button's colour. */
-export function CardButton({ label, name, icon, color, onPress, testID, disabled = false }: CardButtonProps) {
+export function CardButton({
+  label,
+  name,
+  icon,
+  color,
+  onPress,
+  testID,
+  disabled = false,
+  wide = false,
+}: CardButtonProps) {
   const drawn = disabled ? signedInTheme.disabled : color;
   return (
     <Pressable
@@ -128,7 +146,7 @@ export function CardButton({ label, name, icon, color, onPress, testID, disabled
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.slot, styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [wide ? styles.captionWide : styles.slot, styles.button, pressed && styles.pressed]}
     >
       <MenuIcon icon={icon} color={drawn} size={20} />
       <Text style={[styles.buttonText, { color: drawn }]}>{label}</Text>
@@ -139,11 +157,14 @@ export function CardButton({ label, name, icon, color, onPress, testID, disabled
 const styles = StyleSheet.create({
   // Less below the row of buttons, whose own height already makes room.
   spacing: { paddingTop: 10, paddingHorizontal: 12, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
-  label: { fontSize: 14, fontWeight: 'bold', color: theme.text, marginRight: 6 },
-  value: { flex: 1, fontSize: 12, color: theme.greyText },
+  // A value beside its label while it has two fifths of the line or more, else on the line below.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
+  label: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: theme.text, marginRight: 6 },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: '40%', fontSize: 12, color: theme.greyText },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  wrappedButtons: { flexWrap: 'wrap' },
   slot: { flex: 1 },
+  captionWide: { flexGrow: 1, paddingHorizontal: 8 },
   button: {
     minHeight: 44,
     minWidth: 44,

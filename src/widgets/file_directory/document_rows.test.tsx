@@ -84,8 +84,9 @@ describe('the heights follow the font scale', () => {
   it.each([
     [0.85, 48, 104],
     [1, 48, 104],
-    [1.3, 63, 132],
-    [2, 96, 192],
+    // From 1.3 on the type and date take a line of their own.
+    [1.3, 63, 190],
+    [2, 96, 280],
   ])('at %s a folder is %i high and a card with one attachment %i', (scale, folderHeight, cardHeight) => {
     expect([rowHeight(folder, rowLayout(scale)), rowHeight(card, rowLayout(scale))]).toEqual([
       folderHeight,
@@ -102,11 +103,12 @@ describe('the heights follow the font scale', () => {
 describe('the card names its document by type and date', () => {
   const LONG = 'Arabuluculuk Son Tutanağı ve Anlaşma Belgesi ile Ücret Sözleşmesinin Onaylı Örneği';
 
+  // [case, type, font scale, the type's lines]
   it.each([
-    ['a short type', 'Bilirkişi Raporu', 1],
-    ['a long type', LONG, 1],
-    ['a long type at a font scale of 2', LONG, 2],
-  ])('%s: the date in a piece of its own that never gives way, the type shortened', (_case, tur, scale) => {
+    ['a short type', 'Bilirkişi Raporu', 1, 2],
+    ['a long type', LONG, 1, 2],
+    ['a long type at a font scale of 2', LONG, 2, 1],
+  ])('%s: the date in a piece of its own that never gives way, the type shortened', (_case, tur, scale, lines) => {
     drawCard(evrak(0, tur), rowLayout(scale));
     const title = screen.getByTestId('evrak-baslik-0.0');
     const [type, date] = title.children.filter((piece) => typeof piece !== 'string');
@@ -114,12 +116,29 @@ describe('the card names its document by type and date', () => {
     expect(StyleSheet.flatten(date.props.style)).toMatchObject({ flexShrink: 0 });
     expect(date.props.numberOfLines).toBe(1);
     expect(type.props.children).toBe(`${tur} `);
-    expect(type.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(type.props).toMatchObject({ numberOfLines: lines, ellipsizeMode: 'tail' });
     expect(StyleSheet.flatten(type.props.style)).toMatchObject({ flexShrink: 1 });
     // One text to a screen reader, the same as the buttons' names end in.
     expect(screen.getByLabelText(`${tur} 05.03.2024 10:15`)).toBe(title);
     expect(screen.getByRole('button', { name: `İndir: ${tur} 05.03.2024 10:15` })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `Aç: ${tur} 05.03.2024 10:15` })).toBeOnTheScreen();
+  });
+});
+
+describe.each([
+  [1, true],
+  [1.15, true],
+  [1.3, false],
+  [2, false],
+])('at a font scale of %s', (scale, besideButtons) => {
+  it(`type and date are ${besideButtons ? 'beside' : 'above'} the buttons`, () => {
+    drawCard(evrak(1), rowLayout(scale));
+    const card = screen.getByTestId('evrak-kart-0.0');
+    const [first] = card.children.filter((line) => typeof line !== 'string');
+    const title = screen.getByTestId('evrak-baslik-0.0');
+    const indir = screen.getByTestId('evrak-indir-0.0');
+    const onFirstLine = (node: typeof title) => first.findAll((inside) => inside === node).length > 0;
+    expect([onFirstLine(title), onFirstLine(indir)]).toEqual(besideButtons ? [true, true] : [true, false]);
   });
 });
 

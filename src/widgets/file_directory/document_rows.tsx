@@ -103,7 +103,8 @@ interface DocumentCardProps {
 /**
  * One document: its "İndir" with type and approval date, then one row per attachment; beside the
  * "İndir" of one saved on this device, "Aç". The type gives way to the date: a long one is cut
- * short, the date is always shown whole.
+ * short, the date is always shown whole. At a large text size type and date go on a line of their
+ * own above the buttons.
  */
 export const DocumentCard = memo(function DocumentCard({
   evrak,
@@ -116,11 +117,27 @@ export const DocumentCard = memo(function DocumentCard({
 }: DocumentCardProps) {
   const title = `${evrak.tur} ${evrak.onaylandigiTarih}`;
   const look = sized(layout);
+  const heading = (
+    <View
+      style={layout.titleOwnLine ? look.titleLine : styles.title}
+      testID={`evrak-baslik-${rowKey}`}
+      {...titleName(title)}
+    >
+      {/* The blank between type and date ends the type, so the two read as the one text they are. */}
+      <Text style={styles.titleType} numberOfLines={layout.titleOwnLine ? 1 : 2} ellipsizeMode="tail">
+        {`${evrak.tur} `}
+      </Text>
+      <Text style={styles.titleDate} numberOfLines={1}>
+        {evrak.onaylandigiTarih}
+      </Text>
+    </View>
+  );
   return (
     <View
       style={[styles.card, indented(cardIndents, depth, (d) => ({ marginLeft: 8 + d * INDENT }))]}
       testID={`evrak-kart-${rowKey}`}
     >
+      {layout.titleOwnLine && heading}
       <View style={look.cardRow}>
         <IndirButton
           testID={`evrak-indir-${rowKey}`}
@@ -136,13 +153,7 @@ export const DocumentCard = memo(function DocumentCard({
             look={look}
           />
         )}
-        <View style={styles.title} testID={`evrak-baslik-${rowKey}`} {...titleName(title)}>
-          {/* The blank between type and date ends the type, so the two read as the one text they are. */}
-          <Text style={styles.titleType} numberOfLines={2} ellipsizeMode="tail">{`${evrak.tur} `}</Text>
-          <Text style={styles.titleDate} numberOfLines={1}>
-            {evrak.onaylandigiTarih}
-          </Text>
-        </View>
+        {!layout.titleOwnLine && heading}
       </View>
       {evrak.ekEvrakListesi.map((ek, index) => (
         <View style={look.cardRow} key={index}>
@@ -209,6 +220,8 @@ function makeSized(layout: RowLayout) {
   return StyleSheet.create({
     folder: { flexDirection: 'row', alignItems: 'center', height: layout.folderHeight, paddingRight: 12 },
     cardRow: { flexDirection: 'row', alignItems: 'center', height: layout.cardLineHeight },
+    // The type over the date, each on one line, across the card's whole width.
+    titleLine: { justifyContent: 'center', height: layout.cardLineHeight, paddingHorizontal: 8 },
     indir,
     indirPressed: { ...indir, backgroundColor: theme.primaryPressedTint },
   });

@@ -2,7 +2,7 @@
 // attachment. Known in advance, so the list that draws thousands of rows knows where each one lies
 // without measuring it, and a scroll never stops at a false end while rows are measured on the way.
 // They grow with the system's text size (the font scale), since every text of a row does.
-import { perFontScale } from '../../ui_core/font_scale';
+import { isLargeText, perFontScale } from '../../ui_core/font_scale';
 import type { TreeRow } from './document_tree';
 
 export const INDENT = 20;
@@ -15,6 +15,11 @@ export interface RowLayout {
   folderHeight: number;
   /** One line of a card: the document's own, or an attachment's. */
   cardLineHeight: number;
+  /**
+   * The document's type and date take a line of their own above its buttons: from this text size
+   * on, the buttons and the whole date no longer fit beside each other on a phone.
+   */
+  titleOwnLine: boolean;
 }
 
 /**
@@ -25,6 +30,7 @@ export const rowLayout = perFontScale((scale): RowLayout => ({
   fontScale: scale,
   folderHeight: Math.ceil(48 * scale),
   cardLineHeight: Math.ceil(44 * scale),
+  titleOwnLine: isLargeText(scale),
 }));
 
 /** At the ordinary text size; the web build always draws at it. */
@@ -32,7 +38,8 @@ export const BASE_LAYOUT: RowLayout = rowLayout(1);
 
 export function rowHeight(row: TreeRow, layout: RowLayout = BASE_LAYOUT): number {
   if (row.kind === 'folder') return layout.folderHeight;
-  return 2 * (CARD_MARGIN + CARD_PADDING) + layout.cardLineHeight * (1 + row.evrak.ekEvrakListesi.length);
+  const lines = (layout.titleOwnLine ? 2 : 1) + row.evrak.ekEvrakListesi.length;
+  return 2 * (CARD_MARGIN + CARD_PADDING) + layout.cardLineHeight * lines;
 }
 
 /** Where each row begins, and after the last one where the list ends. */

@@ -15,7 +15,6 @@ import {
   handleBackAction,
   handleTapOutside,
   subscribeOverlays,
-  type DialogAction,
   type OpenDialog,
 } from '../../ui_core/overlay_store';
 import { ToastLayer } from './toast_layer';
@@ -186,26 +185,37 @@ function AlertLayout({ dialog, testID }: { dialog: OpenDialog; testID: string })
         )}
       </DialogScroll>
       {actions.length > 0 && (
-        <View style={styles.actions}>
+        <DialogActions>
           {actions.map((action) => (
-            <ActionButton key={action.label} action={action} onPress={() => close(action.value)} />
+            <DialogActionButton
+              key={action.label}
+              label={action.label}
+              testID={action.testID ?? `dialog-action-${action.label}`}
+              onPress={() => close(action.value)}
+            />
           ))}
-        </View>
+        </DialogActions>
       )}
     </>
   );
 }
 
-function ActionButton({ action, onPress }: { action: DialogAction<unknown>; onPress: () => void }) {
+/** The row of a dialog's buttons, drawn below what scrolls (a `DialogScroll`) so they stay in reach. */
+export function DialogActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+/** One button of a dialog, in a `DialogActions` row. */
+export function DialogActionButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable
-      testID={action.testID ?? `dialog-action-${action.label}`}
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
-      <Text style={styles.actionText}>{action.label}</Text>
+      <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../../test-support/back';
+import { withFontScale } from '../../../test-support/font_scale';
 import { ChoiceField, type ChoiceOption } from './choice_field';
 import { DialogHost, resetOverlays } from '../overlays/dialog_host';
 
@@ -135,6 +137,31 @@ describe('ChoiceField', () => {
       const list = within(screen.getByTestId('yil-list'));
       expect(list.getByLabelText('2024').props.tabIndex).toBe(0);
       expect(list.queryByLabelText('2025')?.props.tabIndex ?? -1).toBe(-1);
+    });
+  });
+});
+
+describe.each([
+  [1, 48],
+  [2, 96],
+])('the open list at a font scale of %s', (scale, height) => {
+  withFontScale(scale);
+
+  it(`places each option ${height} high, as high as each is drawn, with room for two lines that end in an ellipsis`, () => {
+    const long = { key: 'uzun', label: 'İstanbul Anadolu Ticaret Arabuluculuk Bürosu '.repeat(3), value: 3 };
+    render(<Harness options={[...YEARS, long]} onChange={jest.fn()} />);
+    fireEvent.press(field());
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    expect([0, 2].map((index) => list.getItemLayout(list.data, index))).toEqual([
+      { length: height, offset: 0, index: 0 },
+      { length: height, offset: 2 * height, index: 2 },
+    ]);
+    for (const option of within(screen.getByTestId('yil-list')).getAllByRole('radio')) {
+      expect(StyleSheet.flatten(option.props.style).height).toBe(height);
+    }
+    expect(within(screen.getByTestId('yil-list')).getByText(long.label).props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
     });
   });
 });

@@ -7,8 +7,9 @@
 // chosen one is the single Tab stop and has the focus first), Space or Enter chooses, Escape
 // closes without a choice.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { perFontScale } from '../../ui_core/font_scale';
 import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { handleKey, handleRovingKey, isSpace } from '../../ui_core/focus/keyboard_keys';
@@ -123,6 +124,7 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
   // The one Tab stop of the group: the chosen option, or the first while none is chosen.
   const tabStop = Math.max(selectedIndex, 0);
   const list = useRef<FlatList<ChoiceOption<T>>>(null);
+  const layout = optionLayout(useWindowDimensions().fontScale);
   const rows = useRef(new Map<number, View>());
   const focusAt = (index: number) => {
     const row = rows.current.get(index);
@@ -143,7 +145,7 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
         // A year or office list is drawn whole at once; only a long one waits for scrolling.
         initialNumToRender={Math.min(options.length, 40)}
         initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
-        getItemLayout={(_, index) => ({ length: OPTION_HEIGHT, offset: OPTION_HEIGHT * index, index })}
+        getItemLayout={layout.itemLayout}
         renderItem={({ item, index }) => {
           const isSelected = item.key === selectedKey;
           return (
@@ -168,9 +170,14 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
               accessibilityState={{ checked: isSelected }}
               aria-checked={isSelected}
               onPress={() => onChoose(item)}
-              style={({ pressed }) => [styles.option, isSelected && styles.optionSelected, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.option,
+                layout.height,
+                isSelected && styles.optionSelected,
+                pressed && styles.pressed,
+              ]}
             >
-              <Text style={[styles.optionText, { fontSize }]} numberOfLines={2}>
+              <Text style={[styles.optionText, { fontSize }]} numberOfLines={2} ellipsizeMode="tail">
                 {item.label}
               </Text>
             </Pressable>
@@ -181,7 +188,21 @@ function ChoiceList<T>({ label, options, selectedKey, fontSize, testID, onChoose
   );
 }
 
+/** An option at the ordinary text size: two lines of its text (its most) and the space around them. */
 const OPTION_HEIGHT = 48;
+
+/**
+ * The options' height at a font scale, which their two lines grow with, and where the list places
+ * each of them without measuring it.
+ */
+export const optionLayout = perFontScale((scale) => {
+  const length = Math.ceil(OPTION_HEIGHT * scale);
+  return {
+    length,
+    height: StyleSheet.create({ at: { height: length } }).at,
+    itemLayout: (_data: unknown, index: number) => ({ length, offset: length * index, index }),
+  };
+});
 
 const styles = StyleSheet.create({
   field: {
@@ -197,7 +218,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, color: theme.text },
   hint: { color: theme.greyText },
   list: { maxHeight: 420, paddingVertical: 8 },
-  option: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  option: { justifyContent: 'center', paddingHorizontal: 24 },
   optionSelected: { backgroundColor: signedInTheme.selectedTint },
   optionText: { color: theme.text },
 });

@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   // A step above the other lists' cards on Android: the file list is the app's main list.
   raised: { elevation: 2 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingVertical: 2 },
-  label: { fontWeight: 'bold', fontSize: 14, color: theme.text, marginRight: 4 },
+  // Shrinks, wrapping its words, where a large text size makes it wider than the card.
+  label: { flexShrink: 1, fontWeight: 'bold', fontSize: 14, color: theme.text, marginRight: 4 },
   value: { fontSize: 14, color: theme.greyText, flexShrink: 1 },
   dosyaNo: { marginRight: 12 },
   durumLabel: { marginLeft: 'auto' },

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { pressBack } from '../../../test-support/back';
+import { textsInFixedHeightBoxes, withFontScale } from '../../../test-support/font_scale';
 import { DialogHost, handleBackAction, resetOverlays } from '../overlays/dialog_host';
 import { ErrorMessage } from './error_message';
 import { Loading, VAZGEC_AFTER_MS, type LoadingHandle, type LoadOutcome } from './loading';
@@ -139,6 +140,24 @@ describe('a load that takes long', () => {
     expect(seen.failure).toBeUndefined();
     expect(seen.outcome?.cancelled).toBe(true);
     if (seen.outcome?.cancelled) await expect(seen.outcome.settled).resolves.toBeUndefined();
+  });
+});
+
+describe('a load that takes long at a font scale of 2', () => {
+  withFontScale(2);
+  const LONG = 'Evraklar getiriliyor, lütfen bekleyiniz. '.repeat(40).trim();
+
+  it('scrolls its message while "Vazgeç" stays below, in reach', async () => {
+    renderHost();
+    act(() => void Loading.withLoad(LONG, pendingLoad<string>().task));
+    await advance(VAZGEC_AFTER_MS);
+
+    const frame = screen.getByTestId('loading-dialog');
+    const scroll = within(frame).getByTestId('loading-dialog-scroll');
+    expect(within(scroll).getByText(LONG).props.numberOfLines).toBeUndefined();
+    expect(within(frame).getByRole('button', { name: 'Vazgeç' })).toBeOnTheScreen();
+    expect(within(scroll).queryByRole('button', { name: 'Vazgeç' })).toBeNull();
+    expect(textsInFixedHeightBoxes(frame)).toEqual([]);
   });
 });
 

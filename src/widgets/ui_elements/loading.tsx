@@ -9,7 +9,7 @@ import { ErrorResponse } from '../../models/response/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { platform } from '../../platform';
 import { theme } from '../../ui_core/theme';
-import { DialogScroll, dialogCard, showDialog } from '../overlays/dialog_host';
+import { DialogActionButton, DialogActions, DialogScroll, dialogCard, showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from './error_message';
 import { ScrollableHtmlText } from '../html_text/deferred_html_text';
 
@@ -73,7 +73,10 @@ export function LoadingPanel() {
   );
 }
 
-/** The progress row of a load, with "Vazgeç" below it once the load has taken long. */
+/**
+ * The progress of a load, with "Vazgeç" below it once the load has taken long. The button stays
+ * below what scrolls: a long message at a large text size scrolls, "Vazgeç" stays in reach.
+ */
 function LoadProgress({
   message,
   onOffered,
@@ -92,22 +95,16 @@ function LoadProgress({
     return () => clearTimeout(timer);
   }, [onOffered]);
   return (
-    <View>
-      <ProgressRow message={message} />
+    <>
+      <DialogScroll testID="loading-dialog">
+        <ProgressRow message={message} />
+      </DialogScroll>
       {offered && (
-        <View style={styles.vazgecRow}>
-          <Pressable
-            testID="loading-vazgec"
-            accessibilityRole="button"
-            accessibilityLabel="Vazgeç"
-            onPress={onCancel}
-            style={({ pressed }) => [styles.vazgec, pressed && styles.vazgecPressed]}
-          >
-            <Text style={styles.vazgecText}>Vazgeç</Text>
-          </Pressable>
-        </View>
+        <DialogActions>
+          <DialogActionButton testID="loading-vazgec" label="Vazgeç" onPress={onCancel} />
+        </DialogActions>
       )}
-    </View>
+    </>
   );
 }
 
@@ -135,11 +132,7 @@ export class Loading {
       dismissOnTapOutside: false,
       back: options.cancellable ? () => offered && end('cancelled') : 'refuse',
       body: options.cancellable
-        ? () => (
-            <DialogScroll testID="loading-dialog">
-              <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
-            </DialogScroll>
-          )
+        ? () => <LoadProgress message={message} onOffered={onOffered} onCancel={() => end('cancelled')} />
         : () => (
             <DialogScroll testID="loading-dialog">
               <ProgressRow message={message} />
@@ -358,18 +351,6 @@ const styles = StyleSheet.create({
   centredContent: { marginTop: 16, fontSize: 16, color: theme.textMedium, textAlign: 'center' },
   panelOuter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelFrame: dialogCard,
-  vazgecRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  vazgec: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  vazgecPressed: { backgroundColor: theme.primaryPressedTint },
-  // The dialogs' action text: the primary colour's darkest shade, which reads on white.
-  vazgecText: { color: theme.primaryOnWhite, fontSize: 14, fontWeight: '500' },
   evrakContent: { flexShrink: 1 },
   editorLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginTop: 8 },
   editorLinkText: { color: theme.actionBlue, textDecorationLine: 'underline', fontSize: 16, textAlign: 'center' },
