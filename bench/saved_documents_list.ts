@@ -20,7 +20,17 @@ import { verdict } from './interleaved';
 import { installWatch, keystroke, type Keystroke } from './key_to_paint';
 import type { SavedRowTexts, SeedDocument } from './saved_documents_seed';
 import { printRatio, reportScroll, scrollInTurns, type ScrollSubject } from './scroll_in_turns';
-import { benchOut, CPU_SLOWDOWN, median, percentile, settleFrames, signIn, slowPage, startApp, startBareProject } from './web_app';
+import {
+  benchOut,
+  CPU_SLOWDOWN,
+  median,
+  percentile,
+  settleFrames,
+  signIn,
+  slowPage,
+  startApp,
+  startBareProject,
+} from './web_app';
 
 const DOCUMENTS = 1000;
 const OPEN_SAMPLES = 15;
@@ -103,53 +113,73 @@ async function seed(page: Page, setSlowdown: (rate: number) => Promise<unknown>)
   return rows;
 }
 
+/** Times of one opening, from the tap's pointer going down. */
+interface Opening {
+  /** To the frame that drew the screen (its list still empty). */
+  screen: number;
+  /** To the frame that drew its first row. */
+  row: number;
+}
+
 /**
- * Arms a watch for the next tap: from its pointer going down to the frame drawn after an element
- * of `rowSelector` shows text (the afterPaint of key_to_paint.ts: a user-blocking task posted from
- * the next animation frame).
+ * Arms a watch for the next tap: from its pointer going down to the frame drawn after the screen's
+ * element was added, and to the one drawn after its first row showed text (as key_to_paint.ts
+ * takes a frame's end: a user-blocking task posted from the next animation frame).
  */
-function armOpenWatch(page: Page, rowSelector: string): Promise<void> {
+function armOpenWatch(page: Page, screenSelector: string, rowSelector: string): Promise<void> {
   return page.evaluate(`
     (() => {
-      const watch = { start: null, painted: null };
+      const watch = { start: null, screen: null, row: null, seen: {} };
       window.__openWatch = watch;
       addEventListener('pointerdown', (event) => { if (watch.start === null) watch.start = event.timeStamp; }, { capture: true, once: true });
-      const shown = () => document.querySelector(${JSON.stringify(rowSelector)})?.textContent;
+      const afterPaint = (name) => requestAnimationFrame(() => {
+        scheduler.postTask(() => { watch[name] = performance.now() - watch.start; }, { priority: 'user-blocking' });
+      });
       const observer = new MutationObserver(() => {
-        if (watch.start === null || !shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          scheduler.postTask(() => { watch.painted = performance.now() - watch.start; }, { priority: 'user-blocking' });
-        });
+        if (watch.start === null) return;
+        if (!watch.seen.screen && document.querySelector(${JSON.stringify(screenSelector)})) {
+          watch.seen.screen = true;
+          afterPaint('screen');
+        }
+        if (!watch.seen.row && document.querySelector(${JSON.stringify(rowSelector)})?.textContent) {
+          watch.seen.row = true;
+          observer.disconnect();
+          afterPaint('row');
+        }
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     })()
   `);
 }
 
-/** Taps, then gives the time from the tap to the frame that showed the first row. */
-async function tapToFirstRow(page: Page, tap: () => Promise<void>, rowSelector: string): Promise<number> {
-  await armOpenWatch(page, rowSelector);
+/** Taps, then gives the times from the tap to the frames that showed the screen and its first row. */
+async function tapToFirstRow(
+  page: Page,
+  tap: () => Promise<void>,
+  screenSelector: string,
+  rowSelector: string,
+): Promise<Opening> {
+  await armOpenWatch(page, screenSelector, rowSelector);
   await tap();
-  const painted = (await page.evaluate(`
+  const opening = (await page.evaluate(`
     new Promise((resolve) => {
-      const check = () => (window.__openWatch.painted !== null ? resolve(window.__openWatch.painted) : setTimeout(check, 20));
+      const watch = window.__openWatch;
+      const check = () => (watch.row !== null && watch.screen !== null ? resolve({ screen: watch.screen, row: watch.row }) : setTimeout(check, 20));
       check();
     })
-  `)) as number;
+  `)) as Opening;
   await settleFrames(page);
-  return painted;
+  return opening;
 }
 
-const appRow = '[data-testid="kayitli-evrak-0"]';
-const bareRow = '[data-testid="bare-saved-0"]';
+const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 
 /** From the home page, the screen through the drawer; gives the time from the tap on its row. */
-async function openAppScreen(page: Page): Promise<number> {
+async function openAppScreen(page: Page): Promise<Opening> {
   await page.getByTestId('app-bar-drawer').click();
   const row = page.getByTestId('side-drawer').getByRole('button', { name: 'İndirilen Evraklar', exact: true });
   await row.waitFor();
-  return tapToFirstRow(page, () => row.click(), appRow);
+  return tapToFirstRow(page, () => row.click(), byTestId('page-indirilen-evraklar'), byTestId('kayitli-evrak-0'));
 }
 
 async function appScreenToHome(page: Page): Promise<void> {
@@ -158,8 +188,13 @@ async function appScreenToHome(page: Page): Promise<void> {
   await settleFrames(page);
 }
 
-async function openBareScreen(page: Page): Promise<number> {
-  return tapToFirstRow(page, () => page.getByTestId('bare-open').click(), bareRow);
+async function openBareScreen(page: Page): Promise<Opening> {
+  return tapToFirstRow(
+    page,
+    () => page.getByTestId('bare-open').click(),
+    byTestId('bare-saved'),
+    byTestId('bare-saved-0'),
+  );
 }
 
 async function closeBareScreen(page: Page): Promise<void> {
@@ -183,11 +218,12 @@ async function searchSample(subject: SearchSubject): Promise<void> {
 
 const msText = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
 const listTimes = (strokes: Keystroke[]) => strokes.map((s) => s.list ?? Infinity);
-const fieldTimes = (subject: SearchSubject) => [...subject.narrowed, ...subject.widened].map((s) => s.field ?? Infinity);
+const fieldTimes = (subject: SearchSubject) =>
+  [...subject.narrowed, ...subject.widened].map((s) => s.field ?? Infinity);
 
 /** Pairs of samples, each pair in the other order than the last; gives both subjects' times. */
-async function inTurns(samples: number, app: () => Promise<number>, bare: () => Promise<number>): Promise<number[][]> {
-  const times: number[][] = [[], []];
+async function inTurns<T>(samples: number, app: () => Promise<T>, bare: () => Promise<T>): Promise<T[][]> {
+  const times: T[][] = [[], []];
   // One round each first, so that neither pays alone for what the page does once.
   await app();
   await bare();
@@ -207,24 +243,34 @@ async function inTurns(samples: number, app: () => Promise<number>, bare: () => 
 const pairRatio = ([app, bare]: number[][]) => median(app.map((a, i) => a / bare[i]));
 
 async function benchOpen(appPage: Page, barePage: Page): Promise<boolean> {
-  const times = await inTurns(
+  const openings = await inTurns(
     OPEN_SAMPLES,
     async () => {
-      const ms = await openAppScreen(appPage);
+      const opening = await openAppScreen(appPage);
       await appScreenToHome(appPage);
-      return ms;
+      return opening;
     },
     async () => {
-      const ms = await openBareScreen(barePage);
+      const opening = await openBareScreen(barePage);
       await closeBareScreen(barePage);
-      return ms;
+      return opening;
     },
   );
-  console.log(`  ${'median (p90) of ' + OPEN_SAMPLES}`.padEnd(26) + 'tap to first row painted');
-  ['app', 'bare list'].forEach((title, i) =>
-    console.log(`  ${title.padEnd(24)}${msText(median(times[i]))} (${msText(percentile(times[i], 90))})`),
+  const rows = openings.map((subject) => subject.map((opening) => opening.row));
+  console.log(
+    `  ${'median (p90) of ' + OPEN_SAMPLES}`.padEnd(26) +
+      'tap to first row painted'.padEnd(30) +
+      'of which to the screen drawn',
   );
-  return printRatio('open ratio', pairRatio(times), TARGET_RATIO);
+  ['app', 'bare list'].forEach((title, i) => {
+    const screens = openings[i].map((opening) => opening.screen);
+    console.log(
+      `  ${title.padEnd(24)}` +
+        `${msText(median(rows[i]))} (${msText(percentile(rows[i], 90))})`.padEnd(30) +
+        `${msText(median(screens))} (${msText(percentile(screens, 90))})`,
+    );
+  });
+  return printRatio('open ratio', pairRatio(rows), TARGET_RATIO);
 }
 
 async function benchScroll(appPage: Page, barePage: Page): Promise<boolean> {
@@ -270,8 +316,16 @@ async function benchSearch(appPage: Page, barePage: Page): Promise<boolean> {
   }
   const [own, bare] = subjects;
   const ratios = (pick: (subject: SearchSubject) => number[]) => pairRatio([pick(own), pick(bare)]);
-  const narrowed = printRatio('narrowing key ratio', ratios((s) => listTimes(s.narrowed)), TARGET_RATIO);
-  const widened = printRatio('Backspace ratio', ratios((s) => listTimes(s.widened)), TARGET_RATIO);
+  const narrowed = printRatio(
+    'narrowing key ratio',
+    ratios((s) => listTimes(s.narrowed)),
+    TARGET_RATIO,
+  );
+  const widened = printRatio(
+    'Backspace ratio',
+    ratios((s) => listTimes(s.widened)),
+    TARGET_RATIO,
+  );
   const field = printRatio('field painted ratio', ratios(fieldTimes), TARGET_RATIO);
   return narrowed && widened && field;
 }

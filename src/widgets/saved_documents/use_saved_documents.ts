@@ -14,6 +14,13 @@ export interface SavedDocumentsState {
   reload: () => Promise<void>;
 }
 
+type Read = Pick<SavedDocumentsState, 'documents' | 'identity'>;
+
+async function readSaved(): Promise<Read> {
+  const identity = await savingIdentity();
+  return { documents: identity === '' ? [] : await savedDocuments(identity).catch(() => []), identity };
+}
+
 export function useSavedDocuments(): SavedDocumentsState {
   const [state, setState] = useState<Omit<SavedDocumentsState, 'reload'>>({
     documents: [],
@@ -24,20 +31,24 @@ export function useSavedDocuments(): SavedDocumentsState {
   // A read started later wins over one still under way.
   const latest = useRef(0);
 
-  const reload = useCallback(async () => {
+  // The first read starts with the first render, not after the first commit: the record is then
+  // on its way while the screen around the list is drawn.
+  const [firstRead] = useState(readSaved);
+
+  const show = useCallback(async (reading: Promise<Read>) => {
     const read = ++latest.current;
-    const identity = await savingIdentity();
-    const documents = identity === '' ? [] : await savedDocuments(identity).catch(() => []);
-    if (mounted.current && read === latest.current) setState({ documents, loaded: true, identity });
+    const got = await reading;
+    if (mounted.current && read === latest.current) setState({ ...got, loaded: true });
   }, []);
+  const reload = useCallback(() => show(readSaved()), [show]);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    void show(firstRead);
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [show, firstRead]);
 
   return { ...state, reload };
 }
