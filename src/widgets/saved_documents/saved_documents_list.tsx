@@ -48,6 +48,12 @@ export const savedRowLayout = perFontScale((scale) => {
 });
 
 type SavedRowLayout = ReturnType<typeof savedRowLayout>;
+
+/**
+ * Screens of rows kept drawn around the one in view: the rows are placed without measuring, so a
+ * few are enough for a scroll, and a search redraws only these.
+ */
+const WINDOW_SCREENS = 5;
 const canShare = Platform.OS !== 'web';
 
 type Choice = 'sil';
@@ -187,6 +193,7 @@ export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean })
           renderItem={renderRow}
           getItemLayout={layoutOf}
           initialNumToRender={firstRows}
+          windowSize={WINDOW_SCREENS}
           testID="kayitli-evrak-listesi"
           ListFooterComponent={
             readOnly || documents.length === 0 ? null : (
