@@ -39,7 +39,7 @@ const SCROLL_SAMPLES = 3;
 const TARGET_RATIO = 1.2;
 /** A keystroke is over once the list has been still this long. */
 const QUIET_MS = 600;
-/** The measured letter: it narrows the 1,000 rows to those of a few types. */
+/** The measured letter: it narrows the 1,000 rows to about half of them. */
 const NARROWING_KEY = 'k';
 
 const [ayse] = demoMediators;
@@ -349,7 +349,10 @@ export async function benchSavedDocumentsList(): Promise<boolean> {
     await appScreenToHome(appPage);
     const barePage = (await slowPage(app.browser)).page;
     await barePage.goto(`${bareServer.url}/?saved&height=${listHeight}`);
-    await barePage.getByTestId('bare-open').waitFor();
+    await openBareScreen(barePage);
+    const drawn = Math.round((await barePage.getByTestId('bare-saved').boundingBox())!.height);
+    if (drawn !== listHeight) throw new Error(`The bare list is ${drawn} px high, the app's ${listHeight} px.`);
+    await closeBareScreen(barePage);
     const shown = rows.filter((row) => row.name.toLocaleLowerCase('tr-TR').includes(NARROWING_KEY)).length;
     console.log(`  both lists ${listHeight} px high; "${NARROWING_KEY}" leaves about ${shown} of the rows`);
 

@@ -4,7 +4,7 @@
 // the bare list to draw the same.
 import { recordSaved, savedDocuments } from '../src/util/saved_documents';
 import { Util } from '../src/util/util';
-import { caseFileText, savedTimeText, sizeText } from '../src/widgets/saved_documents/saved_document_text';
+import { caseFileText, savedDetailsText } from '../src/widgets/saved_documents/saved_document_text';
 
 /** One document to save: its Base64 content and what a download notes of it. */
 export interface SeedDocument {
@@ -35,7 +35,7 @@ export async function seedSavedDocuments(identity: string, documents: SeedDocume
   return (await savedDocuments(identity)).map((saved) => ({
     name: saved.fileName,
     caseFile: caseFileText(saved.dosyaNo, saved.birimAdi),
-    details: [savedTimeText(saved.savedAt), sizeText(saved.size)].filter((part) => part !== '').join('  '),
+    details: savedDetailsText(saved.savedAt, saved.size),
     tur: saved.tur,
   }));
 }

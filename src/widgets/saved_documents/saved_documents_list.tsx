@@ -21,7 +21,7 @@ import { showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from '../ui_elements/error_message';
 import { TextButton } from '../ui_elements/text_button';
 import { openSavedDocument, shareSavedDocument } from './open_saved_document';
-import { caseFileText, savedTimeText, sizeText } from './saved_document_text';
+import { caseFileText, savedDetailsText } from './saved_document_text';
 import { useSavedDocuments } from './use_saved_documents';
 
 const NAME_LINE = 22;
@@ -81,7 +81,6 @@ interface RowProps {
 
 const SavedRow = memo(function SavedRow({ document, index, layout, readOnly, onRemove }: RowProps) {
   const name = document.fileName;
-  const details = [savedTimeText(document.savedAt), sizeText(document.size)].filter((part) => part !== '').join('  ');
   return (
     <View style={[styles.row, layout.style]} testID={`kayitli-evrak-${index}`}>
       <Text style={styles.name} numberOfLines={1}>
@@ -91,7 +90,7 @@ const SavedRow = memo(function SavedRow({ document, index, layout, readOnly, onR
         {caseFileText(document.dosyaNo, document.birimAdi)}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        {details}
+        {savedDetailsText(document.savedAt, document.size)}
       </Text>
       <View style={styles.actions}>
         <TextButton
