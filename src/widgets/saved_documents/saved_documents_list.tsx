@@ -37,7 +37,7 @@ const ROW_SPACE_BELOW = 14;
  * How tall every row is at one font scale (three lines of text and a row of buttons, each growing
  * with the system's text size), so the list never measures one; the same object for the same scale.
  */
-export const savedRowLayout = perFontScale((scale) => {
+const savedRowLayout = perFontScale((scale) => {
   const height =
     ROW_PADDING_TOP +
     Math.ceil((NAME_LINE + 2 * DETAIL_LINE) * scale) +
