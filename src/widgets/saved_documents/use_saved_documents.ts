@@ -14,13 +14,6 @@ export interface SavedDocumentsState {
   reload: () => Promise<void>;
 }
 
-type Read = Pick<SavedDocumentsState, 'documents' | 'identity'>;
-
-async function readSaved(): Promise<Read> {
-  const identity = await savingIdentity();
-  return { documents: identity === '' ? [] : await savedDocuments(identity).catch(() => []), identity };
-}
-
 export function useSavedDocuments(): SavedDocumentsState {
   const [state, setState] = useState<Omit<SavedDocumentsState, 'reload'>>({
     documents: [],
@@ -31,24 +24,20 @@ export function useSavedDocuments(): SavedDocumentsState {
   // A read started later wins over one still under way.
   const latest = useRef(0);
 
-  // The first read starts with the first render, not after the first commit: the record is then
-  // on its way while the screen around the list is drawn.
-  const [firstRead] = useState(readSaved);
-
-  const show = useCallback(async (reading: Promise<Read>) => {
+  const reload = useCallback(async () => {
     const read = ++latest.current;
-    const got = await reading;
-    if (mounted.current && read === latest.current) setState({ ...got, loaded: true });
+    const identity = await savingIdentity();
+    const documents = identity === '' ? [] : await savedDocuments(identity).catch(() => []);
+    if (mounted.current && read === latest.current) setState({ documents, loaded: true, identity });
   }, []);
-  const reload = useCallback(() => show(readSaved()), [show]);
 
   useEffect(() => {
     mounted.current = true;
-    void show(firstRead);
+    void reload();
     return () => {
       mounted.current = false;
     };
-  }, [show, firstRead]);
+  }, [reload]);
 
   return { ...state, reload };
 }
