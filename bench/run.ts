@@ -8,6 +8,7 @@ import { benchDocumentSearch } from './document_search';
 import { benchHtmlReading } from './html_reading';
 import { benchInboxScroll } from './inbox_scroll';
 import { benchLongUseMemory } from './long_use_memory';
+import { benchSavedDocumentsList } from './saved_documents_list';
 
 async function main(): Promise<void> {
   await benchDocumentReading();
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   await benchDocumentSearch();
   await benchDocumentScroll();
   await benchInboxScroll();
+  await benchSavedDocumentsList();
   await benchLongUseMemory();
   await runBudgetBenchmark();
 }

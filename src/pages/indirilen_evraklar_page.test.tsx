@@ -2,10 +2,12 @@
 // saved documents holds per identity number, how a killed save or a broken record reads, and
 // deleting one document or all of them. The screen never asks the back-end.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { platform, setPlatform, type OpenerPort } from '../platform';
 import { memoryFiles, type MemoryFiles } from '../../test-support/memory_files';
 import { pressBack } from '../../test-support/back';
+import { withFontScale } from '../../test-support/font_scale';
 import { backEndForTheseTests, settle, stackRoutes, startSignedInApp } from '../../test-support/signed_in_app';
 import { noteSavedDocument, recordKey } from '../util/saved_documents';
 import { Util } from '../util/util';
@@ -259,5 +261,28 @@ describe('the screen', () => {
     expect(screen.queryByRole('button', { name: 'Tümünü Sil' })).not.toBeOnTheScreen();
     const names = (await folder.list(FOLDER)).filter((name) => !name.startsWith('.'));
     expect(names).toEqual(['Karar.pdf']);
+  });
+});
+
+describe.each([1, 1.5, 2, 3.1])('at a font scale of %s', (scale) => {
+  withFontScale(scale);
+
+  it('every row is as tall as its scaled lines and buttons need, and the list places it at that height', async () => {
+    await startAs(AYSE);
+    useFolder();
+    await save(AYSE, 'Dilekçe', 'dilekçe', new Date(2024, 2, 5, 9, 7));
+    await save(AYSE, 'Tutanak', 'tutanak', new Date(2024, 2, 6, 9, 7));
+    await openScreen();
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    rows().forEach((row, index) => {
+      const { height } = StyleSheet.flatten(row.props.style) as ViewStyle;
+      // The padding and the gap stay; the name's and both detail lines grow, and so does a
+      // button's label once it no longer fits the 44-point touch target.
+      const needed = 8 + (22 + 2 * 20) * scale + 4 + Math.max(44, 20 * scale);
+      expect(height).toBeGreaterThanOrEqual(needed);
+      // At the ordinary size the row keeps its height.
+      if (scale === 1) expect(height).toBe(132);
+      expect(list.getItemLayout(list.data, index)).toEqual({ index, length: height, offset: index * Number(height) });
+    });
   });
 });

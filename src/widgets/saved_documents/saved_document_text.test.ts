@@ -1,4 +1,4 @@
-import { caseFileText, savedTimeText, sizeText } from './saved_document_text';
+import { caseFileText, savedDetailsText, savedTimeText, sizeText } from './saved_document_text';
 
 describe('the row texts of a saved document', () => {
   it.each<[number | null, string]>([
@@ -18,6 +18,15 @@ describe('the row texts of a saved document', () => {
   it('the save time in the device time, and nothing for an unknown one', () => {
     expect(savedTimeText(new Date(2024, 2, 5, 9, 7).getTime())).toBe('05.03.2024 09:07');
     expect(savedTimeText(null)).toBe('');
+  });
+
+  it.each<[number | null, number | null, string]>([
+    [new Date(2024, 2, 5, 9, 7).getTime(), 2048, '05.03.2024 09:07  2 KB'],
+    [null, 2048, '2 KB'],
+    [new Date(2024, 2, 5, 9, 7).getTime(), null, '05.03.2024 09:07'],
+    [null, null, ''],
+  ])('saved at %p with %p bytes: the details line reads "%s"', (savedAt, bytes, text) => {
+    expect(savedDetailsText(savedAt, bytes)).toBe(text);
   });
 
   it('the case file number and unit, leaving out what is missing', () => {

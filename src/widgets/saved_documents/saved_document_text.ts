@@ -21,6 +21,11 @@ export function sizeText(bytes: number | null): string {
   return `${(bytes / MB).toFixed(1).replace('.', ',')} MB`;
 }
 
+/** The save time and the size, as one line, leaving out what is unknown. */
+export function savedDetailsText(savedAt: number | null, bytes: number | null): string {
+  return [savedTimeText(savedAt), sizeText(bytes)].filter((part) => part !== '').join('  ');
+}
+
 /** The case file's number and unit, as one line. */
 export function caseFileText(dosyaNo: string | null, birimAdi: string | null): string {
   return [dosyaNo, birimAdi].filter((part) => part !== null && part !== '').join(' ');

@@ -2,20 +2,58 @@
 // document, newest first, each with "Aç", "Paylaş" on phones and "Sil"; at the end "Tümünü Sil".
 // Read-only (only open and share) where no session is signed in. Nothing here asks the back-end.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { matchingDocuments, removeSaved, type SavedDocument } from '../../util/saved_documents';
+import { perFontScale } from '../../ui_core/font_scale';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
 import { theme } from '../../ui_core/theme';
 import { showDialog } from '../overlays/dialog_host';
 import { ErrorMessage } from '../ui_elements/error_message';
 import { TextButton } from '../ui_elements/text_button';
 import { openSavedDocument, shareSavedDocument } from './open_saved_document';
-import { caseFileText, savedTimeText, sizeText } from './saved_document_text';
+import { caseFileText, savedDetailsText } from './saved_document_text';
 import { useSavedDocuments } from './use_saved_documents';
 
-/** Every row is this tall (three lines of text and a row of buttons), so the list never measures one. */
-export const SAVED_ROW_HEIGHT = 132;
+const NAME_LINE = 22;
+const DETAIL_LINE = 20;
+/** The line of a button's label, which stays within the button's touch target at ordinary sizes. */
+const ACTION_LINE = 20;
+const TOUCH_TARGET = 44;
+const ROW_PADDING_TOP = 8;
+const ACTIONS_MARGIN_TOP = 4;
+const ROW_SPACE_BELOW = 14;
+
+/**
+ * How tall every row is at one font scale (three lines of text and a row of buttons, each growing
+ * with the system's text size), so the list never measures one; the same object for the same scale.
+ */
+const savedRowLayout = perFontScale((scale) => {
+  const height =
+    ROW_PADDING_TOP +
+    Math.ceil((NAME_LINE + 2 * DETAIL_LINE) * scale) +
+    ACTIONS_MARGIN_TOP +
+    Math.max(TOUCH_TARGET, Math.ceil(ACTION_LINE * scale)) +
+    ROW_SPACE_BELOW;
+  return { height, style: { height } };
+});
+
+type SavedRowLayout = ReturnType<typeof savedRowLayout>;
+
+/**
+ * Screens of rows kept drawn around the one in view: the rows are placed without measuring, so a
+ * few are enough for a scroll, and a search redraws only these.
+ */
+const WINDOW_SCREENS = 5;
 const canShare = Platform.OS !== 'web';
 
 type Choice = 'sil';
@@ -36,15 +74,15 @@ function askToRemove(content: string, title?: string): Promise<Choice | undefine
 interface RowProps {
   document: SavedDocument;
   index: number;
+  layout: SavedRowLayout;
   readOnly: boolean;
   onRemove: (document: SavedDocument) => void;
 }
 
-const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }: RowProps) {
+const SavedRow = memo(function SavedRow({ document, index, layout, readOnly, onRemove }: RowProps) {
   const name = document.fileName;
-  const details = [savedTimeText(document.savedAt), sizeText(document.size)].filter((part) => part !== '').join('  ');
   return (
-    <View style={styles.row} testID={`kayitli-evrak-${index}`}>
+    <View style={[styles.row, layout.style]} testID={`kayitli-evrak-${index}`}>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -52,7 +90,7 @@ const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }:
         {caseFileText(document.dosyaNo, document.birimAdi)}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        {details}
+        {savedDetailsText(document.savedAt, document.size)}
       </Text>
       <View style={styles.actions}>
         <TextButton
@@ -86,16 +124,23 @@ const SavedRow = memo(function SavedRow({ document, index, readOnly, onRemove }:
 });
 
 const keyOf = (document: SavedDocument) => document.fileName;
-const layoutOf = (_data: ArrayLike<SavedDocument> | null | undefined, index: number) => ({
-  length: SAVED_ROW_HEIGHT,
-  offset: SAVED_ROW_HEIGHT * index,
-  index,
-});
 
 export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean }) {
   const { documents, loaded, identity, reload } = useSavedDocuments();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchingDocuments(documents, search), [documents, search]);
+  const { height: windowHeight, fontScale } = useWindowDimensions();
+  const layout = savedRowLayout(fontScale);
+  const layoutOf = useCallback(
+    (_data: ArrayLike<SavedDocument> | null | undefined, index: number) => ({
+      length: layout.height,
+      offset: layout.height * index,
+      index,
+    }),
+    [layout],
+  );
+  // The first rows drawn are those that can fill the window, so the first of them shows the sooner.
+  const firstRows = Math.max(1, Math.ceil(windowHeight / layout.height));
 
   const remove = useCallback(
     async (fileNames: string[] | null, question: string, title?: string) => {
@@ -119,8 +164,10 @@ export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean })
   const removeAll = () => void remove(null, 'Tüm indirilen evraklar bu cihazdan silinsin mi?');
 
   const renderRow = useCallback<ListRenderItem<SavedDocument>>(
-    ({ item, index }) => <SavedRow document={item} index={index} readOnly={readOnly} onRemove={removeOne} />,
-    [readOnly, removeOne],
+    ({ item, index }) => (
+      <SavedRow document={item} index={index} layout={layout} readOnly={readOnly} onRemove={removeOne} />
+    ),
+    [layout, readOnly, removeOne],
   );
 
   return (
@@ -144,6 +191,8 @@ export function SavedDocumentsList({ readOnly = false }: { readOnly?: boolean })
           keyExtractor={keyOf}
           renderItem={renderRow}
           getItemLayout={layoutOf}
+          initialNumToRender={firstRows}
+          windowSize={WINDOW_SCREENS}
           testID="kayitli-evrak-listesi"
           ListFooterComponent={
             readOnly || documents.length === 0 ? null : (
@@ -178,16 +227,15 @@ const styles = StyleSheet.create({
   },
   empty: { margin: 16, fontSize: 16, color: theme.text, textAlign: 'center' },
   row: {
-    height: SAVED_ROW_HEIGHT,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingTop: ROW_PADDING_TOP,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: signedInTheme.outlineFaint,
     backgroundColor: theme.surface,
   },
-  name: { fontSize: 16, fontWeight: 'bold', color: theme.text, lineHeight: 22 },
-  line: { fontSize: 14, color: theme.greyText, lineHeight: 20 },
-  actions: { flexDirection: 'row', marginTop: 4 },
+  name: { fontSize: 16, fontWeight: 'bold', color: theme.text, lineHeight: NAME_LINE },
+  line: { fontSize: 14, color: theme.greyText, lineHeight: DETAIL_LINE },
+  actions: { flexDirection: 'row', marginTop: ACTIONS_MARGIN_TOP },
   action: { paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
   actionPressed: { backgroundColor: theme.primaryPressedTint },
   // The darkest shade of the primary colour: the lighter ones do not reach the contrast small text needs.
