@@ -21,7 +21,7 @@ function memoryFileStore(): WebFileStore {
       kept.set(path, { blob, meta });
     },
     async read(path) {
-      return kept.get(path)?.blob ?? null;
+      return (await kept.get(path)?.blob.arrayBuffer()) ?? null;
     },
     async remove(path) {
       kept.delete(path);

@@ -9,7 +9,7 @@ import {
   recordedDigest,
   recordedNames,
   recordedSize,
-  savedFile,
+  savedText,
 } from './web_saved_files';
 import { inBase64Alphabet } from './base64_text';
 import { TEMPORARY_PREFIX as TEMPORARY_NAME_START } from './files_save';
@@ -111,8 +111,5 @@ export const files: FilesPort = {
     if (!path.includes(`/${TEMPORARY_NAME_START}`)) await forget(path);
   },
 
-  async readText(path) {
-    const file = await savedFile(path);
-    return file ? file.blob.text() : null;
-  },
+  readText: savedText,
 };

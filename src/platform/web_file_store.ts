@@ -41,7 +41,7 @@ export interface WebFileStore {
   /** Stores the file whole, or rejects leaving nothing of it (a full disk, a refusing browser). */
   put(path: string, blob: Blob, meta: StoredMeta): Promise<void>;
   /** The stored file's bytes; null when there is none or it cannot be unsealed. */
-  read(path: string): Promise<Blob | null>;
+  read(path: string): Promise<ArrayBuffer | null>;
   remove(path: string): Promise<void>;
 }
 
@@ -117,12 +117,11 @@ export function webFileStore(key: KeySource, subtle: SubtleCrypto = globalThis.c
       const stored = request.result as Sealed | undefined;
       if (!stored) return null;
       try {
-        const plain = await subtle.decrypt(
+        return await subtle.decrypt(
           { name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(path) },
           await key(),
           stored.sealed,
         );
-        return new Blob([plain]);
       } catch {
         return null;
       }

@@ -142,8 +142,20 @@ export async function forget(path: string): Promise<void> {
 export async function savedFile(path: string): Promise<SavedFile | undefined> {
   if (last?.path === path) return last.file;
   if (!(await storedFiles()).has(path)) return undefined;
-  const blob = await store.read(path);
-  return blob ? { name: path.slice(path.lastIndexOf('/') + 1), blob } : undefined;
+  const bytes = await store.read(path);
+  return bytes ? { name: path.slice(path.lastIndexOf('/') + 1), blob: new Blob([bytes]) } : undefined;
+}
+
+/**
+ * The text of the file saved at that path, as UTF-8; null when there is none. Decoded from the
+ * unsealed bytes at once rather than through a Blob, which costs a list of saved documents a
+ * noticeable part of its opening.
+ */
+export async function savedText(path: string): Promise<string | null> {
+  if (last?.path === path) return last.file.blob.text();
+  if (!(await storedFiles()).has(path)) return null;
+  const bytes = await store.read(path);
+  return bytes ? new TextDecoder().decode(bytes) : null;
 }
 
 /** Hands the bytes to the browser as a download under the name. */
