@@ -33,7 +33,7 @@ import { PagingFooter } from '../widgets/ui_elements/paging_footer';
 import { PULL_TO_REFRESH } from '../ui_core/paging/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
-import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { PlainGlyph } from '../widgets/ui_elements/plain_glyph';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
 
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
@@ -300,13 +300,7 @@ const BildirimKarti = memo(function BildirimKarti({
       action={action}
       style={read ? sized(layout).readCard : sized(layout).unreadCard}
     >
-      <View style={styles.leading}>
-        <MenuIcon
-          icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE}
-          color={theme.button}
-          testID={`bildirim-${index}-icon`}
-        />
-      </View>
+      <PlainGlyph icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} look={styles.leading} testID={`bildirim-${index}-icon`} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
@@ -344,7 +338,16 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  // The envelope, left in a place of its own as wide as the space before the texts.
+  leading: {
+    width: 40,
+    color: theme.button,
+    // The icons' usual size.
+    fontSize: 24,
+    fontFamily: 'FontAwesome5_Regular',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
   texts: { flex: 1, marginLeft: 16 },
   // The line heights at the ordinary text size: the device scales them with the text, as the card's height is.
   title: { fontSize: 16, lineHeight: TITLE_LINE, color: theme.textHigh },
