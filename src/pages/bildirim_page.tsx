@@ -39,8 +39,12 @@ import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row'
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
-/** Cards the list draws at a time as they come into reach; a page holds ten. */
-const CARDS_PER_BATCH = 3;
+/**
+ * Cards the list draws at a time as they come into reach: a whole page (ten). Every batch is a pass
+ * of the list over all the cards it holds and a new layout of the page, so smaller batches cost far
+ * more in all than the cards they draw; a page of these cards still fits in a frame or two.
+ */
+const CARDS_PER_BATCH = 10;
 
 /** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
@@ -249,8 +253,6 @@ export function Bildirimler() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layout.itemLayout}
-              // A page's cards come in a few at a time, each few in a frame of its own, so the list
-              // keeps moving under the finger while they are drawn.
               maxToRenderPerBatch={CARDS_PER_BATCH}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
