@@ -302,7 +302,13 @@ const BildirimKarti = memo(function BildirimKarti({
       action={action}
       style={read ? sized(layout).readCard : sized(layout).unreadCard}
     >
-      <PlainGlyph icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} look={styles.leading} testID={`bildirim-${index}-icon`} />
+      <PlainGlyph
+        icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE}
+        look={styles.leading}
+        // It grows with the text, as the card does.
+        allowFontScaling
+        testID={`bildirim-${index}-icon`}
+      />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}

@@ -27,6 +27,15 @@ describe.each([
     expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(0);
   });
 
+  it.each([
+    [undefined, false],
+    [true, true],
+  ])('grows with the text size when told to (%s)', (allowFontScaling, scales) => {
+    fontLoaded.mockReturnValue(true);
+    render(<PlainGlyph icon={ENVELOPE} look={glyphLook} allowFontScaling={allowFontScaling} testID="icon" />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.allowFontScaling).toBe(scales);
+  });
+
   it('draws the icon component until then, in a place as wide', () => {
     fontLoaded.mockReturnValue(false);
     const { toJSON } = render(<PlainGlyph icon={ENVELOPE} look={glyphLook} testID="icon" />);

@@ -13,17 +13,26 @@ export interface PlainGlyphProps {
    * makes the glyph's place that wide, left-aligned, in either drawing.
    */
   look: TextStyle;
+  /** Whether the glyph grows with the system's text size, as the icon component's does; rows whose heights are fixed leave it out. */
+  allowFontScaling?: boolean;
   testID?: string;
 }
 
-export function PlainGlyph({ icon, look, testID }: PlainGlyphProps) {
+export function PlainGlyph({ icon, look, allowFontScaling = false, testID }: PlainGlyphProps) {
   const glyph = loadedGlyph(icon);
   if (glyph === null) {
     const drawn = <MenuIcon icon={icon} color={look.color as string} size={look.fontSize} testID={testID} />;
     return look.width === undefined ? drawn : <View style={{ width: look.width }}>{drawn}</View>;
   }
   return (
-    <Text style={look} selectable={false} allowFontScaling={false} accessible={false} aria-hidden testID={testID}>
+    <Text
+      style={look}
+      selectable={false}
+      allowFontScaling={allowFontScaling}
+      accessible={false}
+      aria-hidden
+      testID={testID}
+    >
       {glyph}
     </Text>
   );
