@@ -33,14 +33,18 @@ import { PagingFooter } from '../widgets/ui_elements/paging_footer';
 import { PULL_TO_REFRESH } from '../ui_core/paging/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
-import { MenuIcon } from '../widgets/ui_elements/menu_icon';
+import { PlainGlyph } from '../widgets/ui_elements/plain_glyph';
 import { SwipeRow, type SwipeRowAction } from '../widgets/ui_elements/swipe_row';
 
 const OPEN_ENVELOPE = { family: 'FontAwesome5', name: 'envelope-open' } as const;
 const CLOSED_ENVELOPE = { family: 'FontAwesome5', name: 'envelope' } as const;
 
-/** Cards the list draws at a time as they come into reach; a page holds ten. */
-const CARDS_PER_BATCH = 3;
+/**
+ * Cards the list draws at a time as they come into reach: a whole page (ten). Every batch is a pass
+ * of the list over all the cards it holds and a new layout of the page, so smaller batches cost far
+ * more in all than the cards they draw; a page of these cards still fits in a frame or two.
+ */
+const CARDS_PER_BATCH = 10;
 
 /** What the list area shows: the first page on its way, the list, or a way to try again after a failed first page. */
 type ListState = 'loading' | 'loaded' | 'failed';
@@ -249,8 +253,6 @@ export function Bildirimler() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layout.itemLayout}
-              // A page's cards come in a few at a time, each few in a frame of its own, so the list
-              // keeps moving under the finger while they are drawn.
               maxToRenderPerBatch={CARDS_PER_BATCH}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
@@ -300,13 +302,13 @@ const BildirimKarti = memo(function BildirimKarti({
       action={action}
       style={read ? sized(layout).readCard : sized(layout).unreadCard}
     >
-      <View style={styles.leading}>
-        <MenuIcon
-          icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE}
-          color={theme.button}
-          testID={`bildirim-${index}-icon`}
-        />
-      </View>
+      <PlainGlyph
+        icon={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE}
+        look={styles.leading}
+        // It grows with the text, as the card does.
+        allowFontScaling
+        testID={`bildirim-${index}-icon`}
+      />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
@@ -344,7 +346,16 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, color: theme.text, textAlign: 'center' },
-  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  // The envelope, left in a place of its own as wide as the space before the texts.
+  leading: {
+    width: 40,
+    color: theme.button,
+    // The icons' usual size.
+    fontSize: 24,
+    fontFamily: 'FontAwesome5_Regular',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
   texts: { flex: 1, marginLeft: 16 },
   // The line heights at the ordinary text size: the device scales them with the text, as the card's height is.
   title: { fontSize: 16, lineHeight: TITLE_LINE, color: theme.textHigh },

@@ -123,8 +123,10 @@ export function useEndPaging({ loadPage, ended = false }: EndPagingOptions): End
       onContentSizeChange: (_width, height) => {
         if (rule.contentSized(height)) askNextPage();
       },
-      // Often enough to notice the end while the user drags.
-      scrollEventThrottle: 16,
+      // Often enough to notice the end while the user drags (a scroll that stops reports its end
+      // anyway), and no more often than a list updates its window of drawn rows: each report costs
+      // the list's own work on top of the rule's.
+      scrollEventThrottle: 50,
     }),
     [askNextPage, rule],
   );

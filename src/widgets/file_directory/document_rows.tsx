@@ -4,35 +4,17 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { MenuIcon as MenuIconData } from '../../models/menu';
 import type { Evrak } from '../../models/response/evrak';
 import { perLayout } from '../../ui_core/font_scale';
 import { theme } from '../../ui_core/theme';
 import { signedInTheme } from '../../ui_core/signed_in_theme';
-import { loadedGlyph, MenuIcon } from '../ui_elements/menu_icon';
+import { PlainGlyph } from '../ui_elements/plain_glyph';
 import { RowButton } from './row_button';
 import { CARD_MARGIN, CARD_PADDING, INDENT, type RowLayout } from './row_layout';
 
 export type Indir = (evrakId: string, tur: string) => void;
 /** Opens the copy of that document saved on this device. */
 export type Ac = (evrakId: string) => void;
-
-/**
- * A glyph of the icon font as one plain Text whose style is made once: the rows draw thousands of
- * them while a list scrolls, where the general icon component adds two components of its own to
- * each. Until the font is loaded it draws that component, which loads it.
- */
-function RowIcon({ icon, look }: { icon: MenuIconData; look: TextStyle }) {
-  const glyph = loadedGlyph(icon);
-  if (glyph === null) {
-    return <MenuIcon icon={icon} color={look.color as string} size={look.fontSize} />;
-  }
-  return (
-    <Text style={look} selectable={false} allowFontScaling={false} accessible={false} aria-hidden>
-      {glyph}
-    </Text>
-  );
-}
 
 const glyph = (color: string, size: number): TextStyle => ({
   color,
@@ -76,14 +58,14 @@ export const FolderRow = memo(function FolderRow({ name, rowKey, depth, expanded
       onPress={() => onToggle(rowKey)}
       style={[sized(layout).folder, indented(folderIndents, depth, (d) => ({ paddingLeft: 12 + d * INDENT }))]}
     >
-      <RowIcon icon={{ family: 'MaterialIcons', name: 'folder' }} look={icons.folder} />
+      <PlainGlyph icon={{ family: 'MaterialIcons', name: 'folder' }} look={icons.folder} />
       <Text style={styles.folderName} numberOfLines={2}>
         {name}
       </Text>
       {expanded ? (
-        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-less' }} look={icons.marker} />
+        <PlainGlyph icon={{ family: 'MaterialIcons', name: 'expand-less' }} look={icons.marker} />
       ) : (
-        <RowIcon icon={{ family: 'MaterialIcons', name: 'expand-more' }} look={icons.marker} />
+        <PlainGlyph icon={{ family: 'MaterialIcons', name: 'expand-more' }} look={icons.marker} />
       )}
     </RowButton>
   );
@@ -158,7 +140,7 @@ export const DocumentCard = memo(function DocumentCard({
       {evrak.ekEvrakListesi.map((ek, index) => (
         <View style={look.cardRow} key={index}>
           <View style={styles.attachmentIcon}>
-            <RowIcon icon={{ family: 'MaterialIcons', name: 'attach-file' }} look={icons.attachment} />
+            <PlainGlyph icon={{ family: 'MaterialIcons', name: 'attach-file' }} look={icons.attachment} />
           </View>
           <IndirButton
             testID={`ek-indir-${rowKey}-${index + 1}`}
@@ -192,7 +174,7 @@ interface ButtonProps {
 function IndirButton({ testID, label, onPress, look }: ButtonProps) {
   return (
     <RowButton testID={testID} label={label} onPress={onPress} style={look.indir} pressedStyle={look.indirPressed}>
-      <RowIcon icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
+      <PlainGlyph icon={{ family: 'MaterialIcons', name: 'file-download' }} look={icons.download} />
       <Text style={styles.indirText}>İndir</Text>
     </RowButton>
   );
@@ -201,7 +183,7 @@ function IndirButton({ testID, label, onPress, look }: ButtonProps) {
 function AcButton({ testID, label, onPress, look }: ButtonProps) {
   return (
     <RowButton testID={testID} label={label} onPress={onPress} style={look.indir} pressedStyle={look.indirPressed}>
-      <RowIcon icon={{ family: 'MaterialIcons', name: 'folder-open' }} look={icons.download} />
+      <PlainGlyph icon={{ family: 'MaterialIcons', name: 'folder-open' }} look={icons.download} />
       <Text style={styles.indirText}>Aç</Text>
     </RowButton>
   );

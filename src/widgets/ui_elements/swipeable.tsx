@@ -11,7 +11,10 @@
 //
 // A list mounts rows by the dozen as it scrolls, and the actions are most of a row's parts (their
 // own animated layers, a button, an icon and a caption), so they are drawn only once the row first
-// moves or is opened, and kept from then on. Until then nothing of them is on the page.
+// moves or is opened, and kept from then on. Until then nothing of them is on the page. The row
+// itself is no animated layer either: it follows the drawer's offset through a listener that is
+// only there once the actions are, since a row that never moved has no offset to follow. Its
+// element stays the same throughout, so the content under a finger is never replaced mid-drag.
 import {
   forwardRef,
   useCallback,
@@ -157,28 +160,36 @@ export const SwipeDrawer = forwardRef<SwipeDrawerHandle, SwipeDrawerProps>(funct
     });
   }, [handle, offset]);
 
-  const progress = useMemo(
-    () => offset.interpolate({ inputRange: [0, Math.max(actionsWidth, 1)], outputRange: [0, 1] }),
-    [actionsWidth, offset],
-  );
-  // Out of sight, left of the row, until the row moves.
-  const actionsShift = useMemo(
-    () => offset.interpolate({ inputRange: [0, 1], outputRange: [-10000, 0], extrapolate: 'clamp' }),
-    [offset],
-  );
-  const drag = offset as unknown as Animated.AnimatedInterpolation<number>;
+  // Where the row is drawn: the offset, followed once there are actions to slide over.
+  const [rowShift, setRowShift] = useState(0);
+  useLayoutEffect(() => {
+    if (!actionsDrawn) return;
+    const listener = offset.addListener(({ value }) => setRowShift(value));
+    return () => offset.removeListener(listener);
+  }, [actionsDrawn, offset]);
+  const rowStyle = useMemo(() => ({ transform: [{ translateX: rowShift }] }), [rowShift]);
+
+  // Drawn again only when the actions change, not on every step of the row's slide.
+  const actions = useMemo(() => {
+    if (!actionsDrawn) return null;
+    const progress = offset.interpolate({ inputRange: [0, Math.max(actionsWidth, 1)], outputRange: [0, 1] });
+    // Out of sight, left of the row, until the row moves.
+    const shift = offset.interpolate({ inputRange: [0, 1], outputRange: [-10000, 0], extrapolate: 'clamp' });
+    const drag = offset as unknown as Animated.AnimatedInterpolation<number>;
+    return (
+      <Animated.View style={[styles.leftActions, { transform: [{ translateX: shift }] }]}>
+        {renderLeftActions(progress, drag)}
+        <View onLayout={onActionsMeasured} />
+      </Animated.View>
+    );
+  }, [actionsDrawn, actionsWidth, offset, onActionsMeasured, renderLeftActions]);
 
   return (
     <View style={styles.container} {...responder.panHandlers}>
-      {actionsDrawn && (
-        <Animated.View style={[styles.leftActions, { transform: [{ translateX: actionsShift }] }]}>
-          {renderLeftActions(progress, drag)}
-          <View onLayout={onActionsMeasured} />
-        </Animated.View>
-      )}
-      <Animated.View pointerEvents={open ? 'box-only' : 'auto'} style={{ transform: [{ translateX: offset }] }}>
+      {actions}
+      <View pointerEvents={open ? 'box-only' : 'auto'} style={rowStyle}>
         {children}
-      </Animated.View>
+      </View>
     </View>
   );
 });
