@@ -17,6 +17,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
+import { markEagerCompile } from '../scripts/compile_hints';
 import { writeCompressedCopies } from '../scripts/compressed_copies';
 import { demoMediators } from '../scripts/demo_credentials';
 import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundleBytes, type PhonePlatform } from '../scripts/phone_export';
@@ -45,7 +46,7 @@ interface Subject {
 interface Visit {
   bytes: number;
   ms: number;
-  /** From the press on the sign-in button to the drawn home page. */
+  /** From the release of the pointer on the sign-in button to the painted home page. */
   navigationMs: number;
 }
 
@@ -81,8 +82,12 @@ function gzipJsBytes(outDir: string): ScriptSizes {
 
 /**
  * The page's own watch, run before the app's scripts: notes the moment the field is laid out and
- * shown, then the press on the sign-in button and the moment the home page is shown after it.
- * Plain text, since a compiled function may call helpers the page lacks.
+ * shown, then the release of the pointer on the sign-in button and the moment the home page is
+ * painted after it. Both apps are timed alike: from the release as the input reached the page
+ * (its event time, so whatever the page's own pointer handling and a busy main thread put before
+ * the press counts), to the end of the frame in which the home page's content is first laid out
+ * and shown (a task posted from that frame runs once its drawing is done). Plain text, since a
+ * compiled function may call helpers the page lacks.
  */
 const watchPage = (subject: Subject) => `
   (() => {
@@ -91,17 +96,22 @@ const watchPage = (subject: Subject) => `
       const box = element && element.getBoundingClientRect();
       return !!box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
     };
+    const afterFrame = (report) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => report(performance.now());
+      channel.port2.postMessage(undefined);
+    };
     const whenShown = (testId, report) => {
-      const check = () => (shown(testId) ? report(performance.now()) : requestAnimationFrame(check));
+      const check = () => (shown(testId) ? afterFrame(report) : requestAnimationFrame(check));
       requestAnimationFrame(check);
     };
     whenShown(${JSON.stringify(subject.fieldTestId)}, window.fieldsVisible);
-    // Taken as the press reaches the page, before the app's own handlers run.
-    document.addEventListener('click', (event) => {
+    // Taken from the release's own event, before the app's handlers run.
+    document.addEventListener('pointerup', (event) => {
       const button = event.target instanceof Element && event.target.closest('[data-testid="${subject.submitTestId}"]');
-      if (!button || window.__pressedAt !== undefined) return;
-      window.__pressedAt = performance.now();
-      whenShown(${JSON.stringify(subject.homeTestId)}, (at) => window.homeVisible(at - window.__pressedAt));
+      if (!button || window.__releasedAt !== undefined) return;
+      window.__releasedAt = event.timeStamp;
+      whenShown(${JSON.stringify(subject.homeTestId)}, (at) => window.homeVisible(at - window.__releasedAt));
     }, true);
   })();
 `;
@@ -167,9 +177,11 @@ async function buildBoth(app: Subject, bare: Subject): Promise<void> {
   console.log('\nWeb budget: building the app and the bare app ...');
   await buildWeb({ port: app.server.port, outDir: app.outDir, force: true, ...quiet });
   rmSync(bare.outDir, { recursive: true, force: true });
-  // Built exactly as the app is: the same export, environment and tree shaking, and served the
-  // same way, from Brotli and gzip copies written beside its files.
+  // Built exactly as the app is: the same export, environment and tree shaking, its scripts marked
+  // for eager compilation alike, and served the same way, from Brotli and gzip copies written
+  // beside its files.
   await runExpoExport(bare.outDir, bare.server.url, true, bareProject, true);
+  markEagerCompile(bare.outDir);
   writeCompressedCopies(bare.outDir);
 }
 

@@ -11,6 +11,7 @@ import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoMediators } from '../scripts/demo_credentials';
 import { buildWeb, repoRoot, runExpoExport } from '../scripts/build_web';
+import { markEagerCompile } from '../scripts/compile_hints';
 import { writeCompressedCopies } from '../scripts/compressed_copies';
 
 export const CPU_SLOWDOWN = 4;
@@ -80,6 +81,7 @@ export async function startBareProject(project: string, outDir: string): Promise
   const server = await startDemoServer({ port: 0, webRoot: outDir });
   try {
     await runExpoExport(outDir, server.url, true, join(repoRoot, 'bench', project), true);
+    markEagerCompile(outDir);
     writeCompressedCopies(outDir);
     return server;
   } catch (error) {

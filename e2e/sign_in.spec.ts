@@ -205,6 +205,55 @@ test.describe('password sign-in', () => {
     expect(tokens).toEqual([]);
   });
 
+  test('the home page is drawn first, with its fonts and the store key made already, and the prompt comes over it after', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.ttf$/.test(path)) fonts.push(path.split('/').pop() ?? path);
+    });
+    await openSignIn(page);
+    // The stack, the home page's fonts and the key that seals the session come in while the
+    // sign-in screen is up.
+    await expect
+      .poll(async () => {
+        const keyStore = await page.evaluate(async () =>
+          (await indexedDB.databases()).some((database) => database.name === 'zelvora-secure'),
+        );
+        const fontsIn = ['MaterialIcons', 'FontAwesome5_Regular'].every((family) =>
+          fonts.some((font) => font.startsWith(`${family}.`)),
+        );
+        return fontsIn && keyStore;
+      })
+      .toBe(true);
+    // Whether a frame with the home page in it had been drawn when the prompt first came in.
+    await page.evaluate(() => {
+      const seen = window as unknown as { homeFramed?: boolean; promptAfterHomeFrame?: boolean };
+      const watch = new MutationObserver(() => {
+        if (seen.homeFramed === undefined && document.querySelector('[data-testid="page-anasayfa"]')) {
+          seen.homeFramed = false;
+          requestAnimationFrame(() => (seen.homeFramed = true));
+        }
+        if (seen.promptAfterHomeFrame === undefined && document.querySelector('[data-testid="bildirim-izin-dialog"]')) {
+          seen.promptAfterHomeFrame = seen.homeFramed === true;
+          watch.disconnect();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    const fontsBefore = fonts.length;
+    await fillAndSubmit(page, ayse.tc, ayse.password);
+
+    await expect(prompt(page)).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { promptAfterHomeFrame?: boolean }).promptAfterHomeFrame),
+    ).toBe(true);
+    expect(fonts.slice(fontsBefore)).toEqual([]);
+    await answerNotificationPrompt(page, 'İzin Verme');
+    await expectSignedIn(page);
+  });
+
   test('"İzin Ver" registers this browser\'s push token with the back-end', async ({ page, demo }) => {
     const registered = page.waitForResponse(
       (response) => response.url().endsWith('/mobile/bildirim/token') && response.request().method() === 'PUT',

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { markEagerCompile } from './compile_hints';
 import { writeCompressedCopies } from './compressed_copies';
 import { writeCompactFavicon } from './favicon_ico';
 import { finishIndexPage } from './index_page';
@@ -29,6 +30,7 @@ export const buildSources = [
   'scripts/build_web.ts',
   'scripts/favicon_ico.ts',
   'scripts/compressed_copies.ts',
+  'scripts/compile_hints.ts',
   'scripts/index_page.ts',
 ];
 
@@ -227,6 +229,7 @@ export async function buildWeb(options: BuildOptions): Promise<BuildResult> {
   }
   writeCompactFavicon(join(outDir, 'favicon.ico'), join(repoRoot, 'assets', 'images', 'favicon.png'));
   finishIndexPage(outDir);
+  markEagerCompile(outDir);
   // Last: the copies are of the files as they are served.
   const compressed = writeCompressedCopies(outDir);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KB`;

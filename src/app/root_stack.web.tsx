@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthPage } from '../pages/auth_page';
 import { SignInDraft, SignInDraftContext } from '../pages/auth/sign_in_draft';
 import { platform } from '../platform';
+import { browserStoreKey } from '../platform/browser_store_key';
 import { arriveAt } from '../ui_core/focus/focus_rule';
 import { LoadingPanel } from '../widgets/ui_elements/loading';
 import { useIsAuthenticated } from './auth_state';
@@ -19,10 +20,36 @@ import { preloadDeferredModules } from '../ui_core/deferred_module';
 import { bringStackOnDemand } from '../navigation/navigation';
 import { addressForPath } from '../navigation/routes';
 
-const RootNavigator = deferredComponent(() => import('./root_navigator').then((module) => module.RootNavigator), {
-  fallback: <LoadingPanel />,
-  page: 'screen',
-});
+/**
+ * The icon fonts come in with the stack: the home page it draws first is a grid of icons, and a
+ * font first asked for by that drawing would be loaded in the middle of it. A font that fails here
+ * is asked for again by the icon that needs it.
+ */
+function loadIconFonts(): void {
+  import('../widgets/ui_elements/menu_glyph').then(
+    (glyphs) => glyphs.loadIconFonts().catch(() => undefined),
+    () => undefined,
+  );
+}
+
+/**
+ * The key that seals the session's secrets is made (or taken from the browser's store) with the
+ * stack too, rather than by the first write of a sign-in, which would wait for it between the
+ * back-end's answer and the home page.
+ */
+function prepareStoreKey(): void {
+  browserStoreKey().catch(() => undefined);
+}
+
+const RootNavigator = deferredComponent(
+  () =>
+    import('./root_navigator').then((module) => {
+      loadIconFonts();
+      prepareStoreKey();
+      return module.RootNavigator;
+    }),
+  { fallback: <LoadingPanel />, page: 'screen' },
+);
 
 /** Whether the stack has been drawn in this page: a root drawn again (after the splash) keeps it. */
 let stackDrawn = false;

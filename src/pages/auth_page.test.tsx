@@ -26,6 +26,18 @@ jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {
 jest.mock('../app/push_listeners', () => ({ listenNotification: jest.fn() }));
 jest.mock('./auth/web_view_cookies', () => ({ clearWebViewCookies: jest.fn() }));
 
+/** The test id of each field at each drawing. */
+const mockFieldDrawings: string[] = [];
+jest.mock('./auth/auth_text_field', () => {
+  const { AuthTextField } = jest.requireActual('./auth/auth_text_field');
+  return {
+    AuthTextField: (props: { testID: string }) => {
+      mockFieldDrawings.push(props.testID);
+      return AuthTextField(props);
+    },
+  };
+});
+
 interface MockWebView {
   props: Record<string, unknown> & { onShouldStartLoadWithRequest(request: { url: string }): boolean };
   handle: { reload: jest.Mock; clearCache: jest.Mock };
@@ -317,6 +329,23 @@ describe('password sign-in', () => {
     expect(
       screen.getByText("Bildirimler arasında uyarılar,sesler ve işaretler olabilir. Bunlar, Ayarlar'da ayarlanabilir."),
     ).toBeOnTheScreen();
+  });
+
+  it('draws the form no more once a sign-in that passes its checks has started, though the model reports a change', async () => {
+    authenticate.mockImplementation(() => {
+      // What the session model does as a sign-in starts.
+      (model as unknown as { connected: { notifyListeners(): void } }).connected.notifyListeners();
+      return new Promise<AuthResult>(() => undefined);
+    });
+    await openSignIn();
+    type('auth-username', '12345678950');
+    type('auth-password', 'Arabulucu.1');
+    mockFieldDrawings.length = 0;
+    await press('auth-login');
+
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+    expect(mockFieldDrawings).toEqual([]);
   });
 
   it('shows "Giriş Yapılıyor..." while waiting for the answer', async () => {

@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sabitler } from '../models/sabitler';
-import { useMainModel } from '../ui_core/main_model_context';
+import { useMainModelCalls } from '../ui_core/main_model_context';
 import { pushPage } from '../navigation/navigation';
 import type { AuthResult, MainModel } from '../scoped-models/main_model';
 import { theme } from '../ui_core/theme';
@@ -27,6 +27,7 @@ import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIcon } from '../widgets/ui_elements/menu_icon';
 import { TextButton } from '../widgets/ui_elements/text_button';
 import { AuthTextField } from './auth/auth_text_field';
+import { afterSignInDrawn } from './auth/after_sign_in_drawn';
 import { bildirimAc } from './auth/bildirim_ac';
 import { SignInDraftContext } from './auth/sign_in_draft';
 import { SignInForm } from './auth/sign_in_form';
@@ -83,7 +84,7 @@ async function _girisYap(progressText: string, authenticate: () => Promise<AuthR
     void ErrorMessage.showFailure(error);
     return;
   }
-  if (result?.success === true) void bildirimAc();
+  if (result?.success === true) afterSignInDrawn(() => void bildirimAc());
   else void ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
 }
 
@@ -98,7 +99,9 @@ function contentWidth(screenWidth: number): number {
 }
 
 export function AuthPage() {
-  const mainModel = useMainModel();
+  // Only called, never shown: the screen is not drawn again at each change of the model (a
+  // sign-in reports one as it starts, in the same turn as the press).
+  const mainModel = useMainModelCalls();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -152,7 +155,8 @@ export function AuthPage() {
   const _submitForm = () => {
     if (signingIn.current) return;
     const found: FieldErrors = { userName: tcKimlikKontrol(userName), password: sifreKontrol(password) };
-    setErrors(found);
+    // The same texts as shown already leave the screen as it is, rather than drawn again.
+    setErrors((shown) => (shown.userName === found.userName && shown.password === found.password ? shown : found));
     if (found.userName !== undefined || found.password !== undefined) return;
     formData.current.userName = userName;
     formData.current.password = password;

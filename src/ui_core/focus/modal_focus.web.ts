@@ -85,7 +85,11 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
       trap.activate();
     };
     const loaded = focusTrap.loaded();
-    if (loaded) {
+    // A layer without controls (a progress dialog) has nothing for a trap to go round: it holds
+    // the focus on itself and keeps Tab by itself, without the trap's look through the page as it
+    // opens (a sign-in's request would wait for that).
+    const hasControls = tabStops(node).length > 0;
+    if (loaded && hasControls) {
       holdFocus(loaded);
     } else {
       // A layer that opens before focus-trap has come in takes the focus all the same, at once
@@ -93,15 +97,16 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean): v
       // is there, where the user left it.
       (tabStops(node)[0] ?? node).focus();
       releaseTab = holdTabInside(node);
-      focusTrap.load().then(
-        (module) => {
-          if (closed) return;
-          releaseTab?.();
-          releaseTab = undefined;
-          holdFocus(module);
-        },
-        () => undefined,
-      );
+      if (hasControls)
+        focusTrap.load().then(
+          (module) => {
+            if (closed) return;
+            releaseTab?.();
+            releaseTab = undefined;
+            holdFocus(module);
+          },
+          () => undefined,
+        );
     }
     return () => {
       closed = true;

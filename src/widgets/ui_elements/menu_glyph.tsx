@@ -44,6 +44,16 @@ const FONTS = Object.fromEntries(
   }),
 ) as Record<IconFontKey, ComponentType<GlyphProps>>;
 
+/**
+ * Loads every subset font (a few kilobytes in all), so that the icons of a screen drawn later are
+ * drawn with their font at once, without starting its load in the middle of that drawing.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Font.loadAsync(
+    Object.fromEntries((Object.keys(ICON_FONTS) as IconFontKey[]).map((key) => [key, iconFontSource(key)])),
+  );
+}
+
 /** Flutter's default icon size, used where a user of the table sets none. */
 export const DEFAULT_MENU_ICON_SIZE = 24;
 
