@@ -92,7 +92,12 @@ async function serveAnswer(plain: Buffer, escaped: Buffer): Promise<{ server: Se
   return { server, baseUrl: `http://127.0.0.1:${port}/portaldmz/services/` };
 }
 
-/** The browser calls the web build's save folder makes, stood in for: a download that is dropped. */
+/**
+ * The browser calls the web build's save folder makes, stood in for: a download that is dropped.
+ * Node has no IndexedDB, so the copy kept in the browser's storage is refused before anything is
+ * sealed: this row is the download's path alone (web_file_store.ts seals a piece at a time, and
+ * its browser test holds that).
+ */
 function standInBrowser(): void {
   const link = { click() {}, remove() {}, style: {} };
   Object.assign(globalThis, { document: { body: { appendChild() {} }, createElement: () => link } });

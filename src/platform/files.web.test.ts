@@ -21,7 +21,8 @@ function memoryFileStore(): WebFileStore {
       kept.set(path, { blob, meta });
     },
     async read(path) {
-      return (await kept.get(path)?.blob.arrayBuffer()) ?? null;
+      const bytes = await kept.get(path)?.blob.arrayBuffer();
+      return bytes ? [bytes] : null;
     },
     async remove(path) {
       kept.delete(path);

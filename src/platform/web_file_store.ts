@@ -3,12 +3,21 @@
 // store and bound to the file's path (the cipher's additional data), so the browser's copy of the
 // site data holds no readable document. The sizes and digests the naming needs sit apart from the
 // bytes, so learning what is saved never reads a document.
+//
+// A file is sealed and stored a piece at a time, each piece in a transaction of its own, so a large
+// document costs its own Blob and one piece more, not three more copies of itself (its bytes, their
+// sealed copy, the copy IndexedDB takes). Each piece is bound to its path, its place and the number
+// of pieces, so pieces cannot be swapped, dropped or added unnoticed. The file exists once its size
+// and its head (the number of pieces) are written, together and last: a write cut off leaves
+// pieces that no head names, which the next write or removal of that path clears.
 import type { KeySource } from './encrypted_local_store';
 
 const DATABASE = 'zelvora-files';
 const META = 'meta';
 const BYTES = 'bytes';
 const IV_BYTES = 12;
+/** The bytes sealed at once. */
+export const PIECE_BYTES = 4 * 1024 * 1024;
 
 export interface StoredMeta {
   size: number;
@@ -19,6 +28,16 @@ interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   sealed: ArrayBuffer;
 }
+
+/** What the path itself holds: the number of its pieces. */
+interface Head {
+  pieces: number;
+}
+
+/** A piece's key: after its path, in a range of keys no path can fall into. */
+const pieceKey = (path: string, index: number) => `${path}\u0000${index}`;
+const piecesOf = (path: string) => IDBKeyRange.bound(`${path}\u0000`, `${path}\u0001`, false, true);
+const pieceData = (path: string, index: number, count: number) => `${path}\u0000${index}\u0000${count}`;
 
 function done(request: IDBRequest): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -40,8 +59,8 @@ export interface WebFileStore {
   index(): Promise<Map<string, StoredMeta>>;
   /** Stores the file whole, or rejects leaving nothing of it (a full disk, a refusing browser). */
   put(path: string, blob: Blob, meta: StoredMeta): Promise<void>;
-  /** The stored file's bytes; null when there is none or it cannot be unsealed. */
-  read(path: string): Promise<ArrayBuffer | null>;
+  /** The stored file's bytes, in pieces; null when there is none or it cannot be unsealed. */
+  read(path: string): Promise<ArrayBuffer[] | null>;
   remove(path: string): Promise<void>;
 }
 
@@ -91,17 +110,30 @@ export function webFileStore(key: KeySource, subtle: SubtleCrypto = globalThis.c
     },
 
     async put(path, blob, meta) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(path) },
-        await key(),
-        await blob.arrayBuffer(),
-      );
       const db = await opened();
-      const transaction = db.transaction([META, BYTES], 'readwrite');
-      transaction.objectStore(BYTES).put({ iv, sealed } satisfies Sealed, path);
-      transaction.objectStore(META).put(meta, path);
-      await finished(transaction);
+      const count = Math.max(1, Math.ceil(blob.size / PIECE_BYTES));
+      try {
+        await clearPieces(db, path);
+        for (let index = 0; index < count; index++) {
+          const start = index * PIECE_BYTES;
+          const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+          const sealed = await subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: encoder.encode(pieceData(path, index, count)) },
+            await key(),
+            await blob.slice(start, start + PIECE_BYTES).arrayBuffer(),
+          );
+          const transaction = db.transaction(BYTES, 'readwrite');
+          transaction.objectStore(BYTES).put({ iv, sealed } satisfies Sealed, pieceKey(path, index));
+          await finished(transaction);
+        }
+        const transaction = db.transaction([META, BYTES], 'readwrite');
+        transaction.objectStore(BYTES).put({ pieces: count } satisfies Head, path);
+        transaction.objectStore(META).put(meta, path);
+        await finished(transaction);
+      } catch (error) {
+        await clearPieces(db, path).catch(() => undefined);
+        throw error;
+      }
     },
 
     async read(path) {
@@ -111,20 +143,35 @@ export function webFileStore(key: KeySource, subtle: SubtleCrypto = globalThis.c
       } catch {
         return null;
       }
-      const transaction = db.transaction(BYTES, 'readonly');
-      const request = transaction.objectStore(BYTES).get(path);
-      await done(request);
-      const stored = request.result as Sealed | undefined;
-      if (!stored) return null;
+      const head = (await got(db, path)) as (Partial<Head> & Partial<Sealed>) | undefined;
+      const count = head?.pieces;
+      const pieces: ArrayBuffer[] = [];
       try {
-        return await subtle.decrypt(
-          { name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(path) },
-          await key(),
-          stored.sealed,
-        );
+        // Sealed whole, as the first builds with this store kept a file.
+        if (head?.iv && head.sealed)
+          return [
+            await subtle.decrypt(
+              { name: 'AES-GCM', iv: head.iv, additionalData: encoder.encode(path) },
+              await key(),
+              head.sealed,
+            ),
+          ];
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return null;
+        for (let index = 0; index < count; index++) {
+          const stored = (await got(db, pieceKey(path, index))) as Sealed | undefined;
+          if (!stored) return null;
+          pieces.push(
+            await subtle.decrypt(
+              { name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(pieceData(path, index, count)) },
+              await key(),
+              stored.sealed,
+            ),
+          );
+        }
       } catch {
         return null;
       }
+      return pieces;
     },
 
     async remove(path) {
@@ -138,6 +185,21 @@ export function webFileStore(key: KeySource, subtle: SubtleCrypto = globalThis.c
       transaction.objectStore(BYTES).delete(path);
       transaction.objectStore(META).delete(path);
       await finished(transaction);
+      await clearPieces(db, path);
     },
   };
+}
+
+/** The value stored under a key of the bytes. */
+async function got(db: IDBDatabase, key: string): Promise<unknown> {
+  const request = db.transaction(BYTES, 'readonly').objectStore(BYTES).get(key);
+  await done(request);
+  return request.result;
+}
+
+/** Removes every piece stored for the path. */
+async function clearPieces(db: IDBDatabase, path: string): Promise<void> {
+  const transaction = db.transaction(BYTES, 'readwrite');
+  transaction.objectStore(BYTES).delete(piecesOf(path));
+  await finished(transaction);
 }

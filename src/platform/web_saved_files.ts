@@ -142,8 +142,8 @@ export async function forget(path: string): Promise<void> {
 export async function savedFile(path: string): Promise<SavedFile | undefined> {
   if (last?.path === path) return last.file;
   if (!(await storedFiles()).has(path)) return undefined;
-  const bytes = await store.read(path);
-  return bytes ? { name: path.slice(path.lastIndexOf('/') + 1), blob: new Blob([bytes]) } : undefined;
+  const pieces = await store.read(path);
+  return pieces ? { name: path.slice(path.lastIndexOf('/') + 1), blob: new Blob(pieces) } : undefined;
 }
 
 /**
@@ -154,8 +154,10 @@ export async function savedFile(path: string): Promise<SavedFile | undefined> {
 export async function savedText(path: string): Promise<string | null> {
   if (last?.path === path) return last.file.blob.text();
   if (!(await storedFiles()).has(path)) return null;
-  const bytes = await store.read(path);
-  return bytes ? new TextDecoder().decode(bytes) : null;
+  const pieces = await store.read(path);
+  if (!pieces) return null;
+  const decoder = new TextDecoder();
+  return pieces.map((piece) => decoder.decode(piece, { stream: true })).join('') + decoder.decode();
 }
 
 /** Hands the bytes to the browser as a download under the name. */
