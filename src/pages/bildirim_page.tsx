@@ -76,6 +76,19 @@ function identity(bildirim: BildirimResponse): string | null {
 const keyOf = (bildirim: BildirimResponse, index: number) => identity(bildirim) ?? `sira ${index}`;
 
 export function Bildirimler() {
+  useBackAction(toHome);
+  return (
+    <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
+      <BildirimListesi />
+    </DrawerScreen>
+  );
+}
+
+/**
+ * The screen's body, apart from its frame: a page arriving, or its indicator coming and going,
+ * draws the list again and not the title bar and the drawer around it.
+ */
+function BildirimListesi() {
   const [http] = useState(() => new HttpService());
   const [_bildirimList, setBildirimList] = useState<readonly BildirimResponse[]>([]);
   const [listState, setListState] = useState<ListState>('loading');
@@ -181,8 +194,6 @@ export function Bildirimler() {
 
   const yenile = useCallback(() => reload(_ilkSayfa), [reload, _ilkSayfa]);
 
-  useBackAction(toHome);
-
   const redrawMarks = useCallback(() => setMarks((count) => count + 1), []);
 
   const openDetail = useCallback(
@@ -232,36 +243,34 @@ export function Bildirimler() {
   );
 
   return (
-    <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
-      <View style={styles.listArea}>
-        {listState === 'loading' && Loading.getFutureLoading()}
-        {listState === 'failed' && <RetryButton onPress={tekrarDene} testID="bildirimler-tekrar-dene" />}
-        {listState === 'loaded' && _bildirimList.length === 0 && (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText} testID="bildirimler-bos">
-              Henüz Bildiriminiz Bulunmamaktadır.
-            </Text>
-          </View>
-        )}
-        {listState === 'loaded' && _bildirimList.length > 0 && (
-          // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
-          <GestureRoot style={styles.listArea}>
-            <FlatList
-              testID="bildirimler-list"
-              data={_bildirimList}
-              extraData={marks}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              getItemLayout={layout.itemLayout}
-              maxToRenderPerBatch={CARDS_PER_BATCH}
-              {...paging.listProps}
-              {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
-              ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
-            />
-          </GestureRoot>
-        )}
-      </View>
-    </DrawerScreen>
+    <View style={styles.listArea}>
+      {listState === 'loading' && Loading.getFutureLoading()}
+      {listState === 'failed' && <RetryButton onPress={tekrarDene} testID="bildirimler-tekrar-dene" />}
+      {listState === 'loaded' && _bildirimList.length === 0 && (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText} testID="bildirimler-bos">
+            Henüz Bildiriminiz Bulunmamaktadır.
+          </Text>
+        </View>
+      )}
+      {listState === 'loaded' && _bildirimList.length > 0 && (
+        // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
+        <GestureRoot style={styles.listArea}>
+          <FlatList
+            testID="bildirimler-list"
+            data={_bildirimList}
+            extraData={marks}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layout.itemLayout}
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            {...paging.listProps}
+            {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
+            ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
+          />
+        </GestureRoot>
+      )}
+    </View>
   );
 }
 
