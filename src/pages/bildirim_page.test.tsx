@@ -193,14 +193,18 @@ describe('paging', () => {
     });
   });
 
-  it('while a page is on its way: its indicator below the last card, and no second request', async () => {
+  it('while a page is on its way: its indicator below the last card, the list not drawn again for it, and no second request', async () => {
     Object.assign(backEnd.answers, {
       [`${INBOX}null`]: page(notifications(10)),
       [`${INBOX}m10`]: { ...page(notifications(10, 10)), delayMs: 300 },
     });
     const list = await openMeasuredInbox(10);
+    await settle();
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
     list.scrollToEnd();
     expect(within(screen.getByTestId('bildirimler-list')).getByTestId('bildirimler-daha-fazla')).toBeOnTheScreen();
+    expect(listDrawn).not.toHaveBeenCalled();
+    listDrawn.mockRestore();
     list
       .contentSize(10 * CARD + 56)
       .scrollToEnd()

@@ -29,7 +29,7 @@ import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import type { PageOutcome } from '../ui_core/paging/end_paging';
 import { Loading } from '../widgets/ui_elements/loading';
-import { PagingFooter } from '../widgets/ui_elements/paging_footer';
+import { PagingFooterShown, SharedPagingFooter } from '../widgets/ui_elements/paging_footer';
 import { PULL_TO_REFRESH } from '../ui_core/paging/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
@@ -242,6 +242,9 @@ function BildirimListesi() {
     [layout, openDetail, okunduToggle],
   );
 
+  // The same foot throughout: a further page asked for shows its indicator without drawing the list again.
+  const footer = useMemo(() => <SharedPagingFooter testID="bildirimler-daha-fazla" />, []);
+
   return (
     <View style={styles.listArea}>
       {listState === 'loading' && Loading.getFutureLoading()}
@@ -255,20 +258,22 @@ function BildirimListesi() {
       )}
       {listState === 'loaded' && _bildirimList.length > 0 && (
         // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
-        <GestureRoot style={styles.listArea}>
-          <FlatList
-            testID="bildirimler-list"
-            data={_bildirimList}
-            extraData={marks}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layout.itemLayout}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
-            {...paging.listProps}
-            {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
-            ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
-          />
-        </GestureRoot>
+        <PagingFooterShown value={paging.loadingMore}>
+          <GestureRoot style={styles.listArea}>
+            <FlatList
+              testID="bildirimler-list"
+              data={_bildirimList}
+              extraData={marks}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={layout.itemLayout}
+              maxToRenderPerBatch={CARDS_PER_BATCH}
+              {...paging.listProps}
+              {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
+              ListFooterComponent={footer}
+            />
+          </GestureRoot>
+        </PagingFooterShown>
       )}
     </View>
   );
