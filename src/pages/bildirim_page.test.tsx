@@ -12,6 +12,7 @@ import { ListDriver } from '../../test-support/list_events';
 import { GROWTH_WAIT_MS } from '../ui_core/paging/end_paging';
 import { jsonReply, type ScriptedReply } from '../../test-support/scripted_server';
 import { backEndForTheseTests, settle, startSignedInApp } from '../../test-support/signed_in_app';
+import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { SwipeRow, type SwipeRowProps } from '../widgets/ui_elements/swipe_row';
 
 jest.mock('../app/startup_checks', () => ({ verisyonCheck: jest.fn(async () => {}) }));
@@ -22,6 +23,13 @@ jest.mock('../widgets/ui_elements/swipe_row', () => {
     '../widgets/ui_elements/swipe_row',
   );
   return { ...actual, SwipeRow: jest.fn(actual.SwipeRow) };
+});
+// Counted too: a page's arrival must not draw the screen's frame again.
+jest.mock('../widgets/ui_elements/custom_app_bar', () => {
+  const actual = jest.requireActual<typeof import('../widgets/ui_elements/custom_app_bar')>(
+    '../widgets/ui_elements/custom_app_bar',
+  );
+  return { ...actual, CustomAppBar: jest.fn(actual.CustomAppBar) };
 });
 
 const INBOX = 'mobile/bildirim/bildirimlerim/';
@@ -185,14 +193,18 @@ describe('paging', () => {
     });
   });
 
-  it('while a page is on its way: its indicator below the last card, and no second request', async () => {
+  it('while a page is on its way: its indicator below the last card, the list not drawn again for it, and no second request', async () => {
     Object.assign(backEnd.answers, {
       [`${INBOX}null`]: page(notifications(10)),
       [`${INBOX}m10`]: { ...page(notifications(10, 10)), delayMs: 300 },
     });
     const list = await openMeasuredInbox(10);
+    await settle();
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
     list.scrollToEnd();
     expect(within(screen.getByTestId('bildirimler-list')).getByTestId('bildirimler-daha-fazla')).toBeOnTheScreen();
+    expect(listDrawn).not.toHaveBeenCalled();
+    listDrawn.mockRestore();
     list
       .contentSize(10 * CARD + 56)
       .scrollToEnd()
@@ -391,7 +403,7 @@ describe('drawing the cards', () => {
     return counts;
   };
 
-  it('a further page draws its own cards only, however often the list reports its scroll', async () => {
+  it('a further page draws its own cards only, however often the list reports its scroll, and not the title bar', async () => {
     Object.assign(backEnd.answers, {
       [`${INBOX}null`]: page(notifications(10)),
       [`${INBOX}m10`]: page(notifications(10, 10)),
@@ -399,6 +411,7 @@ describe('drawing the cards', () => {
     const list = await openMeasuredInbox(10);
     await settle();
     const before = drawings();
+    jest.mocked(CustomAppBar).mockClear();
     list.scrollToEnd();
     await waitFor(() => expect(titles()).toHaveLength(20));
     list.contentSize(20 * CARD).scrollAwayAndBack();
@@ -406,6 +419,7 @@ describe('drawing the cards', () => {
     const after = drawings();
     for (let i = 0; i < 10; i++) expect(after[`bildirim-${i}`]).toBe(before[`bildirim-${i}`]);
     for (let i = 10; i < 20; i++) expect(after[`bildirim-${i}`]).toBe(1);
+    expect(jest.mocked(CustomAppBar)).not.toHaveBeenCalled();
   });
 
   it('a card marked read by its action is drawn again, as read, and no other card is', async () => {

@@ -29,7 +29,7 @@ import { DrawerScreen } from '../widgets/ui_elements/drawer_screen';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import type { PageOutcome } from '../ui_core/paging/end_paging';
 import { Loading } from '../widgets/ui_elements/loading';
-import { PagingFooter } from '../widgets/ui_elements/paging_footer';
+import { PagingFooterShown, SharedPagingFooter } from '../widgets/ui_elements/paging_footer';
 import { PULL_TO_REFRESH } from '../ui_core/paging/pull_to_refresh';
 import { RetryButton } from '../widgets/ui_elements/retry_button';
 import { useEndPaging, type IsCurrent } from '../ui_core/paging/use_end_paging';
@@ -76,6 +76,19 @@ function identity(bildirim: BildirimResponse): string | null {
 const keyOf = (bildirim: BildirimResponse, index: number) => identity(bildirim) ?? `sira ${index}`;
 
 export function Bildirimler() {
+  useBackAction(toHome);
+  return (
+    <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
+      <BildirimListesi />
+    </DrawerScreen>
+  );
+}
+
+/**
+ * The screen's body, apart from its frame: a page arriving, or its indicator coming and going,
+ * draws the list again and not the title bar and the drawer around it.
+ */
+function BildirimListesi() {
   const [http] = useState(() => new HttpService());
   const [_bildirimList, setBildirimList] = useState<readonly BildirimResponse[]>([]);
   const [listState, setListState] = useState<ListState>('loading');
@@ -181,8 +194,6 @@ export function Bildirimler() {
 
   const yenile = useCallback(() => reload(_ilkSayfa), [reload, _ilkSayfa]);
 
-  useBackAction(toHome);
-
   const redrawMarks = useCallback(() => setMarks((count) => count + 1), []);
 
   const openDetail = useCallback(
@@ -231,20 +242,23 @@ export function Bildirimler() {
     [layout, openDetail, okunduToggle],
   );
 
+  // The same foot throughout: a further page asked for shows its indicator without drawing the list again.
+  const footer = useMemo(() => <SharedPagingFooter testID="bildirimler-daha-fazla" />, []);
+
   return (
-    <DrawerScreen title="Bildirimlerim" testID="page-bildirimlerim">
-      <View style={styles.listArea}>
-        {listState === 'loading' && Loading.getFutureLoading()}
-        {listState === 'failed' && <RetryButton onPress={tekrarDene} testID="bildirimler-tekrar-dene" />}
-        {listState === 'loaded' && _bildirimList.length === 0 && (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText} testID="bildirimler-bos">
-              Henüz Bildiriminiz Bulunmamaktadır.
-            </Text>
-          </View>
-        )}
-        {listState === 'loaded' && _bildirimList.length > 0 && (
-          // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
+    <View style={styles.listArea}>
+      {listState === 'loading' && Loading.getFutureLoading()}
+      {listState === 'failed' && <RetryButton onPress={tekrarDene} testID="bildirimler-tekrar-dene" />}
+      {listState === 'loaded' && _bildirimList.length === 0 && (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText} testID="bildirimler-bos">
+            Henüz Bildiriminiz Bulunmamaktadır.
+          </Text>
+        </View>
+      )}
+      {listState === 'loaded' && _bildirimList.length > 0 && (
+        // On phones the swipe rows' gestures need a root of their own, as close to them as it can be.
+        <PagingFooterShown value={paging.loadingMore}>
           <GestureRoot style={styles.listArea}>
             <FlatList
               testID="bildirimler-list"
@@ -256,12 +270,12 @@ export function Bildirimler() {
               maxToRenderPerBatch={CARDS_PER_BATCH}
               {...paging.listProps}
               {...(PULL_TO_REFRESH ? { refreshing: paging.reloading, onRefresh: yenile } : {})}
-              ListFooterComponent={<PagingFooter shown={paging.loadingMore} testID="bildirimler-daha-fazla" />}
+              ListFooterComponent={footer}
             />
           </GestureRoot>
-        )}
-      </View>
-    </DrawerScreen>
+        </PagingFooterShown>
+      )}
+    </View>
   );
 }
 
