@@ -52,9 +52,14 @@ async function startAs(identity: string) {
   await platform.secure.set('userName', identity);
 }
 
-async function openScreen() {
+/** The screen from the drawer's row, from wherever the app is. */
+async function openFromDrawer() {
   fireEvent.press(screen.getByTestId('app-bar-drawer'));
   fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+}
+
+async function openScreen() {
+  await openFromDrawer();
   await screen.findByTestId('page-indirilen-evraklar');
   await waitFor(() => expect(screen.queryByText('İndirilmiş evrak bulunmamaktadır.') ?? rows()[0]).toBeTruthy());
 }
@@ -103,8 +108,7 @@ describe('the record of what was saved', () => {
     ]);
     // The same bytes saved again: the same file, its one row now the newest.
     await save(AYSE, 'Dilekçe', 'x'.repeat(2048), new Date(2024, 2, 7, 8, 0));
-    fireEvent.press(screen.getByTestId('app-bar-drawer'));
-    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await openFromDrawer();
     await waitFor(() => expect(shownNames()).toEqual(['Dilekçe.pdf', 'Tutanak.pdf']));
     expect(rowTexts()[0][2]).toBe('07.03.2024 08:00  2 KB');
     // Only whole generations of the record stay: the one written last.
@@ -167,14 +171,12 @@ describe('the record of what was saved', () => {
     expect(shownNames()).toEqual(['Karar.pdf']);
 
     await platform.secure.set('userName', AYSE);
-    fireEvent.press(screen.getByTestId('app-bar-drawer'));
-    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await openFromDrawer();
     await screen.findByText('İndirilmiş evrak bulunmamaktadır.');
     expect(folder.contents.has(`${FOLDER}/Dilekçe.pdf`)).toBe(true);
     // The same document saved again is the same file, listed once more.
     await save(AYSE, 'Dilekçe', 'ayşe', new Date(2024, 2, 6, 9, 7));
-    fireEvent.press(screen.getByTestId('app-bar-drawer'));
-    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await openFromDrawer();
     await waitFor(() => expect(shownNames()).toEqual(['Dilekçe.pdf']));
   });
 
@@ -188,8 +190,7 @@ describe('the record of what was saved', () => {
     expect(shownNames()).toEqual(['Karar.pdf']);
 
     await platform.secure.set('userName', AYSE);
-    fireEvent.press(screen.getByTestId('app-bar-drawer'));
-    fireEvent.press(await screen.findByTestId('drawer-row-indirilenevraklar'));
+    await openFromDrawer();
     await waitFor(() => expect(shownNames()).toEqual(['Dilekçe.pdf']));
     expect([...folder.contents.keys()].some((path) => path.includes(AYSE) || path.includes(MEHMET))).toBe(false);
   });
